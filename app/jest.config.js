@@ -1,0 +1,25 @@
+// Two projects: anything that renders runs under jest-expo; logic that talks to a real HTTP peer runs in
+// plain Node, because jest-expo replaces fetch with React Native's mocked networking.
+const shared = {
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'ui',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test/setup-ui.ts'],
+    },
+    {
+      ...shared,
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: '<rootDir>/babel.config.js' }] },
+      transformIgnorePatterns: ['/node_modules/(?!(libphonenumber-js)/)'],
+      testTimeout: 20000,
+    },
+  ],
+};

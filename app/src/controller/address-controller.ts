@@ -1,0 +1,3 @@
+import { Notifier } from '@/state/notifier';
+
+export class AddressController extends Notifier {}

@@ -1,0 +1,71 @@
+// Dialogs requested by controllers are described as data and drawn by a host mounted at the root.
+
+export interface ConfirmDialogRequest {
+  kind: 'confirm';
+  /** Translation key of the title. */
+  title: string;
+  /** Translation key of the description. */
+  description: string;
+  /** Picture under assets/images, e.g. "location.png". */
+  image?: string;
+  barrierDismissible: boolean;
+}
+
+export interface LoadingDialogRequest {
+  kind: 'loading';
+  barrierDismissible: boolean;
+}
+
+export type DialogRequest = ConfirmDialogRequest | LoadingDialogRequest;
+
+export interface OpenDialog {
+  id: number;
+  request: DialogRequest;
+  resolve: (result: boolean) => void;
+}
+
+type DialogListener = (open: readonly OpenDialog[]) => void;
+
+let nextId = 1;
+let stack: OpenDialog[] = [];
+const listeners = new Set<DialogListener>();
+const emit = () => {
+  for (const l of [...listeners]) l(stack);
+};
+
+/** Opens a dialog; resolves true when confirmed, false when declined or dismissed. */
+export function showDialog(request: DialogRequest): Promise<boolean> {
+  return new Promise((resolve) => {
+    const d: OpenDialog = { id: nextId++, request, resolve };
+    stack = [...stack, d];
+    emit();
+  });
+}
+
+/** Closes the dialog `id` with `result`. */
+export function closeDialog(id: number, result: boolean): void {
+  const d = stack.find((x) => x.id === id);
+  if (!d) return;
+  stack = stack.filter((x) => x.id !== id);
+  emit();
+  d.resolve(result);
+}
+
+/** Closes the topmost dialog; returns false when none was open. */
+export function closeTopDialog(): boolean {
+  const top = stack[stack.length - 1];
+  if (!top) return false;
+  closeDialog(top.id, false);
+  return true;
+}
+
+export function openDialogs(): readonly OpenDialog[] {
+  return stack;
+}
+
+export function onDialogs(listener: DialogListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

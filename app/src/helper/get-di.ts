@@ -1,0 +1,79 @@
+import { ApiClient, type ApiClientOptions } from '@/data/api/api-client';
+import { PreferencesStoreToken } from '@/platform/preferences/token';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { AppConstants } from '@/utils/app-constants';
+import { Get, type Locator } from './locator';
+import { AuthRepo } from '@/data/repository/auth-repo';
+import { CategoryRepo } from '@/data/repository/category-repo';
+import { BannerRepo } from '@/data/repository/banner-repo';
+import { UserRepo } from '@/data/repository/user-repo';
+import { ProductRepo } from '@/data/repository/product-repo';
+import { FavouriteRepo } from '@/data/repository/favourite-repo';
+import { AddressRepo } from '@/data/repository/address-repo';
+import { OrderRepo } from '@/data/repository/order-repo';
+import { CouponRepo } from '@/data/repository/coupon-repo';
+import { SplashRepo } from '@/data/repository/splash-repo';
+import { LocationRepo } from '@/data/repository/location-repo';
+import { CartRepo } from '@/data/repository/cart-repo';
+import { SearchRepo } from '@/data/repository/search-repo';
+import { LocalizationController } from '@/controller/localization-controller';
+import { ProductController } from '@/controller/product-controller';
+import { AuthController } from '@/controller/auth-controller';
+import { BannerController } from '@/controller/banner-controller';
+import { CategoryController } from '@/controller/category-controller';
+import { UserController } from '@/controller/user-controller';
+import { FavoriteController } from '@/controller/favorite-controller';
+import { AddressController } from '@/controller/address-controller';
+import { OrderController } from '@/controller/order-controller';
+import { CouponController } from '@/controller/coupon-controller';
+import { SplashController } from '@/controller/splash-controller';
+import { OnBoardingController } from '@/controller/on-boarding-controller';
+import { LocationController } from '@/controller/location-controller';
+import { CartController } from '@/controller/cart-controller';
+import { SearchControllerr } from '@/controller/search-controller';
+
+export interface InitOptions {
+  /** The opened device store. */
+  store: PreferencesStore;
+  apiOptions?: ApiClientOptions;
+  locator?: Locator;
+}
+
+/**
+ * Registers every repository and controller lazily, in the app's wiring order: each is built on its first
+ * lookup and the same instance serves the whole run.
+ */
+export function registerDependencies(options: InitOptions): void {
+  const locator = options.locator ?? Get;
+  const store = options.store;
+  locator.lazyPut(ApiClient, () => new ApiClient(AppConstants.baseUrl, store, options.apiOptions));
+  locator.put(PreferencesStoreToken, store as PreferencesStoreToken);
+  locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), store));
+  locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
+  locator.lazyPut(BannerRepo, () => new BannerRepo(locator.find(ApiClient)));
+  locator.lazyPut(UserRepo, () => new UserRepo(locator.find(ApiClient)));
+  locator.lazyPut(ProductRepo, () => new ProductRepo(locator.find(ApiClient)));
+  locator.lazyPut(FavouriteRepo, () => new FavouriteRepo(locator.find(ApiClient)));
+  locator.lazyPut(AddressRepo, () => new AddressRepo());
+  locator.lazyPut(OrderRepo, () => new OrderRepo(locator.find(ApiClient)));
+  locator.lazyPut(CouponRepo, () => new CouponRepo(locator.find(ApiClient)));
+  locator.lazyPut(SplashRepo, () => new SplashRepo(locator.find(ApiClient), store));
+  locator.lazyPut(LocationRepo, () => new LocationRepo(locator.find(ApiClient), store));
+  locator.lazyPut(CartRepo, () => new CartRepo(store));
+  locator.lazyPut(SearchRepo, () => new SearchRepo(locator.find(ApiClient), store));
+  locator.lazyPut(LocalizationController, () => new LocalizationController(store));
+  locator.lazyPut(ProductController, () => new ProductController(locator.find(ProductRepo)));
+  locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo)));
+  locator.lazyPut(BannerController, () => new BannerController(locator.find(BannerRepo)));
+  locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo)));
+  locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
+  locator.lazyPut(FavoriteController, () => new FavoriteController(locator.find(FavouriteRepo)));
+  locator.lazyPut(AddressController, () => new AddressController());
+  locator.lazyPut(OrderController, () => new OrderController(locator.find(OrderRepo)));
+  locator.lazyPut(CouponController, () => new CouponController(locator.find(CouponRepo)));
+  locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo)));
+  locator.lazyPut(OnBoardingController, () => new OnBoardingController());
+  locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
+  locator.lazyPut(CartController, () => new CartController(locator.find(CartRepo)));
+  locator.lazyPut(SearchControllerr, () => new SearchControllerr(locator.find(SearchRepo)));
+}

@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+
+import { Get, type Token } from '@/helper/locator';
+import type { Notifier } from './notifier';
+
+/** Looks a controller up in the locator and redraws the caller on each of its notifications. */
+export function useController<T extends Notifier>(token: Token<T>): T {
+  const controller = Get.find(token);
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}

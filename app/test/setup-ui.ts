@@ -1,0 +1,2 @@
+// Native modules the rendered tests may touch are replaced once here.
+export {};
