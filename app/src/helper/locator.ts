@@ -1,5 +1,4 @@
 // A token is the class itself (or any object used as a key) so lookups stay typed.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;
 
 type Entry = { factory: () => unknown; instance?: unknown; built: boolean };
