@@ -4,6 +4,7 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
@@ -17,9 +18,9 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: '<rootDir>/babel.config.js' }] },
+      // babel-jest does not expand <rootDir> inside its options.
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: require('path').join(__dirname, 'babel.config.js') }] },
       transformIgnorePatterns: ['/node_modules/(?!(libphonenumber-js)/)'],
-      testTimeout: 20000,
     },
   ],
 };

@@ -1,0 +1,6 @@
+export class LanguageModel {
+  constructor(
+    public languageCode: string,
+    public countryCode: string,
+  ) {}
+}
