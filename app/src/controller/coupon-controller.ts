@@ -1,8 +1,162 @@
 import { Notifier } from '@/state/notifier';
+import { Get } from '@/helper/locator';
+import { showCustomSnackBar } from '@/helper/snackbar';
+import { ApiChecker } from '@/data/api/api-checker';
 import type { CouponRepo } from '@/data/repository/coupon-repo';
+import { asObject } from '@/data/model/response/json-read';
+import { CouponModel, Coupons } from '@/data/model/response/coupon-model';
+import { DiscountRange, type Discount } from '@/data/model/response/discount-range';
+import { tr } from '@/helper/translate';
+import { CartController } from './cart-controller';
 
+export const invalidCouponMessage = 'Invalid coupon code. Please enter a valid one.';
+
+// Coupon messages write amounts as plain two-decimal texts, without the currency sign or grouping.
+function plain2(amount: number): string {
+  const text = amount.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
+/** Coupons typed at checkout and the automatic order-amount discount. */
 export class CouponController extends Notifier {
+  couponList: Coupons[] | null = null;
+  discountList: Discount[] | null = null;
+  coupon: Coupons | null = null;
+  couponDiscount = 0;
+  deliveryDiscount = 0;
+  isLoading = false;
+  isApplying = false;
+  autoDiscount = 0;
+
   constructor(public couponRepo: CouponRepo) {
     super();
+  }
+
+  async getCouponList(): Promise<void> {
+    this.isLoading = true;
+    this.notify();
+    const response = await this.couponRepo.getCouponList();
+    if (response.statusCode === 200) {
+      try {
+        const coupons = CouponModel.fromJson(response.body).coupons;
+        if (coupons == null) throw new TypeError('"coupons" is missing');
+        this.couponList = [...coupons];
+      } catch {
+        // An unreadable reply leaves the previous list, like a failed request.
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.notify();
+  }
+
+  async getDiscountList(): Promise<void> {
+    this.isLoading = true;
+    this.notify();
+    const response = await this.couponRepo.getDiscountList();
+    if (response.statusCode === 200) {
+      try {
+        const ranges = DiscountRange.fromJson(response.body).data;
+        if (ranges == null) throw new TypeError('"data" is missing');
+        this.discountList = [...ranges];
+      } catch {
+        // As above: the previous ranges stay.
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.notify();
+  }
+
+  /**
+   * Checks a coupon code with the back-end and works out its reduction for the order amount (items less their
+   * discounts and the automatic discount) or, for a shipping coupon, for the delivery charge (−1 while it is
+   * still being calculated). Returns the reduction of the order amount.
+   */
+  async applyCoupon(code: string, orderAmount: number, deliveryCharge: number): Promise<number> {
+    this.isApplying = true;
+    this.couponDiscount = 0;
+    this.deliveryDiscount = 0;
+    this.notify();
+    const response = await this.couponRepo.applyCoupon(code);
+    let coupon: Coupons | null = null;
+    if (response.statusCode === 200) {
+      try {
+        coupon = Coupons.fromJson(asObject(response.body).coupon);
+      } catch {
+        coupon = null;
+      }
+    }
+    if (coupon == null) {
+      this.couponDiscount = 0;
+      this.deliveryDiscount = 0;
+      showCustomSnackBar(invalidCouponMessage);
+    } else {
+      this.coupon = coupon;
+      if (coupon.couponType === 'shipping') {
+        if (deliveryCharge > 0 && orderAmount > coupon.minPurchase) {
+          // Always a share of the delivery charge, whatever its discount type and cap say.
+          this.couponDiscount = 0;
+          this.deliveryDiscount = deliveryCharge * (coupon.discount / 100);
+        } else if (deliveryCharge > 0) {
+          this.minimumPurchaseFailure(coupon, orderAmount);
+        } else {
+          showCustomSnackBar(tr('invalid_code_or'));
+        }
+      } else if (orderAmount >= coupon.minPurchase) {
+        if (coupon.discountType === 'percent') {
+          const raw = (coupon.discount * orderAmount) / 100;
+          this.couponDiscount = coupon.maxDiscount > 0 ? Math.min(coupon.maxDiscount, raw) : raw;
+        } else {
+          this.couponDiscount = coupon.discount;
+        }
+      } else {
+        this.couponDiscount = 0;
+        this.minimumPurchaseFailure(coupon, orderAmount);
+      }
+    }
+    this.isApplying = false;
+    this.notify();
+    return this.couponDiscount;
+  }
+
+  private minimumPurchaseFailure(coupon: Coupons, orderAmount: number): void {
+    showCustomSnackBar(
+      tr('the_minimum_item_purchase_amount_for_this_coupon_is') +
+        'Tk ' +
+        plain2(coupon.minPurchase) +
+        tr('but_you_have') +
+        'Tk ' +
+        plain2(orderAmount),
+    );
+    this.coupon = null;
+  }
+
+  removeCouponData(): void {
+    this.coupon = null;
+    this.isApplying = false;
+    this.isLoading = false;
+    this.couponDiscount = 0;
+    this.deliveryDiscount = 0;
+    this.notify();
+  }
+
+  /** Lets the checkout's coupon area draw the current state right after its first frame. */
+  setCoupon(): void {
+    this.notify();
+  }
+
+  /** Recomputes the automatic discount for the cart amount; the cart notifies right after, so this does not. */
+  getAutoDiscount(): number {
+    this.autoDiscount = 0;
+    const amount = Get.find(CartController).totalAmount;
+    if (!(amount > 0) || this.discountList == null) return 0;
+    const range = this.discountList.find(
+      (d) => d.startRange != null && d.endRange != null && d.startRange <= amount && amount <= d.endRange,
+    );
+    if (range) this.autoDiscount = range.discountAmount;
+    return this.autoDiscount;
   }
 }

@@ -1,8 +1,71 @@
 import { Notifier } from '@/state/notifier';
+import { ApiChecker } from '@/data/api/api-checker';
+import { isJsonObject } from '@/data/model/response/json-fields';
+import { Product } from '@/data/model/response/product-model';
 import type { FavouriteRepo } from '@/data/repository/favourite-repo';
+import { showCustomSnackBar } from '@/helper/snackbar';
+import { readReply } from './read-reply';
 
+/** The "message" text of a reply, if it has one. */
+function replyMessage(body: unknown): string | null {
+  return isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
+}
+
+/** The shopper's favourites; every heart in the app is filled exactly when its product id is listed here. */
 export class FavoriteController extends Notifier {
+  favouriteIdList: number[] = [];
+  favouriteProductList: Product[] | null = null;
+
   constructor(public favouriteRepo: FavouriteRepo) {
     super();
+  }
+
+  async allFavouriteList(): Promise<void> {
+    this.favouriteProductList = [];
+    this.favouriteIdList = [];
+    const products = readReply(await this.favouriteRepo.getFavoriteList(), (body) => {
+      const list = isJsonObject(body) ? body.products : undefined;
+      if (list === undefined || list === null) return [];
+      if (!Array.isArray(list)) throw new TypeError('"products" is not a list');
+      // A favourite without an id could never be matched to a heart.
+      return list.map((item) => Product.fromJson(item)).filter((p) => p.id != null);
+    });
+    // The lists are replaced, not appended to, so two loads that overlap never double them.
+    if (products) {
+      this.favouriteProductList = products;
+      this.favouriteIdList = products.map((p) => p.id!);
+    }
+    this.notify();
+  }
+
+  async addToFavList(product: Product, productId: number): Promise<void> {
+    const response = await this.favouriteRepo.addFavoriteList(productId);
+    if (response.statusCode === 200) {
+      if (this.favouriteProductList != null) this.favouriteProductList = [...this.favouriteProductList, product];
+      this.favouriteIdList = [...this.favouriteIdList, productId];
+      const message = replyMessage(response.body);
+      if (message != null) showCustomSnackBar(message, false);
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.notify();
+  }
+
+  async removeFromFavList(productId: number): Promise<void> {
+    const response = await this.favouriteRepo.removeFavouriteList(productId);
+    if (response.statusCode === 200) {
+      const index = this.favouriteIdList.indexOf(productId);
+      if (index !== -1) {
+        this.favouriteIdList = this.favouriteIdList.filter((_, i) => i !== index);
+        if (this.favouriteProductList != null) {
+          this.favouriteProductList = this.favouriteProductList.filter((_, i) => i !== index);
+        }
+      }
+      const message = replyMessage(response.body);
+      if (message != null) showCustomSnackBar(message, false);
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.notify();
   }
 }

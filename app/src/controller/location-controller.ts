@@ -1,8 +1,413 @@
 import { Notifier } from '@/state/notifier';
+import { ApiChecker } from '@/data/api/api-checker';
+import { ResponseModel, type ApiResponse } from '@/data/api/api-response';
+import type { AddAddressBody } from '@/data/model/body/add-address-body';
+import { numberText } from '@/data/model/body/place-order-body';
+import { AddressModel, ZoneData } from '@/data/model/response/address-model';
+import { asObject, isJsonObject, readList, readText } from '@/data/model/response/json-read';
+import { PlaceDetailsModel } from '@/data/model/response/place-details-model';
+import { PredictionModel } from '@/data/model/response/prediction-model';
+import { ZoneResponseModel } from '@/data/model/response/zone-response-model';
 import type { LocationRepo } from '@/data/repository/location-repo';
+import { subscribeTopic, unsubscribeTopic } from '@/data/repository/auth-repo';
+import { closeTopDialog, showDialog } from '@/helper/dialog';
+import { Get } from '@/helper/locator';
+import { navigation } from '@/helper/navigation';
+import { RouteHelper } from '@/helper/route-helper';
+import { showCustomSnackBar } from '@/helper/snackbar';
+import { DeviceLocation, type LatLng, type LocationPermission } from '@/platform/location/types';
+import { AppConstants } from '@/utils/app-constants';
+import { tr } from '@/utils/messages';
+import { AuthController } from './auth-controller';
+import { CartController } from './cart-controller';
+import { FavoriteController } from './favorite-controller';
+import { OrderController } from './order-controller';
+import { SplashController, unreadableReplyKey } from './splash-controller';
 
+export type { LatLng, LocationPermission } from '@/platform/location/types';
+
+/** A camera placement for a map. */
+export interface CameraPosition {
+  target: LatLng;
+  zoom?: number;
+  bearing?: number;
+  tilt?: number;
+}
+
+/** What the controller needs of a map view: moving its camera, with or without animation. */
+export interface MapHandle {
+  animateCamera(camera: CameraPosition): unknown;
+  moveCamera(camera: CameraPosition): unknown;
+}
+
+export const unknownLocation = 'Unknown Location Found';
+
+/** A coordinate as text: the shortest form that reads back to the same number, "90.0" for a whole one. */
+export function coordinateText(value: number): string {
+  return numberText(value);
+}
+
+/** The pair handed to maps and to geocoding: latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
+export function normalizePoint(point: LatLng): LatLng {
+  const latitude = Math.min(90, Math.max(-90, point.latitude));
+  // Subtracting whole turns leaves an in-range longitude exactly as it was.
+  const longitude = point.longitude - 360 * Math.floor((point.longitude + 180) / 360);
+  return { latitude, longitude };
+}
+
+function cameraAt(point: LatLng): CameraPosition {
+  return { target: normalizePoint(point), zoom: 16, bearing: 0, tilt: 0 };
+}
+
+// The zone look-up sends its ids as a text holding a JSON array; each element is read through its text form.
+function zoneIdsOf(text: string | null): number[] {
+  if (text == null) throw new TypeError('"zone_id" is missing');
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new TypeError('"zone_id" is not a list');
+  return list.map((e) => {
+    const t = typeof e === 'string' || typeof e === 'number' ? String(e) : '';
+    if (!/^[+-]?\d+$/.test(t)) throw new TypeError(`zone id ${JSON.stringify(e)} is not an integer`);
+    return Number.parseInt(t, 10);
+  });
+}
+
+/** The reply's own error text, else its raw text, else the response's message. */
+function errorTextOf(response: ApiResponse): string | null {
+  if (isJsonObject(response.body) && typeof response.body.error_message === 'string') return response.body.error_message;
+  return response.bodyText ?? response.message;
+}
+
+function parseDecimal(text: string | null | undefined): number {
+  const v = Number.parseFloat(text ?? '0');
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** Places: device and map positions, zone look-ups, place search, the stored address and the address book. */
 export class LocationController extends Notifier {
+  position: LatLng = { latitude: 0, longitude: 0 };
+  pickPosition: LatLng = { latitude: 0, longitude: 0 };
+  loading = false;
+  address = '';
+  pickAddress = '';
+  addressList: AddressModel[] | null = null;
+  busy = false;
+  inZone = false;
+  buttonDisabled = true;
+  geocodeOnIdle = true;
+  mapController: MapHandle | null = null;
+  predictionList: PredictionModel[] = [];
+  updateOnIdle = true;
+
   constructor(public locationRepo: LocationRepo) {
     super();
+  }
+
+  /** The device's location permission, for the screens' permission gate. */
+  checkPermission(): Promise<LocationPermission> {
+    return Get.find(DeviceLocation).checkPermission();
+  }
+
+  /** Asks the user once. */
+  requestPermission(): Promise<LocationPermission> {
+    return Get.find(DeviceLocation).requestPermission();
+  }
+
+  private setPoint(point: LatLng, forAddress: boolean): void {
+    if (forAddress) this.position = point;
+    else this.pickPosition = point;
+  }
+
+  private setAddressText(text: string, forAddress: boolean): void {
+    if (forAddress) this.address = text;
+    else this.pickAddress = text;
+  }
+
+  /** Looks the point up; success means it lies inside at least one delivery zone. */
+  async getZone(lat: string, lng: string, forMap: boolean): Promise<ZoneResponseModel> {
+    if (forMap) this.loading = true;
+    else this.busy = true;
+    const response = await this.locationRepo.getZone(lat, lng);
+    let result: ZoneResponseModel;
+    if (response.statusCode === 200) {
+      try {
+        const body = asObject(response.body);
+        const zoneIds = zoneIdsOf(readText(body, 'zone_id'));
+        const zoneData = readList(body, 'zone_data', ZoneData.fromJson) ?? [];
+        this.inZone = true;
+        result = new ZoneResponseModel(true, zoneIds, '', zoneData);
+      } catch {
+        // Not a point the app can deliver to, but nothing says it is outside: the flag stays.
+        result = new ZoneResponseModel(false, [], tr(unreadableReplyKey), []);
+      }
+    } else {
+      this.inZone = false;
+      result = new ZoneResponseModel(false, [], response.message ?? '', []);
+    }
+    if (forMap) this.loading = false;
+    else this.busy = false;
+    this.notify();
+    return result;
+  }
+
+  private defaultLocation(): LatLng {
+    const location = Get.find(SplashController).config?.defaultLocation;
+    return { latitude: parseDecimal(location?.lat), longitude: parseDecimal(location?.lng) };
+  }
+
+  /** The device position (or the configured default), its address text and its zones. */
+  async getCurrentLocation(forAddress: boolean, mapController?: MapHandle | null): Promise<AddressModel> {
+    this.loading = true;
+    this.notify();
+    let point: LatLng;
+    try {
+      point = await Get.find(DeviceLocation).getCurrentPosition();
+    } catch {
+      point = this.defaultLocation();
+    }
+    this.setPoint(point, forAddress);
+    mapController?.animateCamera(cameraAt(point));
+    const addressText = await this.getAddressFromGeocode(point);
+    this.setAddressText(addressText, forAddress);
+    const zone = await this.getZone(coordinateText(point.latitude), coordinateText(point.longitude), true);
+    this.buttonDisabled = !zone.isSuccess;
+    const address = new AddressModel({
+      addressType: 'others',
+      address: addressText,
+      latitude: coordinateText(point.latitude),
+      longitude: coordinateText(point.longitude),
+      zoneId: zone.isSuccess ? (zone.zoneIds[0] ?? null) : 0,
+      zoneIds: [...zone.zoneIds],
+      zoneData: [...zone.zoneData],
+    });
+    this.loading = false;
+    this.notify();
+    return address;
+  }
+
+  /** The one-line address of a point; "Unknown Location Found" (after an error snack bar) when there is none. */
+  async getAddressFromGeocode(point: LatLng): Promise<string> {
+    const response = await this.locationRepo.getAddressFromGeocode(normalizePoint(point));
+    if (response.statusCode === 200 && isJsonObject(response.body) && response.body.status === 'OK') {
+      const results = response.body.results;
+      const first: unknown = Array.isArray(results) ? results[0] : undefined;
+      const formatted = isJsonObject(first) ? first.formatted_address : undefined;
+      if (formatted !== undefined && formatted !== null) return String(formatted);
+    }
+    showCustomSnackBar(errorTextOf(response));
+    return unknownLocation;
+  }
+
+  /** Place suggestions for `text`; an empty text keeps the last ones without asking. */
+  async searchLocation(text: string): Promise<PredictionModel[]> {
+    if (text === '') return this.predictionList;
+    const response = await this.locationRepo.searchLocation(text);
+    if (response.statusCode === 200 && isJsonObject(response.body) && response.body.status === 'OK') {
+      try {
+        this.predictionList = readList(response.body, 'predictions', PredictionModel.fromJson) ?? [];
+        return this.predictionList;
+      } catch {
+        showCustomSnackBar(tr(unreadableReplyKey));
+        return this.predictionList;
+      }
+    }
+    showCustomSnackBar(errorTextOf(response));
+    return this.predictionList;
+  }
+
+  /** Moves the pick map to a chosen suggestion and keeps its description as the address text. */
+  async setLocation(placeId: string, description: string, mapController?: MapHandle | null): Promise<void> {
+    this.loading = true;
+    this.notify();
+    const response = await this.locationRepo.getPlaceDetails(placeId);
+    let point: LatLng = { latitude: 0, longitude: 0 };
+    if (response.statusCode === 200) {
+      try {
+        const details = PlaceDetailsModel.fromJson(response.body);
+        const location = details.result?.geometry?.location;
+        if (details.status === 'OK' && location?.lat != null && location.lng != null) {
+          point = { latitude: location.lat, longitude: location.lng };
+        }
+      } catch {
+        // Unusable details: the point stays 0, 0, which the pick button refuses.
+      }
+    }
+    this.pickPosition = point;
+    this.pickAddress = description;
+    this.geocodeOnIdle = false;
+    mapController?.animateCamera(cameraAt(point));
+    this.loading = false;
+    this.notify();
+  }
+
+  /** A map came to rest at `cameraPosition` (null when it never reported one). */
+  async updatePosition(cameraPosition: CameraPosition | null | undefined, forAddress: boolean): Promise<void> {
+    if (!this.updateOnIdle) {
+      // This idle event follows a programmatic camera move.
+      this.updateOnIdle = true;
+      return;
+    }
+    this.loading = true;
+    this.notify();
+    try {
+      if (cameraPosition != null) {
+        const target: LatLng = { latitude: cameraPosition.target.latitude, longitude: cameraPosition.target.longitude };
+        this.setPoint(target, forAddress);
+        const zone = await this.getZone(coordinateText(target.latitude), coordinateText(target.longitude), true);
+        this.buttonDisabled = !zone.isSuccess;
+        if (this.geocodeOnIdle) {
+          this.setAddressText(await this.getAddressFromGeocode(target), forAddress);
+        } else {
+          // The text was just set from a search result.
+          this.geocodeOnIdle = true;
+        }
+      }
+    } catch {
+      // A broken camera report ends the update quietly.
+    }
+    this.loading = false;
+    this.notify();
+  }
+
+  /** The stored delivery address; nothing when it is missing or unreadable. */
+  getUserAddress(): AddressModel | null {
+    const text = this.locationRepo.getUserAddress();
+    if (text == null) return null;
+    try {
+      return AddressModel.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  async getAddressList(): Promise<void> {
+    const response = await this.locationRepo.getAllAddress();
+    if (response.statusCode === 200) {
+      try {
+        const list = readList(asObject(response.body), 'addresses', AddressModel.fromJson);
+        if (list == null) throw new TypeError('"addresses" is missing');
+        this.addressList = list;
+      } catch {
+        showCustomSnackBar(tr(unreadableReplyKey));
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.notify();
+  }
+
+  async addNewAddress(body: AddAddressBody): Promise<ResponseModel> {
+    this.busy = true;
+    this.notify();
+    const response = await this.locationRepo.addNewAddress(body);
+    const result =
+      response.statusCode === 200 ? new ResponseModel(true, null) : new ResponseModel(false, response.message);
+    this.busy = false;
+    this.notify();
+    return result;
+  }
+
+  /** Deletes server address `id`, shown at `index`; the list loses the entry only when the server agrees. */
+  async deleteUserAddressByID(id: number, index: number): Promise<ResponseModel> {
+    this.busy = true;
+    this.notify();
+    const response = await this.locationRepo.removeAddressByID(id);
+    this.busy = false;
+    let result: ResponseModel;
+    if (response.statusCode === 200) {
+      if (this.addressList != null && index >= 0 && index < this.addressList.length) this.addressList.splice(index, 1);
+      const message = isJsonObject(response.body) ? response.body.message : null;
+      result = new ResponseModel(true, typeof message === 'string' ? message : null);
+    } else {
+      result = new ResponseModel(false, response.message);
+    }
+    this.notify();
+    return result;
+  }
+
+  /** The pick map opens on behalf of the add-address screen. */
+  setPickData(): void {
+    this.pickPosition = this.position;
+    this.pickAddress = this.address;
+  }
+
+  /** The pick map hands its point back; the add-address map's next idle event is a programmatic one. */
+  setAddAddressData(): void {
+    this.position = this.pickPosition;
+    this.address = this.pickAddress;
+    this.updateOnIdle = false;
+    this.notify();
+  }
+
+  /** The pick map started moving: taps wait for the next zone look-up. */
+  disableButton(): void {
+    this.buttonDisabled = true;
+    this.inZone = true;
+    this.notify();
+  }
+
+  // ---- Committing a delivery address ----
+
+  /**
+   * The shopper chose `address`: confirm dropping a non-empty cart, check the zone, then make it current.
+   * Callers need not wait; the promise settles when the work is done.
+   */
+  async saveAddressAndNavigate(address: AddressModel, route: string | null, canRoute: boolean): Promise<void> {
+    if (Get.find(CartController).cartList.length > 0) {
+      const confirmed = await showDialog({
+        kind: 'confirm',
+        title: 'are_you_sure_to_reset',
+        description: 'if_you_change_location',
+        image: 'location.png',
+        barrierDismissible: false,
+      });
+      if (!confirmed) return;
+    }
+    await this._setZoneData(address, route, canRoute);
+  }
+
+  private async _setZoneData(address: AddressModel, route: string | null, canRoute: boolean): Promise<void> {
+    const zone = await this.getZone(address.latitude ?? '', address.longitude ?? '', false);
+    if (!zone.isSuccess) {
+      // Closes the caller's progress dialog.
+      if (!closeTopDialog()) navigation.back();
+      showCustomSnackBar(zone.message);
+      return;
+    }
+    // The cart was priced for the old zone.
+    Get.find(CartController).clearCartList();
+    address.zoneId = zone.zoneIds[0] ?? null;
+    address.zoneIds = [...zone.zoneIds];
+    address.zoneData = [...zone.zoneData];
+    await this.autoNavigate(address, route, canRoute);
+  }
+
+  /** Makes `address` the current one: topics, stored address and headers, then everything that follows the zone. */
+  async autoNavigate(address: AddressModel, route: string | null, canRoute: boolean): Promise<void> {
+    const previous = this.getUserAddress();
+    // An address without a zone id has no zone topic to leave or join.
+    if (previous?.zoneId != null && previous.zoneId !== address.zoneId) {
+      unsubscribeTopic(AppConstants.zoneTopic(previous.zoneId));
+    }
+    if (address.zoneId != null) subscribeTopic(AppConstants.zoneTopic(address.zoneId));
+    subscribeTopic(AppConstants.allZoneTopic);
+    await this.saveUserAddress(address);
+    const auth = Get.find(AuthController);
+    if (auth.isLoggedIn()) {
+      await Get.find(FavoriteController).allFavouriteList();
+      void auth.updateZone();
+    }
+    Get.find(OrderController).clearPrevData();
+    void Get.find(SplashController).getConfigData();
+    navigation.offAll(route != null && canRoute ? route : RouteHelper.main);
+  }
+
+  /** Stores the address; the request headers follow it before it is written. */
+  saveUserAddress(address: AddressModel): Promise<boolean> {
+    return this.locationRepo.saveUserAddress(
+      JSON.stringify(address.toJson()),
+      address.zoneIds,
+      address.latitude,
+      address.longitude,
+    );
   }
 }

@@ -1,8 +1,402 @@
 import { Notifier } from '@/state/notifier';
+import { Get } from '@/helper/locator';
+import { ApiChecker } from '@/data/api/api-checker';
+import { ResponseModel } from '@/data/api/api-response';
 import type { OrderRepo } from '@/data/repository/order-repo';
+import { DeviceLocation, haversineMetres, type LatLng } from '@/platform/location/types';
+import { Cart, PlaceOrderBody, type OrderLineSource } from '@/data/model/body/place-order-body';
+import { asObject, isJsonObject } from '@/data/model/response/json-read';
+import { OrderModel, type Orders } from '@/data/model/response/order-model';
+import { OrderDetail, type Order, type OrderDetails } from '@/data/model/response/order-detail';
+import { ReviewModel } from '@/data/model/response/review-model';
+import { DistanceModel } from '@/data/model/response/distance-model';
+import { CouponController } from './coupon-controller';
+
+/** The parts of the chosen delivery address that the checkout reads. */
+export interface CheckoutAddress {
+  address: string | null;
+  latitude: string | null;
+  longitude: string | null;
+  addressType: string | null;
+  contactPersonName: string | null;
+  contactPersonNumber: string | null;
+  zoneId: number | null;
+  zoneData:
+    readonly { id: number | null; perKmDeliveryCharge: number | null; minimumDeliveryCharge: number | null }[] | null;
+}
+
+/** The parts of the signed-in shopper's profile that the order body carries. */
+export interface CheckoutUser {
+  name: string | null;
+  phoneNumber: string | null;
+  country: string | null;
+}
+
+/** The checkout's text fields, as typed (they are trimmed here). */
+export interface CheckoutFields {
+  senderName: string;
+  senderNumber: string;
+  receiptNote: string;
+  orderNote: string;
+  houseNo: string;
+  flatNo: string;
+  streetAddress: string;
+  landmark: string;
+}
+
+export interface CheckoutAmounts {
+  subtotal: number;
+  itemDiscount: number;
+  /** Shown only; never added to a total. */
+  tax: number;
+  /** Items + delivery − item discounts; a charge still being calculated counts as 0. */
+  orderAmount: number;
+  /** What a coupon is checked against: items − item discounts − the automatic discount. */
+  amountForCoupon: number;
+  totalToPay: number;
+}
+
+type AmountLine = Pick<OrderLineSource, 'price' | 'tax' | 'discountAmount' | 'quantity'>;
+
+/** The delivery charge for a distance in the address's zone; −1 while it cannot be known yet. */
+export function deliveryChargeFor(distance: number | null, address: CheckoutAddress | null): number {
+  if (distance == null || distance === -1 || address == null) return -1;
+  const zone = address.zoneData?.find((z) => z.id === address.zoneId);
+  if (zone == null || zone.perKmDeliveryCharge == null) return -1;
+  const charge = distance * zone.perKmDeliveryCharge;
+  const minimum = zone.minimumDeliveryCharge;
+  return minimum != null && charge < minimum ? minimum : charge;
+}
+
+export function checkoutAmounts(
+  lines: readonly AmountLine[],
+  deliveryCharge: number,
+  discounts: { autoDiscount: number; couponDiscount: number; deliveryDiscount: number },
+): CheckoutAmounts {
+  let subtotal = 0;
+  let itemDiscount = 0;
+  let tax = 0;
+  for (const l of lines) {
+    const quantity = l.quantity ?? 0;
+    subtotal += l.price * quantity;
+    itemDiscount += l.discountAmount * quantity;
+    tax += l.tax * quantity;
+  }
+  const orderAmount = subtotal + (deliveryCharge === -1 ? 0 : deliveryCharge) - itemDiscount;
+  const totalToPay = orderAmount - discounts.autoDiscount - discounts.deliveryDiscount - discounts.couponDiscount;
+  const amountForCoupon = subtotal - itemDiscount - discounts.autoDiscount;
+  return { subtotal, itemDiscount, tax, orderAmount, amountForCoupon, totalToPay };
+}
+
+// Straight-line fallback when the distance service gives no usable answer, measured as the device's location
+// service measures it.
+function greatCircleMetres(a: LatLng, b: LatLng): number {
+  return Get.isRegistered(DeviceLocation) ? Get.find(DeviceLocation).distanceBetween(a, b) : haversineMetres(a, b);
+}
+
+// rows[0].elements[0].distance.value of a distance-matrix reply, or null when it has no usable distance.
+function drivingMetres(body: unknown): number | null {
+  if (!isJsonObject(body) || body.status !== 'OK') return null;
+  try {
+    return DistanceModel.fromJson(body).rows?.[0]?.elements?.[0]?.distance?.value ?? null;
+  } catch {
+    return null;
+  }
+}
+
+// The running and past lists share one loading algorithm over their own fields.
+const runningKeys = {
+  list: 'runningOrderList',
+  offsets: 'runningOffsetList',
+  page: 'runningOffset',
+  total: 'runningTotalSize',
+  bottom: 'runningBottomLoading',
+  generation: 'runningGeneration',
+} as const;
+const historyKeys = {
+  list: 'historyOrderList',
+  offsets: 'historyOffsetList',
+  page: 'historyOffset',
+  total: 'historyTotalSize',
+  bottom: 'historyBottomLoading',
+  generation: 'historyGeneration',
+} as const;
 
 export class OrderController extends Notifier {
-  constructor(public orderRepo: OrderRepo) {
+  // Checkout choices.
+  addressIndex = 0;
+  distance: number | null = null;
+  deliveryForIndex = 0;
+  deliveryTypeIndex = 0;
+  paymentMethodIndex = 0;
+  isLoading = false;
+
+  // Order lists, details and reviews.
+  runningOrderList: Orders[] | null = null;
+  historyOrderList: Orders[] | null = null;
+  runningOffset = 1;
+  historyOffset = 1;
+  runningOffsetList: number[] = [];
+  historyOffsetList: number[] = [];
+  runningTotalSize: number | null = null;
+  historyTotalSize: number | null = null;
+  runningBottomLoading = false;
+  historyBottomLoading = false;
+  order: Order | null = null;
+  orderDetailList: OrderDetails[] | null = null;
+  reviewList: ReviewModel[] | null = null;
+
+  // A reply that belongs to an older measurement or to a list that was reloaded since is dropped.
+  private distanceRun = 0;
+  private runningGeneration = 0;
+  private historyGeneration = 0;
+
+  constructor(
+    public orderRepo: OrderRepo,
+    private readonly log: (line: string) => void = (line) => console.log(line),
+  ) {
     super();
+  }
+
+  // ---- Checkout ----
+
+  setAddressIndex(index: number): void {
+    this.addressIndex = index;
+    this.notify();
+  }
+
+  updateDeliveryFor(index: number): void {
+    this.deliveryForIndex = index;
+    this.notify();
+  }
+
+  updateDeliveryType(): void {
+    this.deliveryTypeIndex = 0;
+    this.notify();
+  }
+
+  updatePaymentIndex(): void {
+    this.paymentMethodIndex = 0;
+    this.notify();
+  }
+
+  /** Forgets the checkout's address choice and distance when a new current address is committed. */
+  clearPrevData(): void {
+    this.addressIndex = 0;
+    this.distance = null;
+    this.distanceRun++;
+  }
+
+  /** Parses a coordinate pair held as texts; an absent or unreadable coordinate counts as 0. */
+  static pointOf(latitude: string | null | undefined, longitude: string | null | undefined): LatLng {
+    const n = (t: string | null | undefined) => {
+      const v = t == null ? NaN : Number.parseFloat(t);
+      return Number.isFinite(v) ? v : 0;
+    };
+    return { latitude: n(latitude), longitude: n(longitude) };
+  }
+
+  /**
+   * Measures the distance from a delivery address to the store in kilometres: the driving distance when the
+   * distance service answers with one, the straight line otherwise.
+   */
+  async getDistanceInMeter(origin: LatLng, destination: LatLng): Promise<number> {
+    const run = ++this.distanceRun;
+    this.distance = -1;
+    const response = await this.orderRepo.getDistanceInMeter(origin, destination);
+    const metres = response.statusCode === 200 ? drivingMetres(response.body) : null;
+    const km = (metres ?? greatCircleMetres(origin, destination)) / 1000;
+    // Only the newest measurement may set the distance: a slow reply for an address chosen earlier must not
+    // price the order for the wrong address.
+    if (run === this.distanceRun) {
+      this.distance = km;
+      this.notify();
+    }
+    return km;
+  }
+
+  /** The delivery charge of the current address at the measured distance; −1 while it is being calculated. */
+  getDeliveryCharge(currentAddress: CheckoutAddress | null): number {
+    return deliveryChargeFor(this.distance, currentAddress);
+  }
+
+  /** The checkout's sums for its copy of the cart lines, with the applied reductions. */
+  getCheckoutAmounts(lines: readonly AmountLine[], deliveryCharge: number): CheckoutAmounts {
+    return checkoutAmounts(lines, deliveryCharge, Get.find(CouponController));
+  }
+
+  /**
+   * Builds the place-order body. The delivery charge is the one shown (from the current address's zone);
+   * `address` is the chosen delivery address; `user` the signed-in profile, when loaded.
+   */
+  buildPlaceOrderBody(input: {
+    lines: readonly OrderLineSource[];
+    address: CheckoutAddress;
+    user: CheckoutUser | null;
+    fields: CheckoutFields;
+    deliveryCharge: number;
+  }): PlaceOrderBody {
+    const { lines, address, user, fields, deliveryCharge } = input;
+    const coupon = Get.find(CouponController);
+    const amounts = checkoutAmounts(lines, deliveryCharge, coupon);
+    const forOther = this.deliveryForIndex !== 0;
+    return new PlaceOrderBody({
+      cart: lines.map((l) => Cart.fromLine(l)),
+      orderAmount: amounts.orderAmount,
+      deliveryCharge,
+      deliveryFor: forOther ? 'other' : 'myself',
+      paymentMethod: 'cod',
+      orderNote: fields.orderNote.trim(),
+      distance: this.distance ?? 0,
+      discountAmount: amounts.itemDiscount,
+      address: address.address,
+      latitude: address.latitude,
+      longitude: address.longitude,
+      contactPersonName: address.contactPersonName ?? `${user?.name ?? ''} `,
+      contactPersonNumber: address.contactPersonNumber ?? user?.phoneNumber ?? '',
+      addressType: address.addressType,
+      streetAddress: fields.streetAddress.trim(),
+      houseNo: fields.houseNo.trim(),
+      flatNo: fields.flatNo.trim(),
+      nearbyLandmark: fields.landmark.trim(),
+      senderName: forOther ? fields.senderName.trim() : (user?.name ?? ''),
+      senderNumber: forOther ? fields.senderNumber.trim() : `${user?.country ?? ''}${user?.phoneNumber ?? ''}`,
+      senderNote: fields.receiptNote.trim(),
+      schedule: 0,
+      couponCode: coupon.coupon?.code ?? null,
+      couponDiscount: coupon.couponDiscount > 0 ? coupon.couponDiscount : coupon.deliveryDiscount,
+      autoDiscount: coupon.autoDiscount,
+    });
+  }
+
+  async placeOrder(body: PlaceOrderBody): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.notify();
+    const response = await this.orderRepo.placeOrder(body);
+    this.isLoading = false;
+    let result: ResponseModel;
+    if (response.statusCode === 200) {
+      const reply = isJsonObject(response.body) ? response.body : {};
+      // The order exists once the back-end said 200; an odd reply must not invite the shopper to order twice.
+      result = new ResponseModel(true, typeof reply.message === 'string' ? reply.message : null);
+      this.log(`-------- Order placed successfully ${String(reply.order_id)} ----------`);
+    } else {
+      result = new ResponseModel(false, response.message);
+    }
+    this.notify();
+    return result;
+  }
+
+  // ---- Orders ----
+
+  getRunningOrders(offset: number, notify = true): Promise<void> {
+    return this.loadPage(true, offset, notify);
+  }
+
+  getHistoryOrders(offset: number, notify = true): Promise<void> {
+    return this.loadPage(false, offset, notify);
+  }
+
+  setOffset(offset: number, isRunning: boolean): void {
+    if (isRunning) this.runningOffset = offset;
+    else this.historyOffset = offset;
+  }
+
+  showBottomLoader(isRunning: boolean): void {
+    if (isRunning) this.runningBottomLoading = true;
+    else this.historyBottomLoading = true;
+    this.notify();
+  }
+
+  private async loadPage(isRunning: boolean, offset: number, notify: boolean): Promise<void> {
+    const k = isRunning ? runningKeys : historyKeys;
+    if (offset === 1) {
+      this[k.generation]++;
+      this[k.offsets] = [];
+      this[k.page] = 1;
+      this[k.list] = null;
+      if (notify) this.notify();
+    }
+    this[k.page] = offset;
+    if (this[k.offsets].includes(offset)) {
+      if (this[k.bottom]) {
+        this[k.bottom] = false;
+        this.notify();
+      }
+      return;
+    }
+    this[k.offsets].push(offset);
+    const generation = this[k.generation];
+    const response = await (isRunning ? this.orderRepo.activeOrders(offset) : this.orderRepo.previousOrder(offset));
+    if (response.statusCode !== 200) {
+      // Also for a page of a list reloaded since: a 401 must still drop the token.
+      ApiChecker.checkApi(response);
+      return;
+    }
+    // A page asked for before the last reload belongs to the old list; appending it would duplicate orders.
+    if (generation !== this[k.generation]) return;
+    let page: OrderModel;
+    try {
+      page = OrderModel.fromJson(response.body);
+      if (page.orders == null) throw new TypeError('"orders" is missing');
+    } catch {
+      // An unreadable page counts as a failed one; only the spinner goes.
+      this[k.bottom] = false;
+      this.notify();
+      return;
+    }
+    if (offset === 1) this[k.list] = [];
+    this[k.list]?.push(...page.orders);
+    this[k.total] = page.total;
+    this[k.bottom] = false;
+    this.notify();
+  }
+
+  async orderDetails(orderId: string): Promise<void> {
+    this.order = null;
+    this.orderDetailList = null;
+    this.isLoading = true;
+    const response = await this.orderRepo.orderDetail(orderId);
+    this.isLoading = false;
+    if (response.statusCode === 200) {
+      try {
+        const detail = OrderDetail.fromJson(response.body);
+        if (detail.orderDetails == null || detail.order == null) throw new TypeError('order details incomplete');
+        this.orderDetailList = [...detail.orderDetails];
+        this.order = detail.order;
+      } catch {
+        // Unreadable: the screens keep their loader until the next refresh.
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.notify();
+  }
+
+  async getReviewList(orderId: string): Promise<void> {
+    this.reviewList = null;
+    const response = await this.orderRepo.reviewList(orderId);
+    if (response.statusCode === 200) {
+      try {
+        const reviews = asObject(response.body).reviews;
+        if (!Array.isArray(reviews)) throw new TypeError('"reviews" is not a list');
+        this.reviewList = reviews.map((r) => ReviewModel.fromJson(r));
+      } catch {
+        // Unreadable: the list stays in its loading state.
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.notify();
+  }
+
+  async submitReview(productId: string, review: string, orderId: string, rating: number): Promise<boolean> {
+    this.isLoading = true;
+    this.notify();
+    const response = await this.orderRepo.submitReview(productId, review, orderId, rating);
+    this.isLoading = false;
+    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    this.notify();
+    return response.statusCode === 200;
   }
 }

@@ -1,8 +1,67 @@
 import { Notifier } from '@/state/notifier';
+import { ProductListModel, type Product } from '@/data/model/response/product-model';
 import type { SearchRepo } from '@/data/repository/search-repo';
+import { readReply } from './read-reply';
 
 export class SearchControllerr extends Notifier {
+  searchProductList: Product[] | null = null;
+  searchText = '';
+  lastSearchText = '';
+  historyList: string[] = [];
+  isSearchMode = true;
+
+  // Only the latest search may set the results: an earlier, slower one (or one abandoned by going back
+  // to the history) must not show its products under another text, nor mark its text as done.
+  private _searchRequest = 0;
+
   constructor(public searchRepo: SearchRepo) {
     super();
+  }
+
+  getHistoryList(): void {
+    this.searchText = '';
+    this.historyList = [...this.searchRepo.getSearchAddress()];
+  }
+
+  async searchData(text: string): Promise<void> {
+    if (text === '' || text === this.lastSearchText) return;
+    const request = ++this._searchRequest;
+    this.searchText = text;
+    this.searchProductList = null;
+    // A repeated search keeps its place in the history.
+    if (!this.historyList.includes(text)) this.historyList = [text, ...this.historyList];
+    void this.searchRepo.saveSearchHistory(this.historyList);
+    this.isSearchMode = false;
+    this.notify();
+
+    const reply = readReply(await this.searchRepo.getSearchData(text), ProductListModel.fromJson);
+    if (request !== this._searchRequest) return;
+    if (reply) {
+      this.lastSearchText = text;
+      this.searchProductList = reply.products ?? [];
+    }
+    this.notify();
+  }
+
+  removeHistory(index: number): void {
+    this.historyList = this.historyList.filter((_, i) => i !== index);
+    void this.searchRepo.saveSearchHistory(this.historyList);
+    this.notify();
+  }
+
+  /** Clears the search history, on screen and on the device. */
+  async clearSearchAddress(): Promise<void> {
+    void this.searchRepo.clearSearchHistory();
+    this.historyList = [];
+    this.notify();
+  }
+
+  setSearchMode(): void {
+    this._searchRequest++;
+    this.isSearchMode = true;
+    this.searchText = '';
+    this.lastSearchText = '';
+    this.searchProductList = null;
+    this.notify();
   }
 }

@@ -1,4 +1,16 @@
 import type { Locator } from '@/helper/locator';
+import { createConnectivity } from './connectivity';
+import { Connectivity } from './connectivity/types';
+import { createLinks } from './links';
+import { Links } from './links/types';
+import { createPushMessaging } from './push';
+import { PushMessaging } from './push/types';
+import { createLocalNotifications } from './local-notifications';
+import { LocalNotifications } from './local-notifications/types';
+import { createDeviceLocation } from './location';
+import { DeviceLocation } from './location/types';
+import { createImagePicker } from './image-picker';
+import { ImagePicker } from './image-picker/types';
 
 /**
  * Puts the platform's real service implementations into the locator. Metro picks each folder's
@@ -7,5 +19,10 @@ import type { Locator } from '@/helper/locator';
 export async function registerPlatformServices(locator: Locator): Promise<void> {
   // Each service adds one line here, e.g.:
   // locator.put(PushMessaging, createPushMessaging());
-  void locator;
+  locator.put(Connectivity, createConnectivity());
+  locator.put(Links, createLinks());
+  locator.put(PushMessaging, createPushMessaging());
+  locator.put(LocalNotifications, createLocalNotifications());
+  locator.put(DeviceLocation, createDeviceLocation());
+  locator.put(ImagePicker, createImagePicker());
 }

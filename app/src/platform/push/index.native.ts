@@ -1,0 +1,39 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+} from '@react-native-firebase/messaging';
+import { PushMessaging, type PushListener, type PushMessage } from './types';
+
+/** Firebase Cloud Messaging on the default Firebase app. */
+export class FirebasePushMessaging extends PushMessaging {
+  private get messaging() {
+    return getMessaging();
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return (await getInitialNotification(this.messaging)) ?? null;
+  }
+  onMessage(listener: PushListener): () => void {
+    return onMessage(this.messaging, (m) => listener(m));
+  }
+  onMessageOpenedApp(listener: PushListener): () => void {
+    return onNotificationOpenedApp(this.messaging, (m) => listener(m));
+  }
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    setBackgroundMessageHandler(this.messaging, handler);
+  }
+  subscribeToTopic(topic: string): Promise<void> {
+    return subscribeToTopic(this.messaging, topic);
+  }
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return unsubscribeFromTopic(this.messaging, topic);
+  }
+}
+
+export function createPushMessaging(): PushMessaging {
+  return new FirebasePushMessaging();
+}

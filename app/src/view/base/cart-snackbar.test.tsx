@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { CartSnackBarHost } from './cart-snackbar';
+import { showCartSnackBar } from '@/helper/cart-snackbar';
+import { navigation, RecordingNavigator } from '@/helper/navigation';
+import { tr } from '@/helper/translate';
+
+// The web preset renders host views as DOM elements, so texts are read from the Text components.
+const shownTexts = () => screen.UNSAFE_queryAllByType(Text).map((t) => t.props.children);
+
+describe('CartSnackBarHost', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('shows the confirmation with its action for 3 seconds', () => {
+    render(<CartSnackBarHost />);
+    expect(shownTexts()).toEqual([]);
+    act(() => showCartSnackBar({ width: 390 }, -1));
+    expect(shownTexts()).toEqual([tr('item_added_to_cart'), tr('view_cart')]);
+    act(() => jest.advanceTimersByTime(2900));
+    expect(shownTexts()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(200));
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('a newer confirmation replaces the shown one and gets its own 3 seconds', () => {
+    render(<CartSnackBarHost />);
+    act(() => showCartSnackBar({ width: 390 }, -1));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showCartSnackBar({ width: 390 }, 0));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(shownTexts()).toEqual([tr('item_updated_to_cart'), tr('view_cart')]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('its action opens the cart and closes the bar', () => {
+    const recorder = new RecordingNavigator();
+    navigation.setNavigator(recorder);
+    render(<CartSnackBarHost />);
+    act(() => showCartSnackBar({ width: 390 }, -1));
+    act(() => screen.UNSAFE_getByType(Pressable).props.onPress());
+    expect(recorder.last).toEqual({ verb: 'push', route: '/cart' });
+    expect(shownTexts()).toEqual([]);
+  });
+});
