@@ -1,0 +1,44 @@
+// Development helpers for the browser tests. Registered only with MERCAVO_DEV on; without it these paths
+// do not exist.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { fail } from '../http/errors.js';
+import { int, obj, requiredText, text } from '../http/validation.js';
+import { advanceOrder } from '../services/orders.js';
+import { phoneId } from '../services/otp.js';
+
+export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get(
+    '/dev/otp',
+    {
+      schema: {
+        querystring: obj({ phone_number: requiredText(20), country: requiredText(8) }, ['phone_number', 'country']),
+      },
+    },
+    async (req) => {
+      const q = req.query as { phone_number: string; country: string };
+      const code = ctx.otp.devCode(phoneId(q.country, q.phone_number), ctx.clock());
+      if (!code) throw fail(404, 'No live code for this number.');
+      return { phone_number: q.phone_number, otp: code };
+    },
+  );
+
+  app.post(
+    '/dev/orders/advance',
+    { schema: { body: obj({ order_id: int(1), to: text(20, 1) }, ['order_id']) } },
+    async (req) => {
+      const b = req.body as { order_id: number; to?: string };
+      return { order_status: advanceOrder(ctx.db, b.order_id, ctx.stepSeconds, ctx.clock(), b.to) };
+    },
+  );
+
+  app.post('/dev/config', { schema: { body: { type: 'object' } } }, async (req) => {
+    ctx.config.merge(req.body as Record<string, unknown>);
+    return { message: 'Configuration updated.', config: ctx.config.build(`${req.protocol}://${req.host}`) };
+  });
+
+  app.post('/dev/config/reset', async () => {
+    ctx.config.reset();
+    return { message: 'Configuration reset.' };
+  });
+}

@@ -1,0 +1,80 @@
+// Price rules shared by the coupon check and order placement. They mirror the sums the checkout makes, so
+// the server can recompute every amount of an order and refuse one that does not add up.
+import type { Db } from '../db/database.js';
+import type { CouponRow } from '../db/records.js';
+import { dhakaDate } from '../http/format.js';
+
+export function discountedPrice(price: number, discount: number, type: string): number {
+  if (type === 'fixed') return price - discount;
+  if (type === 'percentage') return price - (discount / 100) * price;
+  return price;
+}
+
+export type Range = { start_range: number; end_range: number; discount_amount: number };
+
+export function activeRanges(db: Db): Range[] {
+  return db
+    .prepare('SELECT start_range, end_range, discount_amount FROM discount_ranges WHERE status = 1 ORDER BY id')
+    .all() as Range[];
+}
+
+/** The automatic discount for a cart amount after item discounts: the first range holding it. */
+export function autoDiscount(ranges: Range[], amount: number): number {
+  if (!(amount > 0)) return 0;
+  const hit = ranges.find((r) => r.start_range <= amount && amount <= r.end_range);
+  return hit ? hit.discount_amount : 0;
+}
+
+/** Why a coupon cannot be used by this customer now, or null when it can. */
+export function couponProblem(db: Db, coupon: CouponRow | undefined, customerId: number, now: number): string | null {
+  if (!coupon || coupon.status !== 1) return 'This coupon code is not valid.';
+  const today = dhakaDate(now);
+  if (coupon.start_date > today) return 'This coupon is not active yet.';
+  if (coupon.expire_date < today) return 'This coupon has expired.';
+  const used = (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND coupon_id = ?')
+      .get(customerId, coupon.id) as {
+      n: number;
+    }
+  ).n;
+  if (used >= coupon.use_limit) return 'You have already used this coupon as often as it allows.';
+  if (coupon.coupon_type === 'first_order') {
+    const orders = (
+      db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(customerId) as { n: number }
+    ).n;
+    if (orders > 0) return 'This coupon is for your first order only.';
+  }
+  return null;
+}
+
+export function findCoupon(db: Db, code: string): CouponRow | undefined {
+  return db.prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(code.trim()) as CouponRow | undefined;
+}
+
+/**
+ * What a coupon takes off: `amount` is the order amount without delivery, after item and automatic
+ * discounts. A shipping coupon takes its percentage of the delivery charge. `short` says the minimum
+ * purchase was not reached.
+ */
+export function couponValue(
+  c: CouponRow,
+  amount: number,
+  deliveryCharge: number,
+): { order: number; delivery: number; short: boolean } {
+  if (c.coupon_type === 'shipping') {
+    if (!(amount > c.min_purchase)) return { order: 0, delivery: 0, short: true };
+    return { order: 0, delivery: deliveryCharge > 0 ? deliveryCharge * (c.discount / 100) : 0, short: false };
+  }
+  if (amount < c.min_purchase) return { order: 0, delivery: 0, short: true };
+  if (c.discount_type === 'percent') {
+    const raw = (c.discount * amount) / 100;
+    return { order: c.max_discount > 0 ? Math.min(c.max_discount, raw) : raw, delivery: 0, short: false };
+  }
+  return { order: c.discount, delivery: 0, short: false };
+}
+
+/** Amounts from the app are doubles summed in its own order; a cent of slack absorbs the rounding. */
+export function sameAmount(a: number, b: number): boolean {
+  return Math.abs(a - b) <= 0.01 + 1e-9 * Math.max(Math.abs(a), Math.abs(b));
+}
