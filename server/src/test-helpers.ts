@@ -268,19 +268,19 @@ export async function placeOrder(
 
 /**
  * JSON type specs for replies: "string", "integer", "number" (any JSON number), "boolean", "null", "any";
- * a trailing "?" allows null; [spec] is an array of such items; an object lists required keys.
+ * a trailing "?" allows null; [shape] is an array of such items; an object lists required keys.
  */
-export type Spec = string | Spec[] | { [key: string]: Spec } | { nullable: Spec };
+export type Shape = string | Shape[] | { [key: string]: Shape } | { nullable: Shape };
 
-export const nullable = (spec: Spec): Spec => ({ nullable: spec });
+export const nullable = (shape: Shape): Shape => ({ nullable: shape });
 
-export function assertShape(value: unknown, spec: Spec, at = '$'): void {
+export function assertShape(value: unknown, shape: Shape, at = '$'): void {
   const fail = (what: string) => {
     throw new Error(`${at}: expected ${what}, got ${JSON.stringify(value)?.slice(0, 120)}`);
   };
-  if (typeof spec === 'string') {
-    const optional = spec.endsWith('?');
-    const base = optional ? spec.slice(0, -1) : spec;
+  if (typeof shape === 'string') {
+    const optional = shape.endsWith('?');
+    const base = optional ? shape.slice(0, -1) : shape;
     if (value === null) {
       if (optional || base === 'null' || base === 'any') return;
       fail(base);
@@ -295,22 +295,22 @@ export function assertShape(value: unknown, spec: Spec, at = '$'): void {
     if (!ok) fail(base);
     return;
   }
-  if (Array.isArray(spec)) {
+  if (Array.isArray(shape)) {
     if (!Array.isArray(value)) fail('an array');
-    (value as unknown[]).forEach((item, i) => assertShape(item, spec[0], `${at}[${i}]`));
+    (value as unknown[]).forEach((item, i) => assertShape(item, shape[0], `${at}[${i}]`));
     return;
   }
-  if ('nullable' in spec && Object.keys(spec).length === 1) {
+  if ('nullable' in shape && Object.keys(shape).length === 1) {
     if (value === null) return;
-    assertShape(value, spec.nullable as Spec, at);
+    assertShape(value, shape.nullable as Shape, at);
     return;
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) fail('an object');
-  for (const [key, sub] of Object.entries(spec)) {
+  for (const [key, sub] of Object.entries(shape)) {
     const v = (value as Record<string, unknown>)[key];
     if (v === undefined && !(typeof sub === 'string' && sub.endsWith('?'))) {
       throw new Error(`${at}.${key}: key missing`);
     }
-    assertShape(v === undefined ? null : v, sub as Spec, `${at}.${key}`);
+    assertShape(v === undefined ? null : v, sub as Shape, `${at}.${key}`);
   }
 }

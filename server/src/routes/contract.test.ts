@@ -11,12 +11,12 @@ import {
   orderableProducts,
   placeOrder,
   signUp,
-  type Spec,
+  type Shape,
   type TestApp,
 } from '../test-helpers.js';
 
-const VARIANT: Spec = { price_variant: 'number', stocks_variant: 'integer', attribute_variant: 'string' };
-const PRODUCT: Spec = {
+const VARIANT: Shape = { price_variant: 'number', stocks_variant: 'integer', attribute_variant: 'string' };
+const PRODUCT: Shape = {
   id: 'integer',
   name: 'string',
   description: 'string',
@@ -37,9 +37,9 @@ const PRODUCT: Spec = {
   average_rating: 'number',
   rating_count: 'integer',
 };
-const PRODUCT_LIST: Spec = { success: 'boolean', products: [PRODUCT], limit: 'string', offset: 'string' };
-const CATEGORY: Spec = { id: 'integer', name: 'string', image: 'string' };
-const ZONE_DATA: Spec = {
+const PRODUCT_LIST: Shape = { success: 'boolean', products: [PRODUCT], limit: 'string', offset: 'string' };
+const CATEGORY: Shape = { id: 'integer', name: 'string', image: 'string' };
+const ZONE_DATA: Shape = {
   id: 'integer',
   status: 'integer',
   cash_on_delivery: 'boolean',
@@ -47,7 +47,7 @@ const ZONE_DATA: Spec = {
   minimum_delivery_charge: 'number',
   per_km_delivery_charge: 'number',
 };
-const ADDRESS: Spec = {
+const ADDRESS: Shape = {
   id: 'integer',
   address_type: 'string',
   contact_person_number: 'string',
@@ -64,8 +64,8 @@ const ADDRESS: Spec = {
   nearby_landmark: 'string',
   zone_data: [ZONE_DATA],
 };
-const LOCATION: Spec = { lat: 'number', lng: 'number' };
-const COUPON: Spec = {
+const LOCATION: Shape = { lat: 'number', lng: 'number' };
+const COUPON: Shape = {
   id: 'integer',
   coupon_name: 'string',
   code: 'string',
@@ -79,7 +79,7 @@ const COUPON: Spec = {
   max_discount: 'number',
   description: 'string',
 };
-const DELIVERY_MAN: Spec = {
+const DELIVERY_MAN: Shape = {
   id: 'integer',
   f_name: 'string',
   l_name: 'string',
@@ -93,7 +93,7 @@ const DELIVERY_MAN: Spec = {
   created_at: 'string',
   updated_at: 'string',
 };
-const ORDER: Spec = {
+const ORDER: Shape = {
   id: 'integer',
   order_amount: 'number',
   discount_amount: 'number',
@@ -155,7 +155,7 @@ describe('reply members and JSON types', () => {
   });
   after(() => t.app.close());
 
-  const cases: [name: string, method: 'GET' | 'POST', url: () => string, spec: Spec, extra?: (body: any) => void][] = [
+  const cases: [name: string, method: 'GET' | 'POST', url: () => string, shape: Shape, extra?: (body: any) => void][] = [
     [
       'configuration',
       'GET',
@@ -569,11 +569,11 @@ describe('reply members and JSON types', () => {
     ],
   ];
 
-  for (const [name, method, url, spec, extra] of cases) {
+  for (const [name, method, url, shape, extra] of cases) {
     it(name, async () => {
       const res = await call(t.app, method, url(), { token });
       assert.equal(res.status, 200, res.text);
-      assertShape(res.body, spec);
+      assertShape(res.body, shape);
       extra?.(res.body);
     });
   }
