@@ -7,6 +7,10 @@ export class DateConverter {
     const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3})\d*)?/.exec(text ?? '');
     if (!m) throw new Error(`Not a date-time: ${text}`);
     const [, y, mo, d, h, mi, s, ms] = m;
-    return new Date(+y, +mo - 1, +d, +h, +mi, +s, ms ? +ms.padEnd(3, '0') : 0);
+    // setFullYear, because the Date constructor reads years 0 to 99 as 1900 to 1999.
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(+y, +mo - 1, +d);
+    date.setHours(+h, +mi, +s, ms ? +ms.padEnd(3, '0') : 0);
+    return date;
   }
 }

@@ -31,6 +31,8 @@ import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { LocationController } from '@/controller/location-controller';
 import { CartController } from '@/controller/cart-controller';
 import { SearchControllerr } from '@/controller/search-controller';
+import type { TranslationMap } from '@/utils/messages';
+import { loadTranslations, type AssetReader } from './translation-loader';
 
 export interface InitOptions {
   /** The opened device store. */
@@ -76,4 +78,21 @@ export function registerDependencies(options: InitOptions): void {
   locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
   locator.lazyPut(CartController, () => new CartController(locator.find(CartRepo)));
   locator.lazyPut(SearchControllerr, () => new SearchControllerr(locator.find(SearchRepo)));
+}
+
+export interface StartOptions extends Omit<InitOptions, 'store'> {
+  /** Opens the device store (the platform's, or an in-memory one in tests). */
+  openStore: () => Promise<PreferencesStore>;
+  readAsset?: AssetReader;
+  log?: (line: string) => void;
+}
+
+/**
+ * Start-up wiring: opens the device store (a failure here stops the start), registers every dependency
+ * and loads the translation tables, which it returns.
+ */
+export async function init(options: StartOptions): Promise<TranslationMap> {
+  const store = await options.openStore();
+  registerDependencies({ store, apiOptions: options.apiOptions, locator: options.locator });
+  return loadTranslations(AppConstants.languages, options.readAsset, options.log);
 }

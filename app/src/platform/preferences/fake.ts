@@ -35,7 +35,9 @@ export interface FakeStore {
 }
 
 /** A store over in-memory storage, optionally seeded with values (as the app would have written them). */
-export async function createFakeStore(initial: Record<string, string | boolean | number | string[]> = {}): Promise<FakeStore> {
+export async function createFakeStore(
+  initial: Record<string, string | boolean | number | string[]> = {},
+): Promise<FakeStore> {
   const raw = new MemoryRawStorage();
   const secret = new MemorySecretStorage();
   for (const [k, v] of Object.entries(initial)) {

@@ -40,15 +40,31 @@ export async function openPreferencesStore(
     }
   }
 
-  const write = async (key: string, value: Value): Promise<boolean> => {
+  // Writes to one key reach storage in the order they were made: an encrypted write can take longer than
+  // the one after it, and storage must not end up holding the older value.
+  const queues = new Map<string, Promise<boolean>>();
+  const inOrder = (key: string, op: () => Promise<void>): Promise<boolean> => {
+    const run = async () => {
+      try {
+        await op();
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const next = (queues.get(key) ?? Promise.resolve(true)).then(run);
+    queues.set(key, next);
+    void next.then(() => {
+      if (queues.get(key) === next) queues.delete(key);
+    });
+    return next;
+  };
+
+  const write = (key: string, value: Value): Promise<boolean> => {
     memory.set(key, value);
-    try {
-      if (secretKeys.has(key)) await secret.set(key, String(value));
-      else await raw.set(key, JSON.stringify(value));
-      return true;
-    } catch {
-      return false;
-    }
+    return inOrder(key, () =>
+      secretKeys.has(key) ? secret.set(key, String(value)) : raw.set(key, JSON.stringify(value)),
+    );
   };
 
   return {
@@ -73,15 +89,9 @@ export async function openPreferencesStore(
     setBool: (key, value) => write(key, value),
     setInt: (key, value) => write(key, Math.trunc(value)),
     setStringList: (key, value) => write(key, [...value]),
-    remove: async (key) => {
+    remove: (key) => {
       memory.delete(key);
-      try {
-        if (secretKeys.has(key)) await secret.remove(key);
-        else await raw.remove(key);
-        return true;
-      } catch {
-        return false;
-      }
+      return inOrder(key, () => (secretKeys.has(key) ? secret.remove(key) : raw.remove(key)));
     },
   };
 }

@@ -28,3 +28,6 @@ export interface SecretStorage {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** Opens the device store of the platform (index.web.ts, index.native.ts). */
+export type OpenDeviceStore = () => Promise<PreferencesStore>;

@@ -1,0 +1,42 @@
+import type { Messages, TranslationMap } from '@/utils/messages';
+
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
+}
+
+export const fallbackLocale: Locale = { languageCode: 'en', countryCode: 'en' };
+
+const has = (table: Record<string, string> | undefined, key: string): table is Record<string, string> =>
+  table != null && Object.prototype.hasOwnProperty.call(table, key);
+
+/**
+ * The text of `key`: from the table of the locale, then the table named by its language alone, then the
+ * fallback locale's table; a key found nowhere shows as itself.
+ */
+export function lookup(translations: TranslationMap, locale: Locale, key: string): string {
+  const tables = [
+    translations[`${locale.languageCode}_${locale.countryCode}`],
+    translations[locale.languageCode],
+    translations[`${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`],
+  ];
+  for (const table of tables) if (has(table, key)) return table[key];
+  return key;
+}
+
+// The app shell installs the tables and keeps the locale current; controllers and screens only call tr().
+let translations: TranslationMap = {};
+let current: Locale = fallbackLocale;
+
+export function installTranslations(messages: Messages): void {
+  translations = messages.keys;
+}
+
+export function setLocale(locale: Locale): void {
+  current = locale;
+}
+
+/** The text of a translation key in the current language. */
+export function tr(key: string): string {
+  return lookup(translations, current, key);
+}

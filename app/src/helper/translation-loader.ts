@@ -1,0 +1,47 @@
+import type { LanguageModel } from '@/data/model/response/language-model';
+import type { TranslationMap } from '@/utils/messages';
+import en from '../../assets/languages/en.json';
+
+/** Reads an asset such as "assets/languages/en.json" as text. */
+export type AssetReader = (path: string) => Promise<string>;
+
+// The translation files are bundled with the code, so reading them needs no file system on any platform.
+const bundled: Record<string, unknown> = { 'assets/languages/en.json': en };
+
+export const readBundledAsset: AssetReader = async (path) => {
+  if (!Object.prototype.hasOwnProperty.call(bundled, path)) throw new Error(`No asset "${path}"`);
+  return JSON.stringify(bundled[path]);
+};
+
+export function translationFile(language: LanguageModel): string {
+  return `assets/languages/${language.languageCode}.json`;
+}
+
+/**
+ * Loads one table per language, in list order. The first file that cannot be read or is not one JSON
+ * object is logged and ends the loading; the tables loaded before it stay.
+ */
+export async function loadTranslations(
+  languages: readonly LanguageModel[],
+  readAsset: AssetReader = readBundledAsset,
+  log: (line: string) => void = (line) => console.log(line),
+): Promise<TranslationMap> {
+  const result: TranslationMap = {};
+  for (const language of languages) {
+    try {
+      const json: unknown = JSON.parse(await readAsset(translationFile(language)));
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new TypeError(`${translationFile(language)} does not hold one JSON object`);
+      }
+      // No prototype, so a key such as "__proto__" or "constructor" is just a key.
+      const table: Record<string, string> = Object.create(null);
+      for (const [key, value] of Object.entries(json))
+        table[key] = typeof value === 'string' ? value : JSON.stringify(value);
+      result[`${language.languageCode}_${language.countryCode}`] = table;
+    } catch (error) {
+      log(String(error));
+      break;
+    }
+  }
+  return result;
+}

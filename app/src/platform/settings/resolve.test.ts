@@ -1,0 +1,53 @@
+import { describe, expect, it } from '@jest/globals';
+
+import { resolveSettings } from './resolve';
+import { AppConstants } from '@/utils/app-constants';
+
+describe('deployment settings', () => {
+  it.each([
+    [
+      'the web build without settings uses its own origin',
+      { apiUrl: '', imageUrl: '' },
+      'https://shop.example',
+      { baseUrl: 'https://shop.example/api', imageBaseUrl: 'https://shop.example' },
+    ],
+    [
+      'a set API address wins over the origin, and images come from its origin',
+      { apiUrl: 'http://localhost:8080/api/' },
+      'http://localhost:8081',
+      { baseUrl: 'http://localhost:8080/api', imageBaseUrl: 'http://localhost:8080' },
+    ],
+    [
+      'a set image address is used without its trailing slash',
+      { apiUrl: 'https://api.example/api', imageUrl: 'https://img.example/storage/' },
+      null,
+      { baseUrl: 'https://api.example/api', imageBaseUrl: 'https://img.example/storage' },
+    ],
+    [
+      'a phone build without settings keeps the defaults',
+      {},
+      null,
+      { baseUrl: '', imageBaseUrl: '', crashReportDsn: '' },
+    ],
+  ])('%s', (_name, extra, origin, expected) => {
+    expect(resolveSettings(extra, origin)).toMatchObject(expected);
+  });
+
+  it('keeps the development defaults for empty values and turns the crash reporter off', () => {
+    const before = {
+      baseUrl: AppConstants.baseUrl,
+      imageBaseUrl: AppConstants.imageBaseUrl,
+      dsn: AppConstants.crashReportDsn,
+    };
+    AppConstants.applySettings(resolveSettings({ sentryDsn: '  ', termsUrl: 'https://shop.example/terms' }, null));
+    expect(AppConstants.baseUrl).toBe('http://localhost:8080/api');
+    expect(AppConstants.crashReportDsn).toBe('');
+    expect(AppConstants.termsUrl).toBe('https://shop.example/terms');
+    Object.assign(AppConstants, {
+      baseUrl: before.baseUrl,
+      imageBaseUrl: before.imageBaseUrl,
+      crashReportDsn: before.dsn,
+      termsUrl: '',
+    });
+  });
+});

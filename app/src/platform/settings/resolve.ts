@@ -1,0 +1,45 @@
+import type { DeploymentSettings } from '@/utils/app-constants';
+
+/** The `extra` of app.config.ts: each MERCAVO_* variable as it was at build time ("" when unset). */
+export interface BuildExtra {
+  apiUrl?: unknown;
+  imageUrl?: unknown;
+  termsUrl?: unknown;
+  refundPolicyUrl?: unknown;
+  cancellationPolicyUrl?: unknown;
+  aboutUsUrl?: unknown;
+  sentryDsn?: unknown;
+  mapsKey?: unknown;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+function originOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
+  return m ? m[1] : '';
+}
+
+/**
+ * The deployment settings of this build. Without an API address the web app talks to the site that served
+ * it (origin + "/api") and loads images from that origin; empty values keep the app's defaults.
+ */
+export function resolveSettings(
+  extra: BuildExtra | null | undefined,
+  webOrigin: string | null,
+): Partial<DeploymentSettings> {
+  const e = extra ?? {};
+  let baseUrl = text(e.apiUrl).replace(/\/+$/, '');
+  if (!baseUrl && webOrigin) baseUrl = `${webOrigin}/api`;
+  let imageBaseUrl = text(e.imageUrl).replace(/\/+$/, '');
+  if (!imageBaseUrl && baseUrl) imageBaseUrl = originOf(baseUrl);
+  return {
+    baseUrl,
+    imageBaseUrl,
+    termsUrl: text(e.termsUrl),
+    refundPolicyUrl: text(e.refundPolicyUrl),
+    cancellationPolicyUrl: text(e.cancellationPolicyUrl),
+    aboutUsUrl: text(e.aboutUsUrl),
+    crashReportDsn: text(e.sentryDsn),
+    mapsKey: text(e.mapsKey),
+  };
+}

@@ -1,0 +1,29 @@
+import { Platform } from 'react-native';
+
+/** The app's one theme: its colour roles (the only colours views may use) and its font family. */
+export const light = {
+  fontFamily: 'inter',
+  primaryColor: '#93C560',
+  primaryColorLight: '#2C66B7',
+  primaryColorDark: '#2C66B7',
+  secondaryHeaderColor: '#E7C290',
+  /** Also the dark text colour of titles and body text. */
+  disabledColor: '#121212',
+  hintColor: '#7B7676',
+  highlightColor: '#F6E9E9',
+  cardColor: '#FFFFFF',
+  /** Also the splash background. */
+  hoverColor: '#FFECD2',
+  canvasColor: '#F8F8F8',
+} as const;
+
+export type ThemeColorRole = Exclude<keyof typeof light, 'fontFamily'>;
+
+/**
+ * The font family to set on text. Browsers fall back to a serif face when a family is missing, so the web
+ * names a system stack after it; phones use the system face until the font file is bundled.
+ */
+export const textFontFamily: string | undefined = Platform.select({
+  web: `${light.fontFamily}, system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif`,
+  default: undefined,
+});
