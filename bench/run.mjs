@@ -1,0 +1,381 @@
+// npm run bench — Mercavo's web start-up against the floor (the smallest expo-router app on the same stack),
+// and the development back-end under the home screen's load. Prints a table and writes
+// bench/results/<timestamp>.json. Options: --runs=N (measured runs per build, default 5),
+// --skip-app-build (measure the existing app/dist), --skip-load.
+
+import { existsSync } from 'node:fs';
+import fs from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { backendExists, mainPath, startBackend } from './lib/backend.mjs';
+import { firstScreens } from './lib/first-screen.mjs';
+import { buildFloor, expoEnv, listJs, resolveStack, tail } from './lib/floor.mjs';
+import { loadTest } from './lib/load.mjs';
+import { USABLE_TIMEOUT_MS, conditions, measureLoad } from './lib/page-run.mjs';
+import { run } from './lib/proc.mjs';
+import { fmt, ratio, spread, summarize, table } from './lib/stats.mjs';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(repoRoot, 'app');
+const appDist = path.join(appDir, 'dist');
+// The measured copy of app/dist: another build in the checkout empties app/dist while it runs.
+const appCopy = path.join(os.tmpdir(), 'mercavo-bench-app');
+const resultsDir = path.join(repoRoot, 'bench', 'results');
+// Stop starting page loads past this point so the whole bench stays under 10 minutes.
+const BROWSER_DEADLINE_MS = 7 * 60_000;
+const TARGET_RATIO = 1.25;
+const TARGET_P99_MS = 20;
+
+const args = process.argv.slice(2);
+if (args.includes('--help')) {
+  console.log('npm run bench [-- --runs=N] [--skip-app-build] [--skip-load]');
+  process.exit(0);
+}
+const runs = Math.max(1, Number(/^--runs=(\d+)$/.exec(args.find((a) => a.startsWith('--runs=')) ?? '')?.[1] ?? 5));
+const skipAppBuild = args.includes('--skip-app-build');
+const skipLoad = args.includes('--skip-load');
+
+const started = Date.now();
+const stamp = new Date(started).toISOString().replace(/[:.]/g, '-');
+const logsDir = path.join(resultsDir, `${stamp}-logs`);
+await fs.mkdir(logsDir, { recursive: true });
+
+const missing = [];
+const say = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s] ${line}`);
+const lack = (line) => {
+  missing.push(line);
+  say(`MISSING: ${line}`);
+};
+
+const result = {
+  startedAt: new Date(started).toISOString(),
+  settings: {
+    runs,
+    warmupRuns: 1,
+    conditions,
+    firstScreen: Object.fromEntries(Object.entries(firstScreens).map(([k, v]) => [k, v.what])),
+  },
+  environment: {
+    node: process.version,
+    platform: `${os.platform()} ${os.release()}`,
+    cpus: os.cpus().length,
+    stack: Object.fromEntries(Object.entries(resolveStack(appDir)).map(([k, v]) => [k, v?.version ?? null])),
+  },
+  builds: {},
+  runs: [],
+  summary: {},
+  load: null,
+  missing,
+};
+
+const servers = [];
+let floor = null;
+try {
+  await main();
+} catch (e) {
+  lack(`the bench itself failed: ${e.stack ?? e}`);
+} finally {
+  await Promise.all(servers.map((s) => s.stop()));
+  await floor?.cleanup();
+  await fs.rm(appCopy, { recursive: true, force: true });
+}
+
+async function main() {
+  // Which code was measured, so later results can be lined up with it.
+  const head = await run('git', ['rev-parse', '--short', 'HEAD'], { cwd: repoRoot });
+  const dirty = await run('git', ['status', '--porcelain'], { cwd: repoRoot });
+  result.environment.commit = head.code === 0 ? head.output.trim() : null;
+  result.environment.uncommittedFiles = dirty.code === 0 ? dirty.output.split('\n').filter(Boolean).length : null;
+
+  // Builds: the floor mirrors Mercavo's web output mode so both are rendered the same way.
+  const webOutput = await readWebOutput();
+  say(`building the floor (web.output "${webOutput}") in a temporary folder`);
+  floor = await buildFloor({ repoRoot, appDir, webOutput, logFile: path.join(logsDir, 'floor-build.log') });
+  result.builds.floor = { ok: floor.ok, webOutput, problems: floor.problems, ...(await distSizes(floor.dist)) };
+  if (!floor.ok) for (const p of floor.problems) lack(`floor build: ${p}`);
+
+  let buildOk = true;
+  if (skipAppBuild) say('using the existing app/dist (--skip-app-build)');
+  else {
+    say('building Mercavo (npm run build:web)');
+    const res = await run('npm', ['run', 'build:web'], {
+      cwd: repoRoot,
+      env: expoEnv(),
+      logFile: path.join(logsDir, 'mercavo-build.log'),
+    });
+    // A failed build may leave an older app/dist behind: never measure that one.
+    buildOk = res.code === 0;
+    if (!buildOk) lack(`Mercavo web build failed (exit ${res.code}):\n${tail(res.output)}`);
+  }
+  let appBuilt = false;
+  await fs.rm(appCopy, { recursive: true, force: true });
+  if (buildOk && !existsSync(path.join(appDist, 'index.html'))) {
+    lack('Mercavo web build: app/dist/index.html does not exist');
+  } else if (buildOk) {
+    await fs.cp(appDist, appCopy, { recursive: true });
+    appBuilt = await scriptsPresent(appCopy);
+    if (!appBuilt) lack('Mercavo web build: app/dist changed while it was copied (another build running?)');
+  }
+  result.builds.mercavo = { ok: appBuilt, webOutput, ...(appBuilt ? await distSizes(appCopy) : {}) };
+
+  if (!backendExists(repoRoot)) {
+    lack(
+      `development back-end: ${path.relative(repoRoot, mainPath(repoRoot))} does not exist; no page loads or load test`,
+    );
+    return;
+  }
+
+  await browserRuns(appBuilt);
+  if (skipLoad) say('load test skipped (--skip-load)');
+  else await serverLoad();
+}
+
+async function browserRuns(appBuilt) {
+  const origins = {};
+  try {
+    if (floor.ok) origins.floor = await serve('floor', floor.dist);
+    if (appBuilt) origins.mercavo = await serve('mercavo', appCopy);
+  } catch (e) {
+    lack(`development back-end did not start: ${e.message}`);
+    return;
+  }
+  for (const [build, origin] of Object.entries(origins)) result.builds[build].served = await servedEncoding(origin);
+  if (!Object.keys(origins).length) return;
+
+  const chromium = await loadChromium();
+  if (!chromium) return;
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const browser = await chromium.launch({ executablePath, headless: true });
+  result.environment.chromium = browser.version();
+  say(`Chromium ${browser.version()}: 1 warm-up + ${runs} runs per build, alternating`);
+  const detect = { floor: true, mercavo: true };
+  try {
+    for (let i = 0; i <= runs; i++) {
+      for (const build of ['floor', 'mercavo']) {
+        if (!origins[build]) continue;
+        if (Date.now() - started > BROWSER_DEADLINE_MS) {
+          lack(`page loads stopped at run ${i} of ${runs} to keep the bench under 10 minutes`);
+          return;
+        }
+        const r = await measureLoad(browser, { build, origin: origins[build], detect: detect[build] });
+        r.run = i;
+        r.warmup = i === 0;
+        result.runs.push(r);
+        say(
+          `${build.padEnd(7)} ${r.warmup ? 'warm-up' : `run ${i}  `} ` +
+            (r.ok
+              ? `usable ${fmt.ms(r.usableMs)} via ${r.matchedBy}, JS ${fmt.kb(r.jsBytes)} in ${r.jsFiles} file(s)` +
+                (r.tapResponseMs != null ? `, tap answered in ${fmt.ms(r.tapResponseMs)}` : '')
+              : `first screen not found; JS ${fmt.kb(r.jsBytes)} by the time the network went quiet`) +
+            (r.tapProblem ? ` — TAP: ${r.tapProblem}` : ''),
+        );
+        if (!r.ok && detect[build]) {
+          // Later runs still measure what loads, without waiting a minute for a screen that is not there.
+          detect[build] = false;
+          const seen = r.page
+            ? `; the page was at ${r.page.url}, testIDs [${r.page.testIds.join(', ')}], text "${r.page.text}"`
+            : '';
+          const errs = r.errors.length ? `; page errors: ${r.errors.slice(0, 3).join(' | ')}` : '';
+          lack(
+            `${build} first screen: ${firstScreens[build].what} was not seen within ${USABLE_TIMEOUT_MS / 1000} s ` +
+              `(looked for ${firstScreens[build].targets.map((t) => t.selector).join(' or ')})${seen}${errs}`,
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+async function serverLoad() {
+  say('load test: 50 connections, 2 s warm-up, 10 s of the home-screen requests in turn, then 3 s per path');
+  let origin;
+  try {
+    origin = await serve('load', floor?.dist ?? path.join(repoRoot, 'no-web-build'));
+  } catch (e) {
+    lack(`development back-end did not start for the load test: ${e.message}`);
+    return;
+  }
+  try {
+    result.load = await loadTest({ origin, repoRoot });
+    for (const [key, c] of Object.entries(result.load.check)) {
+      if (c.status !== 200) lack(`load test: ${key} (${c.path}) answered ${c.status}, not 200`);
+    }
+    for (const n of result.load.notes) say(`load test: ${n}`);
+  } catch (e) {
+    lack(`load test failed: ${e.message}`);
+  }
+}
+
+/** Starts a back-end serving `webDir`; returns its origin. */
+async function serve(name, webDir) {
+  const s = await startBackend({ repoRoot, webDir, logFile: path.join(logsDir, `server-${name}.log`) });
+  servers.push(s);
+  return s.origin;
+}
+
+async function readWebOutput() {
+  const res = await run(
+    process.execPath,
+    [path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json', '--type', 'public'],
+    {
+      cwd: appDir,
+      env: expoEnv(),
+      timeoutMs: 60_000,
+    },
+  );
+  try {
+    const json = JSON.parse(res.output.slice(res.output.indexOf('{')));
+    return json.web?.output ?? 'single';
+  } catch {
+    say('could not read the app config; the floor uses web.output "single"');
+    return 'single';
+  }
+}
+
+/** The page and every script it names are there. */
+async function scriptsPresent(dist) {
+  const html = await fs.readFile(path.join(dist, 'index.html'), 'utf8').catch(() => null);
+  if (html == null) return false;
+  const srcs = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1]);
+  return srcs.every((src) => existsSync(path.join(dist, src)));
+}
+
+async function distSizes(dist) {
+  if (!existsSync(dist)) return {};
+  const files = [];
+  for (const rel of await listJs(dist)) {
+    const buf = await fs.readFile(path.join(dist, rel));
+    files.push({ file: rel, bytes: buf.length, gzipBytes: gzipSync(buf).length });
+  }
+  const sum = (k) => files.reduce((a, f) => a + f[k], 0);
+  return { jsOnDisk: { files: files.length, bytes: sum('bytes'), gzipBytes: sum('gzipBytes'), list: files } };
+}
+
+/** How the back-end serves the page and its entry script to a browser (compression matters here). */
+async function servedEncoding(origin) {
+  const headers = { 'Accept-Encoding': 'gzip, deflate, br, zstd' };
+  const page = await fetch(`${origin}/`, { headers }).catch(() => null);
+  if (!page || page.status !== 200) {
+    lack(`the back-end at ${origin} answered ${page?.status ?? 'nothing'} for "/"`);
+    return null;
+  }
+  const html = await page.text();
+  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+  const script = src ? await fetch(new URL(src, origin), { headers }).catch(() => null) : null;
+  await script?.body?.cancel();
+  const out = {
+    html: page.headers.get('content-encoding') ?? 'identity',
+    script: script?.headers.get('content-encoding') ?? 'identity',
+    scriptCache: script?.headers.get('cache-control') ?? null,
+  };
+  if (out.script === 'identity') lack(`the back-end serves ${src ?? 'the scripts'} uncompressed`);
+  return out;
+}
+
+async function loadChromium() {
+  // Hoisted to the root by the workspaces as a rule; the e2e workspace is where it is declared.
+  const candidates = [
+    () => import('playwright-core'),
+    () => import(createRequire(path.join(repoRoot, 'e2e', 'package.json')).resolve('playwright-core')),
+  ];
+  for (const load of candidates) {
+    try {
+      const mod = await load();
+      const chromium = mod.chromium ?? mod.default?.chromium;
+      if (chromium) return chromium;
+    } catch {
+      // Try the next place.
+    }
+  }
+  lack('playwright-core is not installed (the e2e workspace provides it): no page loads');
+  return null;
+}
+
+function summarizeRuns() {
+  const measured = result.runs.filter((r) => !r.warmup);
+  const by = (build, key, okOnly = true) =>
+    summarize(measured.filter((r) => r.build === build && (!okOnly || r.ok)).map((r) => r[key]));
+  const metrics = {
+    jsBytes: ['JS until usable (as served)', fmt.kb],
+    usableMs: ['Time to first usable screen', fmt.ms],
+    fcpMs: ['First contentful paint', fmt.ms],
+    jsFiles: ['JS files until usable', fmt.count],
+    allBytes: ['All bytes until usable', fmt.kb],
+    tapResponseMs: ['Tap answered after', fmt.ms],
+  };
+  const rows = [['', 'floor', 'Mercavo', 'Mercavo/floor', 'target']];
+  for (const [key, [label, unit]] of Object.entries(metrics)) {
+    const f = by('floor', key);
+    const m = by('mercavo', key);
+    // A Mercavo run without its first screen still tells how much JS it loaded.
+    const mAll = key === 'jsBytes' && m.n === 0 ? by('mercavo', key, false) : null;
+    const r = ratio((mAll ?? m).median, f.median);
+    result.summary[key] = { floor: f, mercavo: m, ...(mAll ? { mercavoWithoutFirstScreen: mAll } : {}), ratio: r };
+    const target = key === 'jsBytes' || key === 'usableMs' ? `≤ ${TARGET_RATIO.toFixed(2)}×` : '';
+    const mText = mAll && mAll.n ? `${spread(mAll, unit)} (all JS, no first screen)` : spread(m, unit);
+    rows.push([label, spread(f, unit), mText, key === 'tapResponseMs' ? '' : fmt.ratio(r), target]);
+  }
+  const disk = (b) => (b?.jsOnDisk ? `${fmt.kb(b.jsOnDisk.bytes)} / ${fmt.kb(b.jsOnDisk.gzipBytes)} gz` : '—');
+  rows.push([
+    'JS on disk (raw / gzip)',
+    disk(result.builds.floor),
+    disk(result.builds.mercavo),
+    fmt.ratio(ratio(result.builds.mercavo?.jsOnDisk?.gzipBytes, result.builds.floor?.jsOnDisk?.gzipBytes)),
+    '',
+  ]);
+  return rows;
+}
+
+function loadRows() {
+  const l = result.load;
+  const row = (label, s) => [
+    label,
+    s.requestsPerSecond.toFixed(0),
+    fmt.ms(s.p50Ms),
+    fmt.ms(s.p99Ms),
+    fmt.ms(s.maxMs),
+    String(s.non2xx),
+    String(s.errors),
+  ];
+  const rows = [['', 'req/s', 'p50', 'p99', 'max', 'non-2xx', 'errors']];
+  rows.push(row(`all six in turn (${l.duration} s)`, l.all));
+  for (const [key, s] of Object.entries(l.perPath)) rows.push(row(`  ${key} alone (${l.pathDuration} s)`, s));
+  return rows;
+}
+
+// Report, whatever was measured.
+const c = conditions;
+console.log(
+  `\nWeb start-up, ${runs} measured runs per build after 1 warm-up, alternating; ` +
+    `${c.cpuThrottlingRate}× CPU, ${c.latencyMs} ms RTT, ${c.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
+    `${c.uploadBitsPerSecond / 1e3} kbit/s up. Median [min–max].`,
+);
+console.log(`Usable: floor when ${firstScreens.floor.what}; Mercavo when ${firstScreens.mercavo.what}.`);
+const env = result.environment;
+if (env.commit)
+  console.log(`Code: ${env.commit}${env.uncommittedFiles ? ` with ${env.uncommittedFiles} uncommitted file(s)` : ''}.`);
+console.log('');
+console.log(table(summarizeRuns()));
+if (result.load) {
+  console.log(
+    `\nDevelopment back-end under load: ${result.load.connections} connections (target p99 < ${TARGET_P99_MS} ms).\n`,
+  );
+  console.log(table(loadRows()));
+}
+result.finishedAt = new Date().toISOString();
+result.durationSeconds = Math.round((Date.now() - started) / 1000);
+const out = path.join(resultsDir, `${stamp}.json`);
+await fs.writeFile(out, JSON.stringify(result, null, 2));
+console.log(
+  `\nResults: ${path.relative(repoRoot, out)} (logs in ${path.relative(repoRoot, logsDir)}/), ${result.durationSeconds} s.`,
+);
+if (missing.length) {
+  console.log(`\nNot measured or not as expected (${missing.length}):`);
+  for (const m of missing) console.log(`- ${m}`);
+  process.exitCode = 1;
+}
