@@ -1,3 +1,11 @@
 import { Notifier } from '@/state/notifier';
 
-export class OnBoardingController extends Notifier {}
+/** The onboarding page now shown. */
+export class OnBoardingController extends Notifier {
+  selectedIndex = 0;
+
+  changeSelectIndex(index: number): void {
+    this.selectedIndex = index;
+    this.notify();
+  }
+}

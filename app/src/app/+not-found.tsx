@@ -1,0 +1,5 @@
+import { NotFound } from '@/view/base/not-found';
+
+export default function Route() {
+  return <NotFound />;
+}

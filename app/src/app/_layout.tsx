@@ -1,0 +1,91 @@
+import { DefaultTheme, Stack, ThemeProvider, router, type Href, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
+
+import { LocalizationController } from '@/controller/localization-controller';
+import { navigation, type Navigator } from '@/helper/navigation';
+import { setLocale } from '@/helper/translate';
+import { main } from '@/main';
+import { useController } from '@/state/use-controller';
+import { light } from '@/theme/light';
+import { AppConstants } from '@/utils/app-constants';
+import type { TranslationMap } from '@/utils/messages';
+import { DialogHost } from '@/view/base/dialog-host';
+import { SnackBarHost } from '@/view/base/snack-bar-host';
+
+// Controllers navigate without a screen at hand through the router's global navigator.
+const routerNavigator: Navigator = {
+  push: (route) => router.push(route as Href),
+  replace: (route) => router.replace(route as Href),
+  offAll: (route) => {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(route as Href);
+  },
+  back: () => router.back(),
+  canGoBack: () => router.canGoBack(),
+};
+navigation.setNavigator(routerNavigator);
+
+// Only the light theme exists; the app looks the same whatever the system's light or dark setting.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: light.primaryColor,
+    background: light.canvasColor,
+    card: light.cardColor,
+    text: light.disabledColor,
+    border: light.hintColor,
+    notification: light.primaryColor,
+  },
+};
+
+function Shell() {
+  const localization = useController(LocalizationController);
+  // Set while rendering, so every screen below already looks texts up in the current locale.
+  setLocale(localization.locale);
+
+  return (
+    <ThemeProvider value={navigationTheme}>
+      {/* Drawn edge to edge: the status bar is transparent over the screens, with dark icons. */}
+      <StatusBar style="dark" />
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'default',
+          animationDuration: 500,
+          contentStyle: { backgroundColor: light.canvasColor },
+        }}
+      />
+      {/* Hosts drawn above every screen. */}
+      <DialogHost />
+      <SnackBarHost />
+    </ThemeProvider>
+  );
+}
+
+/**
+ * The app shell: starts the app once and holds the translation tables it loaded (start-up installs them
+ * for the lookup), then shows the routes with the theme, the locale and the hosts.
+ */
+export default function MyApp() {
+  const [translations, setTranslations] = useState<TranslationMap | null>(null);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = AppConstants.appName;
+    let live = true;
+    main().then(
+      (t) => live && setTranslations(t),
+      (error: unknown) => console.error('Start-up failed', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Until the store is open and the locator filled, only the splash colour shows.
+  if (!translations) return <View style={{ flex: 1, backgroundColor: light.hoverColor }} />;
+  return <Shell />;
+}

@@ -1,0 +1,97 @@
+import { useContext } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CartController } from '@/controller/cart-controller';
+import { navigation } from '@/helper/navigation';
+import { RouteHelper } from '@/helper/route-helper';
+import { useController } from '@/state/use-controller';
+import { Images } from './images';
+import { colors, fontFamily } from './theme';
+
+export interface CustomAppBarProps {
+  title: string;
+  showCart?: boolean;
+  showBack?: boolean;
+  backToMain?: boolean;
+}
+
+/** The preferred height of the bar, below the status bar. */
+export const appBarHeight = 50;
+
+function CartButton() {
+  const cart = useController(CartController);
+  const count = cart.cartList.length;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="cart"
+      testID="app-bar-cart"
+      onPress={() => navigation.push(RouteHelper.cart)}
+      style={styles.cart}
+    >
+      <Image source={Images.cart} style={styles.cartImage} />
+      {count !== 0 ? (
+        <Text style={styles.count} testID="app-bar-cart-count">
+          {count}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The white top bar: centred title, optional back arrow and the cart with its live line count. */
+export function CustomAppBar({ title, showCart = false, showBack = true, backToMain = false }: CustomAppBarProps) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]}>
+      <View style={styles.side}>
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            testID="app-bar-back"
+            hitSlop={10}
+            onPress={() => (backToMain ? navigation.replace(RouteHelper.main) : navigation.back())}
+          >
+            <Image source={Images.ic_back} style={styles.back} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.end]}>{showCart ? <CartButton /> : null}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.cardColor,
+    paddingHorizontal: 12,
+    elevation: 5,
+    zIndex: 2,
+    ...Platform.select({
+      web: { boxShadow: '0 2px 6px rgba(0,0,0,0.14)' } as object,
+      default: { shadowColor: '#000', shadowOpacity: 0.14, shadowRadius: 5, shadowOffset: { width: 0, height: 2 } },
+    }),
+  },
+  side: { width: 56, justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: 20, color: colors.disabledColor, fontFamily },
+  back: { width: 25, height: 25, tintColor: colors.disabledColor },
+  cart: { width: 44, height: 40, justifyContent: 'center', alignItems: 'flex-start' },
+  cartImage: { width: 35, height: 35 },
+  count: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: colors.primaryColorLight,
+    fontFamily,
+  },
+});

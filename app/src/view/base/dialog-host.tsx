@@ -1,0 +1,68 @@
+import { usePathname } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { closeDialog, onDialogs, openDialogs, type OpenDialog } from '@/helper/dialog';
+import { CustomDialogBox } from './custom-dialog-box';
+import { CustomLoader } from './custom-loader';
+import { colors } from './theme';
+import { tr } from './translate';
+
+function DialogView({ dialog }: { dialog: OpenDialog }) {
+  const { request } = dialog;
+  const dismiss = () => {
+    if (request.barrierDismissible) closeDialog(dialog.id, false);
+  };
+  return (
+    <View style={styles.layer} testID={request.kind === 'confirm' ? 'confirm-dialog' : 'loading-dialog'}>
+      <Pressable accessibilityLabel="dismiss" style={styles.barrier} onPress={dismiss} />
+      {request.kind === 'confirm' ? (
+        <CustomDialogBox
+          title={tr(request.title)}
+          description={request.description ? tr(request.description) : ''}
+          image={request.image}
+          // Confirming answers the caller but leaves the dialog up, so its loader can follow the work the
+          // caller starts; the caller closes it (closeTopDialog) or navigation does.
+          onTap={() => dialog.resolve(true)}
+          onCancel={() => closeDialog(dialog.id, false)}
+        />
+      ) : (
+        <View style={styles.progress}>
+          <CustomLoader />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Draws the open dialogs, topmost last; all of them close when the shown route changes. */
+export function DialogLayer({ routeKey }: { routeKey?: string }) {
+  const [open, setOpen] = useState<readonly OpenDialog[]>(openDialogs());
+  useEffect(() => onDialogs(setOpen), []);
+  const lastRoute = useRef(routeKey);
+  useEffect(() => {
+    if (lastRoute.current === routeKey) return;
+    lastRoute.current = routeKey;
+    for (const d of [...openDialogs()].reverse()) closeDialog(d.id, false);
+  }, [routeKey]);
+  if (open.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open.map((d) => (
+        <DialogView key={d.id} dialog={d} />
+      ))}
+    </View>
+  );
+}
+
+/** Mounted once at the root, inside the router. */
+export function DialogHost() {
+  const pathname = usePathname();
+  return <DialogLayer routeKey={pathname} />;
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 50 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  progress: { width: 100, height: 100, borderRadius: 10, backgroundColor: colors.cardColor },
+});

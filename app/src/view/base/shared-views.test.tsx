@@ -1,0 +1,160 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { closeTopDialog, openDialogs, showDialog } from '@/helper/dialog';
+import { allById, byId, press, queryById, shownText, textOf } from '@/view/testing/query';
+import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
+import { CustomAppBar } from './custom-app-bar';
+import { CustomImage } from './custom-image';
+import { CustomTextField } from './custom-text-field';
+import { DialogLayer } from './dialog-host';
+import { Images } from './images';
+import { NotLoggedInScreen } from './not-logged-in-screen';
+
+let world: ScreenWorld;
+
+describe('shared views', () => {
+  beforeEach(() => {
+    world = setUpScreenWorld();
+  });
+  afterEach(() => {
+    while (closeTopDialog());
+    world.dispose();
+  });
+
+  describe('CustomTextField label', () => {
+    it.each([
+      [{ isRequired: true, isOptional: true }, true, false],
+      [{ isRequired: true }, true, false],
+      [{ isOptional: true }, false, true],
+      [{}, false, false],
+    ])('%p: star %s, optional %s', (flags, star, optional) => {
+      render(<CustomTextField title="Email" hintText="you@example.com" {...flags} />);
+      expect(queryById('required-star') != null).toBe(star);
+      expect(shownText().includes('(optional)')).toBe(optional);
+    });
+
+    it('shows no label row with hideTitle', () => {
+      render(<CustomTextField title="Email" isRequired hideTitle />);
+      expect(shownText()).not.toContain('Email');
+      expect(queryById('required-star')).toBeNull();
+    });
+  });
+
+  describe('CustomAppBar', () => {
+    it('shows the cart without a number, then follows the cart as lines are added', () => {
+      render(<CustomAppBar title="Cart test" showCart />);
+      expect(queryById('app-bar-cart-count')).toBeNull();
+      act(() => world.cart.add({ id: 1 }));
+      expect(textOf(byId('app-bar-cart-count'))).toBe('1');
+      act(() => world.cart.add({ id: 2 }));
+      expect(textOf(byId('app-bar-cart-count'))).toBe('2');
+    });
+
+    it.each([
+      [true, { verb: 'replace', route: '/' }],
+      [false, { verb: 'back' }],
+    ])('back with backToMain %s', async (backToMain, call) => {
+      render(<CustomAppBar title="Details" showBack backToMain={backToMain} />);
+      await press('app-bar-back');
+      expect(world.nav.calls).toEqual([call]);
+    });
+
+    it('opens the cart on top', async () => {
+      render(<CustomAppBar title="Details" showCart />);
+      await press('app-bar-cart');
+      expect(world.nav.calls).toEqual([{ verb: 'push', route: '/cart' }]);
+    });
+  });
+
+  describe('CustomImage', () => {
+    it.each([[''], [null]])('with the URL %p shows the placeholder at the requested size', (url) => {
+      render(<CustomImage image={url} width={120} height={80} />);
+      const shown = allById('custom-image-placeholder').find((n) => n.props.source)!;
+      expect(shown.props.source).toBe(Images.placeholder_image);
+      expect(shown.props.style).toEqual({ width: 120, height: 80 });
+    });
+
+    it('falls back to the placeholder when the picture fails to load', () => {
+      render(<CustomImage image="https://img.example/broken.png" width={50} height={50} testID="pic" />);
+      const loader = screen.UNSAFE_root.findAll(
+        (n) => n.props.testID === 'pic' && typeof n.props.onError === 'function',
+      )[0];
+      act(() => loader.props.onError({ error: 'failed' }));
+      const shown = screen.UNSAFE_root.findAll(
+        (n) => n.props.testID === 'pic' && n.props.source === Images.placeholder_image,
+      );
+      expect(shown.length).toBeGreaterThan(0);
+    });
+  });
+
+  describe('dialogs', () => {
+    const confirm = (barrierDismissible = false) =>
+      showDialog({
+        kind: 'confirm',
+        title: 'are_you_sure_to_reset',
+        description: 'if_you_change_location',
+        image: 'app_logo.png',
+        barrierDismissible,
+      });
+
+    it('confirming answers true and leaves the dialog up until the caller closes it', async () => {
+      render(<DialogLayer routeKey="/" />);
+      let answer: boolean | undefined;
+      act(() => void confirm().then((a) => (answer = a)));
+      expect(shownText()).toContain('are_you_sure_to_reset');
+      await press('dialog-confirm');
+      expect(answer).toBe(true);
+      expect(queryById('confirm-dialog')).not.toBeNull();
+      act(() => void closeTopDialog());
+      expect(queryById('confirm-dialog')).toBeNull();
+    });
+
+    it('cancel answers false and closes', async () => {
+      render(<DialogLayer routeKey="/" />);
+      let answer: boolean | undefined;
+      act(() => void confirm().then((a) => (answer = a)));
+      await press('dialog-cancel');
+      expect(answer).toBe(false);
+      expect(openDialogs()).toHaveLength(0);
+    });
+
+    it.each([
+      [true, 0],
+      [false, 1],
+    ])('a tap outside with barrierDismissible %s leaves %i dialogs', async (dismissible, left) => {
+      render(<DialogLayer routeKey="/" />);
+      act(() => void confirm(dismissible));
+      await press(allById('confirm-dialog')[0].findAll((n) => n.props.accessibilityLabel === 'dismiss')[0]);
+      expect(openDialogs()).toHaveLength(left);
+    });
+
+    it('shows the loader instead of its buttons for as long as the location controller is busy', () => {
+      render(<DialogLayer routeKey="/" />);
+      act(() => void confirm());
+      act(() => world.location.setBusy(true));
+      expect(queryById('dialog-confirm')).toBeNull();
+      expect(byId('custom-loader')).toBeTruthy();
+      act(() => world.location.setBusy(false));
+      expect(byId('dialog-confirm')).toBeTruthy();
+    });
+
+    it('closes every dialog when another route is shown', () => {
+      const { rerender } = render(<DialogLayer routeKey="/" />);
+      act(() => {
+        void confirm();
+        void showDialog({ kind: 'loading', barrierDismissible: false });
+      });
+      expect(byId('loading-dialog')).toBeTruthy();
+      rerender(<DialogLayer routeKey="/otpLogin" />);
+      expect(openDialogs()).toHaveLength(0);
+      expect(queryById('confirm-dialog')).toBeNull();
+    });
+  });
+
+  it('NotLoggedInScreen leads to the login route', async () => {
+    render(<NotLoggedInScreen />);
+    expect(shownText()).toContain('you_are_not_logged_in');
+    await press('not-logged-in-login');
+    expect(world.nav.calls).toEqual([{ verb: 'push', route: '/otpLogin' }]);
+  });
+});

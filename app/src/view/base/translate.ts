@@ -1,0 +1,3 @@
+// The one lookup the shared views and screens call for their texts.
+export { tr } from '@/helper/translate';
+export { useTr } from '@/helper/use-tr';

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '@/controller/auth-controller';
+import { navigation } from '@/helper/navigation';
+import { RouteHelper } from '@/helper/route-helper';
+import { showCustomSnackBar } from '@/helper/snackbar';
+import { useController } from '@/state/use-controller';
+import { CustomButton } from '@/view/base/custom-button';
+import { CustomLoader } from '@/view/base/custom-loader';
+import { colors, fontFamily } from '@/view/base/theme';
+import { tr, useTr } from '@/view/base/translate';
+import { restorePlus } from './auth-rules';
+import { AuthLayout } from './widget/auth-layout';
+import { CodeField } from './widget/code-field';
+
+export interface OtpScreenProps {
+  number: string | null;
+  otpType: string | null;
+  countryCode: string | null;
+}
+
+const resendSeconds = 60;
+
+export function OtpScreen({ number, otpType, countryCode }: OtpScreenProps) {
+  useTr();
+  const auth = useController(AuthController);
+  const [dialCode] = useState(() => restorePlus(countryCode));
+  const [code, setCode] = useState('');
+  const [seconds, setSeconds] = useState(resendSeconds);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const nationalNumber = number ?? '';
+
+  // Ticks the countdown down to 0; the caller sets it to 60 first.
+  const startTimer = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      setSeconds((s) => {
+        const next = s - 1;
+        if (next <= 0 && timer.current) {
+          clearInterval(timer.current);
+          timer.current = null;
+        }
+        return Math.max(next, 0);
+      });
+    }, 1000);
+  };
+
+  useEffect(() => {
+    // A code typed on an earlier visit must not count for this one.
+    auth.updateVerificationCode('');
+    startTimer();
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCode = (text: string) => {
+    setCode(text);
+    auth.updateVerificationCode(text);
+  };
+
+  const resend = async () => {
+    const result = await auth.login(nationalNumber, dialCode, otpType ?? 'sms', true);
+    if (result.isSuccess) showCustomSnackBar(tr('re_send_otp_successfully'), false);
+    else showCustomSnackBar(result.message);
+    setSeconds(resendSeconds);
+    startTimer();
+  };
+
+  const verify = async () => {
+    const result = await auth.verifyOtp(nationalNumber, dialCode);
+    if (!result.isSuccess) {
+      showCustomSnackBar(result.message);
+    } else if (result.signup === true) {
+      navigation.push(RouteHelper.getSignUpRoute(nationalNumber, dialCode));
+    } else {
+      leaveTimer.current = setTimeout(() => navigation.replace(RouteHelper.accessLocationFromVerification), 1000);
+    }
+  };
+
+  return (
+    <AuthLayout logoTop={0.18}>
+      <Text style={styles.title}>{tr('verify_phone')}</Text>
+      <View style={styles.gap} />
+      <Text style={styles.text}>{tr('sent_to_mobile')}</Text>
+      <Text style={[styles.text, styles.number]} testID="otp-number">
+        {`${dialCode}${nationalNumber}`}
+      </Text>
+      <View style={styles.gap} />
+      <CodeField value={code} onChange={onCode} />
+      <View style={styles.gap} />
+      <View style={styles.resendRow}>
+        <Text style={styles.hint}>{`${tr("didn't_receive")} `}</Text>
+        {auth.isResendLoading ? (
+          // Inline, the loader keeps the line's height.
+          <ActivityIndicator testID="resend-loader" size="small" color={colors.primaryColor} />
+        ) : seconds > 0 ? (
+          <Text style={styles.hint} testID="resend-countdown">
+            {`${tr('resend_otp')}(${seconds} sec)`}
+          </Text>
+        ) : (
+          <Text accessibilityRole="button" testID="resend" style={styles.resend} onPress={() => void resend()}>
+            {tr('resend_otp')}
+          </Text>
+        )}
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.verify}>
+        {code.length !== 4 ? null : auth.isLoading ? (
+          <CustomLoader />
+        ) : (
+          <CustomButton testID="verify" buttonText={tr('verify')} onTap={() => void verify()} />
+        )}
+      </View>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    marginTop: 28,
+    fontSize: 22,
+    fontWeight: '600',
+    color: colors.disabledColor,
+    fontFamily,
+    textAlign: 'center',
+  },
+  gap: { height: 24 },
+  text: { fontSize: 16, color: colors.hintColor, textAlign: 'center', fontFamily },
+  number: { color: colors.disabledColor, fontWeight: '600', marginTop: 6 },
+  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', minHeight: 24 },
+  hint: { fontSize: 14, color: colors.hintColor, fontFamily },
+  resend: { fontSize: 14, color: colors.primaryColorDark, fontWeight: '700', fontFamily },
+  verify: { alignSelf: 'stretch', minHeight: 58 },
+});

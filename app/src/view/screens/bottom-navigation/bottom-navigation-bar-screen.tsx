@@ -1,0 +1,94 @@
+import { useContext, useState, type ComponentType } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Images } from '@/view/base/images';
+import { colors, fontFamily } from '@/view/base/theme';
+import { tr, useTr } from '@/view/base/translate';
+import { PlaceholderScreen } from '@/view/screens/placeholder/placeholder-screen';
+
+// The tab screens arrive with their own features; until then each tab shows its name.
+const HomeScreen = () => <PlaceholderScreen title="home" showBack={false} showCart testID="tab-home" />;
+const MyOrdersScreen = () => <PlaceholderScreen title="my_orders" showBack={false} testID="tab-my-orders" />;
+const FavouriteScreen = () => <PlaceholderScreen title="favourite" showBack={false} testID="tab-favourite" />;
+const SettingScreen = () => <PlaceholderScreen title="settings" showBack={false} testID="tab-settings" />;
+
+interface Tab {
+  label: string;
+  icon: ImageSourcePropType;
+  screen: ComponentType;
+}
+
+const tabs: readonly Tab[] = [
+  { label: 'home', icon: Images.ic_home, screen: HomeScreen },
+  { label: 'my_orders', icon: Images.ic_bag, screen: MyOrdersScreen },
+  { label: 'favourite', icon: Images.ic_heart, screen: FavouriteScreen },
+  { label: 'settings', icon: Images.ic_settings, screen: SettingScreen },
+];
+
+/** The main shell: the selected tab's screen above a four-tab bar. */
+export function BottomNavigationBarScreen() {
+  useTr();
+  const [selected, setSelected] = useState(0);
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const _onItemTapped = (index: number) => setSelected(index);
+  // Only the selected tab is mounted, so a tab starts afresh (and reloads) each time it is chosen.
+  const Screen = tabs[selected].screen;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <Screen key={selected} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
+        {tabs.map((t, i) => {
+          const active = i === selected;
+          const tint = active ? colors.primaryColor : colors.hintColor;
+          return (
+            <Pressable
+              key={t.label}
+              testID={`tab-button-${t.label}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => _onItemTapped(i)}
+              style={styles.item}
+            >
+              <Image source={t.icon} style={[styles.icon, { tintColor: tint }]} />
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: tint, fontSize: active ? 12 : 10 }, active && styles.labelActive]}
+              >
+                {tr(t.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvasColor },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.cardColor,
+    elevation: 8,
+    ...Platform.select({
+      web: { boxShadow: '0 -2px 8px rgba(0,0,0,0.08)' } as object,
+      default: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: -2 } },
+    }),
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 8,
+    minHeight: 58,
+    gap: 3,
+  },
+  icon: { width: 24, height: 24 },
+  label: { fontFamily },
+  labelActive: { fontWeight: '600' },
+});

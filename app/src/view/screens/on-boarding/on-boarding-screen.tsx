@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { OnBoardingController } from '@/controller/on-boarding-controller';
+import { SplashController } from '@/controller/splash-controller';
+import { Get } from '@/helper/locator';
+import { navigation } from '@/helper/navigation';
+import { RouteHelper } from '@/helper/route-helper';
+import { useController } from '@/state/use-controller';
+import { Images } from '@/view/base/images';
+import { colors, fontFamily } from '@/view/base/theme';
+import { tr, useTr } from '@/view/base/translate';
+
+interface Page {
+  image: ImageSourcePropType;
+  title: string;
+  description: string;
+}
+
+const pages: readonly Page[] = [
+  { image: Images.on_boarding_first, title: 'onboard_title1', description: 'onboard_desc1' },
+  { image: Images.on_boarding_second, title: 'onboard_title2', description: 'onboard_desc2' },
+  { image: Images.on_boarding_three, title: 'onboard_title3', description: 'onboard_desc3' },
+];
+const last = pages.length - 1;
+const nativeDriver = Platform.OS !== 'web';
+
+function finish() {
+  Get.find(SplashController).disableIntro();
+  navigation.offAll(RouteHelper.login);
+}
+
+function Dots({ selected }: { selected: number }) {
+  return (
+    <View style={styles.dots}>
+      {pages.map((_, i) => (
+        <View key={i} style={[styles.dot, i === selected && styles.dotActive]} />
+      ))}
+    </View>
+  );
+}
+
+/** One onboarding page: the picture, and the panel with the dots, the texts and the two controls. */
+function OnBoardingWidget({
+  page,
+  index,
+  selected,
+  onNext,
+}: {
+  page: Page;
+  index: number;
+  selected: number;
+  onNext: () => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ width, flex: 1 }}>
+      <View style={styles.pictureRow}>
+        <Image source={page.image} style={{ width: width * 0.6, height: height * 0.4 }} resizeMode="contain" />
+      </View>
+      <View style={{ height: Math.min(100, height * 0.1) }} />
+      <View style={styles.panel}>
+        <Dots selected={selected} />
+        <Text style={styles.title}>{tr(page.title)}</Text>
+        <View style={{ height: 20 }} />
+        <Text style={styles.description}>{tr(page.description)}</Text>
+        <View style={styles.spacer} />
+        <View style={[styles.strip, { height: height * 0.2 }]}>
+          {selected !== last ? (
+            <Text accessibilityRole="button" testID={`onboarding-skip-${index}`} style={styles.skip} onPress={finish}>
+              {tr('skip')}
+            </Text>
+          ) : (
+            <View />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="next"
+            testID={`onboarding-next-${index}`}
+            onPress={onNext}
+          >
+            <Image source={Images.login_button} style={styles.next} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Three swipeable pages shown once, on the first launch without a login. */
+export function OnBoardScreen() {
+  useTr();
+  const controller = useController(OnBoardingController);
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(0));
+  const index = useRef(0);
+  const widthRef = useRef(width);
+
+  const show = (i: number, duration: number, easing: (t: number) => number) => {
+    Animated.timing(offset, {
+      toValue: -i * widthRef.current,
+      duration,
+      easing,
+      useNativeDriver: nativeDriver,
+    }).start();
+    if (i !== index.current) {
+      index.current = i;
+      controller.changeSelectIndex(i);
+    }
+  };
+
+  useEffect(() => {
+    controller.changeSelectIndex(0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    widthRef.current = width;
+    offset.setValue(-index.current * width);
+  }, [offset, width]);
+
+  // The gesture handlers read the refs only while a swipe runs, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_, g) => {
+        const w = widthRef.current;
+        const x = -index.current * w + g.dx;
+        offset.setValue(Math.min(0, Math.max(-last * w, x)));
+      },
+      onPanResponderRelease: (_, g) => {
+        const w = widthRef.current;
+        let i = index.current;
+        if (g.dx < -w * 0.2 || g.vx < -0.5) i = Math.min(last, i + 1);
+        else if (g.dx > w * 0.2 || g.vx > 0.5) i = Math.max(0, i - 1);
+        show(i, 250, Easing.out(Easing.ease));
+      },
+      onPanResponderTerminate: () => show(index.current, 250, Easing.out(Easing.ease)),
+    }),
+  );
+
+  const next = () => {
+    if (controller.selectedIndex === last) finish();
+    else show(index.current + 1, 500, Easing.in(Easing.ease));
+  };
+
+  return (
+    <View style={styles.screen} testID="onboarding">
+      <View style={{ height: 50 }} />
+      <View style={styles.viewport} {...pan.panHandlers}>
+        <Animated.View style={[styles.track, { width: width * pages.length, transform: [{ translateX: offset }] }]}>
+          {pages.map((p, i) => (
+            <OnBoardingWidget key={i} index={i} page={p} selected={controller.selectedIndex} onNext={next} />
+          ))}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.hoverColor },
+  viewport: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1, flexDirection: 'row' },
+  pictureRow: { alignItems: 'center' },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.cardColor,
+    borderTopLeftRadius: 50,
+    borderTopRightRadius: 50,
+    paddingTop: 30,
+    paddingHorizontal: 30,
+  },
+  dots: { flexDirection: 'row', gap: 6, marginBottom: 20 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D4D4D4' },
+  dotActive: { width: 24, backgroundColor: colors.primaryColor },
+  title: { fontSize: 22, fontWeight: '600', color: colors.disabledColor, fontFamily },
+  description: { fontSize: 16, fontWeight: '500', lineHeight: 24, color: colors.hintColor, fontFamily },
+  spacer: { flexGrow: 1, maxHeight: 50, minHeight: 12 },
+  strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  skip: { fontSize: 20, fontWeight: '600', color: colors.primaryColorLight, fontFamily, paddingVertical: 8 },
+  next: { width: 60, height: 60 },
+});

@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '@/controller/auth-controller';
+import { CartController } from '@/controller/cart-controller';
+import { FavoriteController } from '@/controller/favorite-controller';
+import { LocationController } from '@/controller/location-controller';
+import { SplashController } from '@/controller/splash-controller';
+import { Get } from '@/helper/locator';
+import { navigation } from '@/helper/navigation';
+import { RouteHelper } from '@/helper/route-helper';
+import { Connectivity, hasMobileOrWifi } from '@/platform/connectivity/types';
+import { useController } from '@/state/use-controller';
+import { AppConstants } from '@/utils/app-constants';
+import { CustomButton } from '@/view/base/custom-button';
+import { Images } from '@/view/base/images';
+import { colors, fontFamily } from '@/view/base/theme';
+import { tr, useTr } from '@/view/base/translate';
+import { launch } from './launch';
+
+/** Where the start flow stopped, if it did: no usable link, or the configuration could not be fetched. */
+type Stop = 'none' | 'offline' | 'failed';
+
+export function SplashScreen() {
+  useTr();
+  const splash = useController(SplashController);
+  const [stop, setStop] = useState<Stop>('none');
+  const [retry, setRetry] = useState<(() => void) | null>(null);
+
+  useEffect(() => {
+    launch.started = true;
+    let alive = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    let unsubscribe: (() => void) | null = null;
+    const connectivity = Get.find(Connectivity);
+    const auth = Get.find(AuthController);
+    const after = (ms: number, then: () => void) => timers.push(setTimeout(() => alive && then(), ms));
+
+    const decide = (token: string | null) => {
+      const config = splash.config!;
+      // A configuration without a version or maintenance flag sets no gate.
+      if ((config.appMinimumVersionAndroid ?? 0) > AppConstants.appVersion) {
+        navigation.replace(RouteHelper.updateRoute);
+      } else if (config.maintenanceMode === true) {
+        after(2000, () => navigation.replace(RouteHelper.maintenanceRoute));
+      } else if (token != null) {
+        void auth.updateToken();
+        if (Get.find(LocationController).getUserAddress() == null) {
+          navigation.replace(RouteHelper.accessLocationFromSplash);
+        } else {
+          void Get.find(CartController).getCartData();
+          void Get.find(FavoriteController).allFavouriteList();
+          navigation.replace(RouteHelper.main);
+        }
+      } else if (splash.showIntro() === true) {
+        navigation.replace(RouteHelper.onBoarding);
+      } else {
+        after(2000, () => navigation.replace(RouteHelper.login));
+      }
+    };
+
+    // Starts again once a mobile or Wi-Fi link is up. After a failed fetch the link may look fine already,
+    // so then only a drop and return of the link counts (the retry button is there meanwhile).
+    const resumeOnConnection = (needDropFirst: boolean) => {
+      unsubscribe?.();
+      let dropped = !needDropFirst;
+      unsubscribe = connectivity.onChange((kinds) => {
+        if (!hasMobileOrWifi(kinds)) {
+          dropped = true;
+          return;
+        }
+        if (!dropped) return;
+        unsubscribe?.();
+        unsubscribe = null;
+        void attempt();
+      });
+    };
+
+    const attempt = async () => {
+      setStop('none');
+      setRetry(null);
+      const token = auth.isLoggedIn() ? auth.getUserToken() : null;
+      const kinds = await connectivity.check();
+      if (!alive) return;
+      if (!hasMobileOrWifi(kinds)) {
+        setStop('offline');
+        resumeOnConnection(false);
+        return;
+      }
+      const ok = await splash.getConfigData();
+      if (!alive) return;
+      if (!ok || splash.config == null) {
+        setStop('failed');
+        setRetry(() => () => void attempt());
+        if (!splash.hasConnection) resumeOnConnection(true);
+        return;
+      }
+      decide(token);
+    };
+
+    splash.initSharedData();
+    void attempt();
+    return () => {
+      alive = false;
+      unsubscribe?.();
+      timers.forEach(clearTimeout);
+    };
+  }, [splash]);
+
+  return (
+    <View style={styles.screen} testID="splash">
+      {splash.hasConnection ? (
+        <Image
+          source={Images.small_logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel={AppConstants.appName}
+        />
+      ) : (
+        <Text style={styles.noConnection}>{tr('no_internet_connection')}</Text>
+      )}
+      {stop === 'offline' ? (
+        <View style={styles.offline}>
+          <Image source={Images.ic_wifi_off} style={styles.offlineIcon} />
+          <Text style={styles.offlineText}>{tr('no_internet_connection')}</Text>
+        </View>
+      ) : null}
+      {stop === 'failed' && retry ? (
+        <View style={styles.retry}>
+          <CustomButton
+            testID="splash-retry"
+            buttonText={tr('retry')}
+            fontSize={16}
+            height={46}
+            radius={10}
+            onTap={retry}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.hoverColor, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 150, height: 150 * (57 / 181) },
+  noConnection: { fontSize: 16, fontWeight: '500', color: colors.disabledColor, textAlign: 'center', fontFamily },
+  offline: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 8 },
+  offlineIcon: { width: 18, height: 18, tintColor: colors.hintColor },
+  offlineText: { fontSize: 14, color: colors.hintColor, fontFamily },
+  retry: { marginTop: 28, width: 160 },
+});

@@ -1,0 +1,226 @@
+/* eslint-disable no-restricted-imports -- test support: it stands in for the layers below the screens */
+// Small stand-ins for the controllers the screens observe, registered in a fresh locator, so a rendered
+// test decides every answer a screen gets and sees every call it makes.
+import { cleanup } from '@testing-library/react-native';
+
+import { AuthController } from '@/controller/auth-controller';
+import { CartController } from '@/controller/cart-controller';
+import { FavoriteController } from '@/controller/favorite-controller';
+import { LocalizationController } from '@/controller/localization-controller';
+import { LocationController } from '@/controller/location-controller';
+import { OnBoardingController } from '@/controller/on-boarding-controller';
+import { OrderController } from '@/controller/order-controller';
+import { SplashController } from '@/controller/splash-controller';
+import { ResponseModel } from '@/data/api/api-response';
+import { Config } from '@/data/model/response/config-model';
+import { LoginResponseModel } from '@/data/model/response/login-response-model';
+import type { SignUpBody } from '@/data/model/body/signup-body';
+import { Get, type Token } from '@/helper/locator';
+import { navigation, RecordingNavigator } from '@/helper/navigation';
+import { onSnackBar, type SnackBarMessage } from '@/helper/snackbar';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { Connectivity } from '@/platform/connectivity/types';
+import { FakeLinks } from '@/platform/links/fake';
+import { Links } from '@/platform/links/types';
+import { Notifier } from '@/state/notifier';
+
+type Reply<T> = T | (() => T | Promise<T>);
+const answer = async <T>(r: Reply<T>): Promise<T> => (typeof r === 'function' ? (r as () => T | Promise<T>)() : r);
+
+export class FakeAuth extends Notifier {
+  isLoading = false;
+  isResendLoading = false;
+  verificationCode = '';
+  dialCode: string | null = null;
+  token: string | null = null;
+  loginReply: Reply<ResponseModel> = new ResponseModel(true, null);
+  verifyReply: Reply<LoginResponseModel> = new LoginResponseModel(true, 'ok', false);
+  registrationReply: Reply<ResponseModel> = new ResponseModel(true, 'token');
+  readonly calls = {
+    login: [] as [string, string, string, boolean][],
+    verifyOtp: [] as [string, string, string][],
+    registration: [] as SignUpBody[],
+    updateToken: 0,
+  };
+
+  async login(number: string, dialCode: string, otpType: string, fromOtp = false): Promise<ResponseModel> {
+    this.calls.login.push([number, dialCode, otpType, fromOtp]);
+    if (fromOtp) this.isResendLoading = true;
+    this.isLoading = true;
+    this.notify();
+    const r = await answer(this.loginReply);
+    this.isResendLoading = false;
+    this.isLoading = false;
+    this.notify();
+    return r;
+  }
+  async verifyOtp(number: string, dialCode: string): Promise<LoginResponseModel> {
+    this.calls.verifyOtp.push([number, dialCode, this.verificationCode]);
+    return answer(this.verifyReply);
+  }
+  async registration(body: SignUpBody): Promise<ResponseModel> {
+    this.calls.registration.push(body);
+    return answer(this.registrationReply);
+  }
+  async updateToken(): Promise<void> {
+    this.calls.updateToken++;
+  }
+  updateVerificationCode(code: string): void {
+    this.verificationCode = code;
+    this.notify();
+  }
+  updateCountryCode(dialCode: string): void {
+    this.dialCode = dialCode;
+    this.notify();
+  }
+  isLoggedIn(): boolean {
+    return this.token != null;
+  }
+  getUserToken(): string {
+    return this.token ?? '';
+  }
+}
+
+export class FakeSplash extends Notifier {
+  config: Config | null = null;
+  hasConnection = true;
+  intro: boolean | null = null;
+  /** What the next fetches answer: a configuration, or a failure with or without connection. */
+  replies: (Config | 'failed' | 'no-connection')[] = [];
+  fetches = 0;
+  introDisabled = false;
+  sharedDataReady = false;
+
+  async getConfigData(): Promise<boolean> {
+    this.fetches++;
+    this.hasConnection = true;
+    const r = this.replies.length > 1 ? this.replies.shift()! : this.replies[0];
+    let ok = false;
+    if (r instanceof Config) {
+      this.config = r;
+      ok = true;
+    } else if (r === 'no-connection') {
+      this.hasConnection = false;
+    }
+    this.notify();
+    return ok;
+  }
+  showIntro(): boolean | null {
+    return this.intro;
+  }
+  disableIntro(): void {
+    this.introDisabled = true;
+    this.intro = false;
+  }
+  initSharedData(): boolean {
+    this.sharedDataReady = true;
+    if (this.intro == null) this.intro = true;
+    return true;
+  }
+}
+
+export class FakeLocation extends Notifier {
+  busy = false;
+  address: unknown = null;
+  getUserAddress(): unknown {
+    return this.address;
+  }
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notify();
+  }
+}
+
+export class FakeCart extends Notifier {
+  cartList: unknown[] = [];
+  cartLoads = 0;
+  getCartData(): void {
+    this.cartLoads++;
+  }
+  add(line: unknown): void {
+    this.cartList = [...this.cartList, line];
+    this.notify();
+  }
+}
+
+export class FakeFavorite extends Notifier {
+  loads = 0;
+  async allFavouriteList(): Promise<void> {
+    this.loads++;
+  }
+}
+
+export class FakeOrder extends Notifier {
+  isLoading = false;
+}
+
+export interface ScreenWorld {
+  auth: FakeAuth;
+  splash: FakeSplash;
+  location: FakeLocation;
+  cart: FakeCart;
+  favorite: FakeFavorite;
+  order: FakeOrder;
+  onBoarding: OnBoardingController;
+  connectivity: FakeConnectivity;
+  links: FakeLinks;
+  nav: RecordingNavigator;
+  snacks: SnackBarMessage[];
+  /** Stops listening for snack bars. */
+  dispose(): void;
+}
+
+/**
+ * A fresh locator holding the fakes, a recording navigator and a snack-bar log. With fake timers, call
+ * `dispose` from an afterEach inside the describe block: it unmounts before the timers go back to real
+ * ones, ahead of the testing library's own clean-up.
+ */
+export function setUpScreenWorld(options: { fakeTimers?: boolean } = {}): ScreenWorld {
+  if (options.fakeTimers) jest.useFakeTimers();
+  Get.reset();
+  const put = <T>(token: Token<T>, value: unknown) => Get.put(token, value as T);
+  const world = {
+    auth: new FakeAuth(),
+    splash: new FakeSplash(),
+    location: new FakeLocation(),
+    cart: new FakeCart(),
+    favorite: new FakeFavorite(),
+    order: new FakeOrder(),
+    onBoarding: new OnBoardingController(),
+    connectivity: new FakeConnectivity(),
+    links: new FakeLinks(),
+    nav: new RecordingNavigator(),
+    snacks: [] as SnackBarMessage[],
+  };
+  put(AuthController, world.auth);
+  put(SplashController, world.splash);
+  put(LocationController, world.location);
+  put(CartController, world.cart);
+  put(FavoriteController, world.favorite);
+  put(OrderController, world.order);
+  put(OnBoardingController, world.onBoarding);
+  put(LocalizationController, new Notifier());
+  put(Connectivity, world.connectivity);
+  put(Links, world.links);
+  navigation.setNavigator(world.nav);
+  const stop = onSnackBar((m) => world.snacks.push(m));
+  const dispose = () => {
+    cleanup();
+    stop();
+    if (options.fakeTimers) jest.useRealTimers();
+  };
+  return { ...world, dispose };
+}
+
+/** A configuration with both code channels open unless told otherwise. */
+export function config(init: Partial<Config> = {}): Config {
+  return new Config({
+    appMinimumVersionAndroid: 1,
+    maintenanceMode: false,
+    smsVeification: true,
+    whatsappVerification: true,
+    smsText: 'SMS',
+    whatsappText: 'WhatsApp',
+    ...init,
+  });
+}

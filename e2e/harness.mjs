@@ -1,0 +1,233 @@
+// Browser journeys: the web build served by the development back-end, driven in Debian's Chromium at
+// phone size, with a screenshot after every step.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const artifacts = path.join(repo, 'e2e', 'artifacts');
+export const webDir = process.env.MERCAVO_WEB_DIR || path.join(repo, 'app', 'dist');
+export const viewport = { width: 390, height: 844 };
+
+/** The Chromium to drive: CHROMIUM_PATH, or the first browser of that family on PATH; null when none. */
+export function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return isExecutable(given) ? given : null;
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const file = path.join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return null;
+}
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Builds the web app when there is no build yet (or always, with `force`). */
+export function ensureWebBuild({ force = false } = {}) {
+  if (!force && existsSync(path.join(webDir, 'index.html'))) return;
+  if (process.env.MERCAVO_WEB_DIR) throw new Error(`no web build in MERCAVO_WEB_DIR (${webDir})`);
+  console.log(`e2e: building the web app (npm run build:web)`);
+  const r = spawnSync('npm', ['run', 'build:web'], { cwd: repo, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('the web build failed');
+}
+
+/** English texts of the app, to check what the shopper reads. */
+const texts = JSON.parse(readFileSync(path.join(repo, 'app', 'assets', 'languages', 'en.json'), 'utf8'));
+export const t = (key) => (typeof texts[key] === 'string' ? texts[key] : key);
+
+/** Starts the development back-end on a free loopback port with a fresh database and the web build. */
+export function startBackEnd() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(repo, 'server', 'src', 'main.ts')],
+      {
+        cwd: repo,
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          MERCAVO_DB: ':memory:',
+          MERCAVO_DEV: '1',
+          MERCAVO_ORDER_STEP_SECONDS: '0',
+          MERCAVO_WEB_DIR: webDir,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the development back-end did not start in time\n${out}\n${err}`));
+    }, 30_000);
+    child.stderr.on('data', (d) => {
+      err = (err + d).slice(-20_000);
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the development back-end exited with ${code}\n${out}\n${err}`));
+    });
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = /Mercavo server listening on (http:\/\/\S+)/.exec(out);
+      if (!m) return;
+      clearTimeout(timer);
+      const origin = m[1].replace(/\/$/, '');
+      const api = async (method, route, body) => {
+        const res = await fetch(`${origin}/api${route}`, {
+          method,
+          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const text = await res.text();
+        let json = null;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = text;
+        }
+        return { status: res.status, body: json };
+      };
+      resolve({
+        origin,
+        api,
+        log: () => err,
+        stop: () =>
+          new Promise((done) => {
+            if (child.exitCode !== null) return done();
+            child.removeAllListeners('exit');
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+/** The code the back-end issued to a number, from its development look-up. */
+export async function readOtp(backEnd, phone, dialCode = '+880') {
+  const r = await backEnd.api(
+    'GET',
+    `/dev/otp?phone_number=${encodeURIComponent(phone)}&country=${encodeURIComponent(dialCode)}`,
+  );
+  if (r.status !== 200) throw new Error(`no code for ${dialCode} ${phone}: ${r.status} ${JSON.stringify(r.body)}`);
+  return r.body.otp;
+}
+
+let phoneSeq = 0;
+/** A Bangladeshi mobile number no other journey of this run uses (national form, no leading zero). */
+export function freshPhone() {
+  phoneSeq++;
+  const tail = String((process.pid * 97 + phoneSeq * 7919 + Date.now()) % 100_000_000).padStart(8, '0');
+  return `17${tail}`;
+}
+
+/** Creates an account for `phone` through the API, as an earlier visit would have. */
+export async function registerCustomer(backEnd, phone, dialCode = '+880') {
+  const sent = await backEnd.api('POST', '/auth/login', { phone_number: phone, country: dialCode, otpType: 'sms' });
+  if (sent.status !== 200) throw new Error(`sending a code failed: ${JSON.stringify(sent.body)}`);
+  const otp = await readOtp(backEnd, phone, dialCode);
+  const verified = await backEnd.api('POST', '/auth/verifyOtp', { phone_number: phone, otp, countryCode: dialCode });
+  if (verified.status !== 200) throw new Error(`verifying failed: ${JSON.stringify(verified.body)}`);
+  const reg = await backEnd.api('POST', '/auth/register', {
+    first_name: 'Nadia',
+    last_name: 'Rahman',
+    country: dialCode,
+    phone_number: phone,
+    email: `nadia.${phone}@example.com`,
+    referral_code: '',
+  });
+  if (reg.status !== 200) throw new Error(`registering failed: ${JSON.stringify(reg.body)}`);
+}
+
+export async function launchBrowser() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox', '--disable-dev-shm-usage'] });
+}
+
+function slug(text) {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60);
+}
+
+/**
+ * One journey: a fresh browser context at phone size. `step(label, fn)` runs one step and then keeps a
+ * screenshot of the screen as NN-label.png under e2e/artifacts/<journey>/.
+ */
+export async function openJourney(browser, backEnd, name) {
+  const dir = path.join(artifacts, slug(name));
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  const requests = [];
+  page.on('request', (r) => requests.push({ method: r.method(), url: r.url() }));
+  let n = 0;
+  const shot = async (label) => {
+    n++;
+    await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${slug(label)}.png`) });
+  };
+  return {
+    page,
+    context,
+    origin: backEnd.origin,
+    requests,
+    problems,
+    /** API calls the page made to `route` (a path under /api). */
+    calls: (route) => requests.filter((r) => new URL(r.url).pathname === `/api${route}`),
+    async step(label, fn) {
+      try {
+        await fn();
+      } finally {
+        await shot(label).catch(() => {});
+      }
+    },
+    shot,
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+/** The route the page shows now, as path plus query. */
+export function route(page) {
+  const u = new URL(page.url());
+  return decodeURIComponent(u.pathname + u.search);
+}
+
+/** Waits until the page shows `pathname` (and, when given, the query values). */
+export async function waitForRoute(page, pathname, query = {}, timeout = 10_000) {
+  await page.waitForURL(
+    (u) => u.pathname === pathname && Object.entries(query).every(([k, v]) => u.searchParams.get(k) === v),
+    { timeout },
+  );
+}
+
+/** The text of the snack bar on screen. */
+export async function snackText(page, text, timeout = 5_000) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  // Let it finish sliding in before the step's screenshot.
+  await page.waitForTimeout(1_100);
+}
