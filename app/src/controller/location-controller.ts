@@ -361,8 +361,6 @@ export class LocationController extends Notifier {
         barrierDismissible: false,
       });
       if (!confirmed) return;
-      // The confirm dialog stays up after its button is pressed (so it can show progress): close it here.
-      closeTopDialog();
     }
     await this._setZoneData(address, route, canRoute);
   }

@@ -21,9 +21,7 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           title={tr(request.title)}
           description={request.description ? tr(request.description) : ''}
           image={request.image}
-          // Confirming answers the caller but leaves the dialog up, so its loader can follow the work the
-          // caller starts; the caller closes it (closeTopDialog) or navigation does.
-          onTap={() => dialog.resolve(true)}
+          onTap={() => closeDialog(dialog.id, true)}
           onCancel={() => closeDialog(dialog.id, false)}
         />
       ) : (

@@ -97,15 +97,13 @@ describe('shared views', () => {
         barrierDismissible,
       });
 
-    it('confirming answers true and leaves the dialog up until the caller closes it', async () => {
+    it('confirming answers true and closes', async () => {
       render(<DialogLayer routeKey="/" />);
       let answer: boolean | undefined;
       act(() => void confirm().then((a) => (answer = a)));
       expect(shownText()).toContain('are_you_sure_to_reset');
       await press('dialog-confirm');
       expect(answer).toBe(true);
-      expect(queryById('confirm-dialog')).not.toBeNull();
-      act(() => void closeTopDialog());
       expect(queryById('confirm-dialog')).toBeNull();
     });
 
