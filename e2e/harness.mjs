@@ -1,9 +1,12 @@
 // Browser journeys: the web build served by the development back-end, driven in Debian's Chromium at
 // phone size, with a screenshot after every step.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { startDevBackend } from '../scripts/dev-backend.mjs';
+import { webBuildNeeded } from '../scripts/web-build.mjs';
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const artifacts = path.join(repo, 'e2e', 'artifacts');
@@ -32,11 +35,15 @@ function isExecutable(file) {
   }
 }
 
-/** Builds the web app when there is no build yet (or always, with `force`). */
+/** Builds the web app when it is missing or older than its sources (or always, with `force`). */
 export function ensureWebBuild({ force = false } = {}) {
-  if (!force && existsSync(path.join(webDir, 'index.html'))) return;
-  if (process.env.MERCAVO_WEB_DIR) throw new Error(`no web build in MERCAVO_WEB_DIR (${webDir})`);
-  console.log(`e2e: building the web app (npm run build:web)`);
+  if (process.env.MERCAVO_WEB_DIR) {
+    if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`no web build in MERCAVO_WEB_DIR (${webDir})`);
+    return;
+  }
+  const reason = force ? 'asked to' : webBuildNeeded(webDir);
+  if (!reason) return;
+  console.log(`e2e: building the web app (${reason}): npm run build:web`);
   const r = spawnSync('npm', ['run', 'build:web'], { cwd: repo, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('the web build failed');
 }
@@ -46,73 +53,25 @@ const texts = JSON.parse(readFileSync(path.join(repo, 'app', 'assets', 'language
 export const t = (key) => (typeof texts[key] === 'string' ? texts[key] : key);
 
 /** Starts the development back-end on a free loopback port with a fresh database and the web build. */
-export function startBackEnd() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [path.join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(repo, 'server', 'src', 'main.ts')],
-      {
-        cwd: repo,
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          MERCAVO_DB: ':memory:',
-          MERCAVO_DEV: '1',
-          MERCAVO_ORDER_STEP_SECONDS: '0',
-          MERCAVO_WEB_DIR: webDir,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let out = '';
-    let err = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the development back-end did not start in time\n${out}\n${err}`));
-    }, 30_000);
-    child.stderr.on('data', (d) => {
-      err = (err + d).slice(-20_000);
+export async function startBackEnd() {
+  const backEnd = await startDevBackend({ webDir });
+  const { origin } = backEnd;
+  const api = async (method, route, body) => {
+    const res = await fetch(`${origin}/api${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the development back-end exited with ${code}\n${out}\n${err}`));
-    });
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /Mercavo server listening on (http:\/\/\S+)/.exec(out);
-      if (!m) return;
-      clearTimeout(timer);
-      const origin = m[1].replace(/\/$/, '');
-      const api = async (method, route, body) => {
-        const res = await fetch(`${origin}/api${route}`, {
-          method,
-          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        const text = await res.text();
-        let json = null;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = text;
-        }
-        return { status: res.status, body: json };
-      };
-      resolve({
-        origin,
-        api,
-        log: () => err,
-        stop: () =>
-          new Promise((done) => {
-            if (child.exitCode !== null) return done();
-            child.removeAllListeners('exit');
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-  });
+    const text = await res.text();
+    let json = null;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = text;
+    }
+    return { status: res.status, body: json };
+  };
+  return { origin, api, log: backEnd.output, stop: backEnd.stop };
 }
 
 /** The code the back-end issued to a number, from its development look-up. */

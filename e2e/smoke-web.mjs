@@ -10,6 +10,8 @@ import { existsSync, mkdirSync, createReadStream, readFileSync, statSync } from 
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { startDevBackend } from '../scripts/dev-backend.mjs';
 import { chromium } from 'playwright-core';
 import ts from 'typescript';
 
@@ -25,48 +27,6 @@ function run(cmd, args, opts = {}) {
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`)),
     );
-  });
-}
-
-/** The development back-end on a free loopback port, with a fresh in-memory database. */
-function startBackEnd() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'src', 'main.ts')],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          MERCAVO_DB: ':memory:',
-          MERCAVO_DEV: '1',
-          MERCAVO_ORDER_STEP_SECONDS: '0',
-          MERCAVO_WEB_DIR: path.join(root, 'no-web-build'),
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let out = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the development back-end did not start\n${out}`));
-    }, 30_000);
-    const onData = (d) => {
-      out += d;
-      const m = /Mercavo server listening on (http:\/\/[^\s]+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ origin: m[1].replace(/\/$/, ''), stop: () => child.kill('SIGTERM') });
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', (d) => (out += d));
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the development back-end exited with ${code}\n${out}`));
-    });
   });
 }
 
@@ -247,7 +207,7 @@ let problems;
 try {
   if (process.argv.includes('--build') || !existsSync(path.join(dist, 'index.html')))
     await run('npm', ['run', 'build:web']);
-  backEnd = await startBackEnd();
+  backEnd = await startDevBackend();
   site = await startStaticServer(backEnd.origin);
   const siteOrigin = `http://127.0.0.1:${site.address().port}`;
   problems = [...(await check(siteOrigin)), ...(await checkTokenStore(siteOrigin))];

@@ -3,32 +3,14 @@
 // development back-end, which serves /api, the pictures and the web app on one port (8080 or PORT).
 // The data lives in data/ and survives restarts. A failed web build is reported and the API starts anyway.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { webBuildNeeded } from './web-build.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const app = path.join(root, 'app');
-const distIndex = path.join(app, 'dist', 'index.html');
-
-function newestMtime(target) {
-  if (!existsSync(target)) return 0;
-  const stat = statSync(target);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(target, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(path.join(target, entry.name)));
-  }
-  return newest;
-}
-
-function webBuildNeeded() {
-  if (!existsSync(distIndex)) return 'the web app has not been built yet';
-  const built = statSync(distIndex).mtimeMs;
-  const sources = Math.max(...['src', 'assets', 'app.config.ts'].map((p) => newestMtime(path.join(app, p))));
-  return sources > built ? 'the app changed since the last web build' : null;
-}
+const distIndex = path.join(root, 'app', 'dist', 'index.html');
 
 const reason = webBuildNeeded();
 if (reason) {
