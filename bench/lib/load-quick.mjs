@@ -24,7 +24,9 @@ try {
   });
   const row = (name, x) =>
     `${name.padEnd(22)} ${String(Math.round(x.requestsPerSecond)).padStart(7)} ${String(x.p50Ms).padStart(5)} ${String(x.p99Ms).padStart(5)} ${String(x.maxMs).padStart(6)}  non2xx ${x.non2xx} errors ${x.errors}`;
-  console.log(`${'path'.padEnd(22)} ${'req/s'.padStart(7)} ${'p50'.padStart(5)} ${'p99'.padStart(5)} ${'max'.padStart(6)}`);
+  console.log(
+    `${'path'.padEnd(22)} ${'req/s'.padStart(7)} ${'p50'.padStart(5)} ${'p99'.padStart(5)} ${'max'.padStart(6)}`,
+  );
   console.log(row('all', r.all));
   for (const [key, x] of Object.entries(r.perPath)) console.log(row(key, x));
   for (const [key, c] of Object.entries(r.check)) {

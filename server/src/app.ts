@@ -8,9 +8,10 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type F
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from './context.js';
-import { ensureArtwork, openDatabase } from './db/database.js';
+import { dataVersion, ensureArtwork, openDatabase } from './db/database.js';
 import { ApiError, fail } from './http/errors.js';
 import { IMAGE_FOLDERS } from './http/format.js';
+import { apiCompression, registerReplyCache, ReplyCache } from './http/reply-cache.js';
 import { validatorCompiler } from './http/validation.js';
 import { registerAddressRoutes } from './routes/address.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -129,6 +130,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(404).send({ message: 'Not found.' });
   });
 
+  // API replies get their own compression settings (set here, before the plugin reads them).
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/api/')) route.compress = apiCompression;
+  });
   await app.register(compress, { global: true, threshold: 1024 });
   if (dev) {
     await app.register(cors, {
@@ -154,6 +159,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     req.customer = customer;
     req.token = customer ? token : null;
   });
+  registerReplyCache(app, new ReplyCache(() => `${dataVersion(db)}:${ctx.config.version}`));
 
   await app.register(
     async (api) => {

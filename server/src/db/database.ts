@@ -10,9 +10,14 @@ export type Db = Database.Database;
 export function openDatabase(file: string, now = Date.now()): Db {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With WAL a commit no longer waits for the disk; a power cut may lose the last commits, never the file.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  trackChanges(db, file !== ':memory:');
   cacheStatements(db);
   migrate(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined;
@@ -20,21 +25,80 @@ export function openDatabase(file: string, now = Date.now()): Db {
   return db;
 }
 
+const changeCounters = new WeakMap<Db, { bump: () => void; read: () => number }>();
+
+/**
+ * A number that moves on whenever the data may have changed: after every statement that can write, and,
+ * for a database file, after a commit by another connection (the sqlite3 shell, a second server).
+ * Replies built from the data may be reused for as long as it stays the same.
+ */
+export function dataVersion(db: Db): number {
+  const counter = changeCounters.get(db);
+  if (!counter) throw new Error('dataVersion: the database was not opened with openDatabase');
+  return counter.read();
+}
+
+function trackChanges(db: Db, file: boolean): void {
+  let local = 0;
+  const external = file ? db.prepare('PRAGMA data_version').pluck() : null;
+  let seen = external?.get();
+  changeCounters.set(db, {
+    bump: () => {
+      local++;
+    },
+    read: () => {
+      if (external) {
+        const v = external.get();
+        if (v !== seen) {
+          seen = v;
+          local++;
+        }
+      }
+      return local;
+    },
+  });
+  const exec = db.exec.bind(db);
+  db.exec = ((sql: string) => {
+    try {
+      return exec(sql);
+    } finally {
+      local++;
+    }
+  }) as Db['exec'];
+}
+
 /**
  * Reuses compiled statements: every query text is fixed in the code (values are always bound), so the
- * set stays small, and requests skip SQLite's parse and plan step.
+ * set stays small, and requests skip SQLite's parse and plan step. Statements that can write count as
+ * changes however they are run (an INSERT … RETURNING is run with get).
  */
 function cacheStatements(db: Db): void {
   const cache = new Map<string, Database.Statement>();
   const prepare = db.prepare.bind(db);
+  const counter = changeCounters.get(db);
   db.prepare = ((sql: string) => {
     let statement = cache.get(sql);
     if (!statement) {
       statement = prepare(sql);
+      if (!statement.readonly && counter) countWrites(statement, counter.bump);
       cache.set(sql, statement);
     }
     return statement;
   }) as Db['prepare'];
+}
+
+function countWrites(statement: Database.Statement, bump: () => void): void {
+  const target = statement as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const method of ['run', 'get', 'all', 'iterate']) {
+    const original = target[method];
+    target[method] = function (this: unknown, ...args: unknown[]) {
+      try {
+        return original.apply(this, args);
+      } finally {
+        bump();
+      }
+    };
+  }
 }
 
 /**

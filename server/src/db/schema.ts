@@ -319,6 +319,12 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX notifications_customer ON notifications (customer_id, id);
   `,
+  // The home screen's product rows in the order they are listed (the expressions are those of their ORDER
+  // BY), so a page reads its rows off the index instead of sorting the catalogue.
+  `
+  CREATE INDEX products_popular ON products (status, stock = 0, sold_count + 2 * rating_count DESC);
+  CREATE INDEX products_featured ON products (status, is_featured, stock = 0);
+  `,
 ];
 
 export function migrate(db: Database): void {

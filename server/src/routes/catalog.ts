@@ -2,10 +2,15 @@
 // the first page) and echo "limit" and "offset" as texts.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import type { Db } from '../db/database.js';
 import { productRecords, type ProductRow } from '../db/records.js';
 import { fail } from '../http/errors.js';
 import { imageUrl, originOf } from '../http/format.js';
 import { int, obj, requiredText, type Schema } from '../http/validation.js';
+
+// Stored replies, reused until the catalogue changes (see http/reply-cache.ts). The search is left out: its
+// texts are too many to be worth keeping.
+const PUBLIC = { cache: 'public' as const };
 
 const paging = (maxLimit = 100): Record<string, Schema> => ({ offset: int(0, 1e6), limit: int(1, maxLimit) });
 
@@ -17,6 +22,16 @@ export function pageOf(q: { offset?: number; limit?: number }, defaultLimit: num
   return { limit, page, skip: (page - 1) * limit, echo: { limit: String(limit), offset: String(q.offset ?? page) } };
 }
 
+/** The products with these ids, in the order of the ids. */
+function productsById(db: Db, ids: number[]): ProductRow[] {
+  if (!ids.length) return [];
+  const rows = db
+    .prepare('SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(ids)) as ProductRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.map((id) => byId.get(id) as ProductRow);
+}
+
 /** Escapes LIKE wildcards so a search for "50%" looks for the text itself. */
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
@@ -26,7 +41,7 @@ const likeWord = (word: string) => `%${escapeLike(word)}%`;
 export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.get('/v1/banner', async (req) => {
+  app.get('/v1/banner', { config: PUBLIC }, async (req) => {
     const origin = originOf(req);
     const rows = db.prepare('SELECT * FROM banners WHERE status = 1 ORDER BY priority, id').all() as {
       id: number;
@@ -54,7 +69,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
     };
   });
 
-  app.get('/v1/category/list', { schema: { querystring: obj(paging()) } }, async (req) => {
+  app.get('/v1/category/list', { config: PUBLIC, schema: { querystring: obj(paging()) } }, async (req) => {
     const p = pageOf(req.query as { offset?: number; limit?: number }, 15);
     const rows = db
       .prepare('SELECT id, name, image FROM categories WHERE status = 1 ORDER BY priority, id LIMIT ? OFFSET ?')
@@ -63,7 +78,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { success: true, category: rows, ...p.echo, total };
   });
 
-  app.get('/v1/category/top', async () => {
+  app.get('/v1/category/top', { config: PUBLIC }, async () => {
     const rows = db
       .prepare('SELECT id, name, image FROM categories WHERE status = 1 AND is_top = 1 ORDER BY priority, id')
       .all();
@@ -72,7 +87,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get(
     '/v1/category/allsubcategory',
-    { schema: { querystring: obj({ ...paging(), categories_id: int(1) }, ['categories_id']) } },
+    { config: PUBLIC, schema: { querystring: obj({ ...paging(), categories_id: int(1) }, ['categories_id']) } },
     async (req) => {
       const q = req.query as { offset?: number; limit?: number; categories_id: number };
       if (!db.prepare('SELECT 1 FROM categories WHERE id = ? AND status = 1').get(q.categories_id))
@@ -94,7 +109,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get(
     '/v1/product/subsub-bysubcat',
-    { schema: { querystring: obj({ subcategory_id: int(1) }, ['subcategory_id']) } },
+    { config: PUBLIC, schema: { querystring: obj({ subcategory_id: int(1) }, ['subcategory_id']) } },
     async (req) => {
       const { subcategory_id } = req.query as { subcategory_id: number };
       if (!db.prepare('SELECT 1 FROM subcategories WHERE id = ? AND status = 1').get(subcategory_id))
@@ -132,6 +147,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get(
     '/v1/product/getProductsBySubcategory',
     {
+      config: PUBLIC,
       schema: {
         querystring: obj({ ...paging(), subcategory_id: int(1), subSubcategory_id: int(0) }, ['subcategory_id']),
       },
@@ -162,7 +178,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   const list = (url: string, order: string, filter = '1 = 1') =>
-    app.get(url, { schema: { querystring: obj(paging()) } }, async (req) => {
+    app.get(url, { config: PUBLIC, schema: { querystring: obj(paging()) } }, async (req) => {
       const p = pageOf(req.query as { offset?: number; limit?: number }, 10);
       const rows = db
         .prepare(`SELECT * FROM products WHERE status = 1 AND ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
@@ -174,34 +190,45 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get(
     '/v1/product/getRecommendationProduct',
-    { config: { auth: 'optional' }, schema: { querystring: obj(paging()) } },
+    { config: { auth: 'optional', cache: 'guest' }, schema: { querystring: obj(paging()) } },
     async (req) => {
       const p = pageOf(req.query as { offset?: number; limit?: number }, 10);
-      // Signed-in customers get more of the subcategories they order from or keep as favourites.
-      const rated = '(rating_sum + 4.0 * 5) / (rating_count + 5)';
-      const rows = db
+      // Signed-in customers get more of the subcategories they order from or keep as favourites: each
+      // subcategory weighs as many order lines and favourites as it has ({"12": 3}; none for a guest).
+      // Ranking ids alone and reading the page's rows afterwards keeps full rows out of the sort.
+      const taste = db
         .prepare(
-          `SELECT p.* FROM products p
-           LEFT JOIN (
-             SELECT pr.subcategory_id AS sub, COUNT(*) AS weight FROM order_lines l
-               JOIN orders o ON o.id = l.order_id JOIN products pr ON pr.id = l.product_id WHERE o.customer_id = @me GROUP BY pr.subcategory_id
-             UNION ALL
-             SELECT pr.subcategory_id, COUNT(*) FROM favourites f JOIN products pr ON pr.id = f.product_id
-               WHERE f.customer_id = @me GROUP BY pr.subcategory_id
-           ) taste ON taste.sub = p.subcategory_id
-           WHERE p.status = 1 AND p.stock > 0
-           GROUP BY p.id
-           ORDER BY COALESCE(SUM(taste.weight), 0) DESC, ${rated} DESC, p.id
+          `SELECT json_group_object(sub, weight) FROM (
+             SELECT sub, SUM(weight) AS weight FROM (
+               SELECT pr.subcategory_id AS sub, COUNT(*) AS weight FROM order_lines l
+                 JOIN orders o ON o.id = l.order_id JOIN products pr ON pr.id = l.product_id
+                 WHERE o.customer_id = @me GROUP BY pr.subcategory_id
+               UNION ALL
+               SELECT pr.subcategory_id, COUNT(*) FROM favourites f JOIN products pr ON pr.id = f.product_id
+                 WHERE f.customer_id = @me GROUP BY pr.subcategory_id
+             ) GROUP BY sub
+           )`,
+        )
+        .pluck()
+        .get({ me: req.customer?.id ?? -1 }) as string;
+      const weighed = taste !== '{}';
+      const weight = `COALESCE(json_extract(@taste, '$."' || subcategory_id || '"'), 0) DESC, `;
+      const ids = db
+        .prepare(
+          `SELECT id FROM products WHERE status = 1 AND stock > 0
+           ORDER BY ${weighed ? weight : ''}(rating_sum + 4.0 * 5) / (rating_count + 5) DESC, id
            LIMIT @limit OFFSET @skip`,
         )
-        .all({ me: req.customer?.id ?? -1, limit: p.limit, skip: p.skip }) as ProductRow[];
+        .pluck()
+        .all({ ...(weighed ? { taste } : {}), limit: p.limit, skip: p.skip }) as number[];
+      const rows = productsById(db, ids);
       return { success: true, products: productRecords(db, originOf(req), rows), ...p.echo };
     },
   );
 
   app.get(
     '/v1/product/getProductDetails',
-    { schema: { querystring: obj({ product_id: int(1) }, ['product_id']) } },
+    { config: PUBLIC, schema: { querystring: obj({ product_id: int(1) }, ['product_id']) } },
     async (req) => {
       const { product_id } = req.query as { product_id: number };
       const row = db.prepare('SELECT * FROM products WHERE id = ? AND status = 1').get(product_id) as

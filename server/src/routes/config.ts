@@ -79,7 +79,11 @@ export function registerConfigRoutes(app: FastifyInstance, ctx: AppContext): voi
   const { db } = ctx;
   const allPlaces = () => db.prepare('SELECT * FROM places ORDER BY id').all() as PlaceRow[];
 
-  app.get('/v1/config', async (req) => ({ success: true, config: ctx.config.build(originOf(req)) }));
+  // Stored: the reply changes only with the origin, the schedule and a development switch.
+  app.get('/v1/config', { config: { cache: 'public' } }, async (req) => ({
+    success: true,
+    config: ctx.config.build(originOf(req)),
+  }));
 
   app.get(
     '/v1/config/get-zone-id',

@@ -58,6 +58,8 @@ const PAGE_LINKS: Record<string, string> = {
 
 export class ConfigStore {
   private overrides: Record<string, Value> = {};
+  /** Moves on with every switch or reset, so replies built from the configuration can tell. */
+  version = 0;
 
   constructor(private readonly db: Db) {}
 
@@ -134,10 +136,12 @@ export class ConfigStore {
       }
     }
     Object.assign(this.overrides, next);
+    this.version++;
   }
 
   reset(): void {
     this.overrides = {};
+    this.version++;
   }
 }
 
