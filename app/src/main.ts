@@ -23,16 +23,36 @@ async function start(): Promise<TranslationMap> {
     apiOptions: __DEV__ ? undefined : { log: () => {} },
   });
   installTranslations(new Messages(translations));
-  // Guarded inside: a push that cannot be read or a notification set-up failure only skips push handling.
-  await startPushHandling();
-  await startCrashReporter(AppConstants.crashReportDsn);
   return translations;
 }
 
-let started: Promise<TranslationMap> | null = null;
+/**
+ * The steps after the translations, still in their order. The first screen does not wait for them: it
+ * needs neither, and the crash reporter's library alone is a long download on the web.
+ */
+async function finishStart(): Promise<void> {
+  // Guarded inside: a push that cannot be read or a notification set-up failure only skips push handling.
+  await startPushHandling();
+  await startCrashReporter(AppConstants.crashReportDsn);
+}
 
-/** Brings the app from launch to its first screen; runs once, later calls share the first run. */
+let started: Promise<TranslationMap> | null = null;
+let ready: TranslationMap | null = null;
+
+/**
+ * Brings the app to the point where its first screen can be drawn; runs once, later calls share the first
+ * run. Push handling and the crash reporter follow on their own.
+ */
 export function main(): Promise<TranslationMap> {
-  started ??= start();
+  started ??= start().then((translations) => {
+    ready = translations;
+    finishStart().catch((error: unknown) => console.error('Start-up failed', error));
+    return translations;
+  });
   return started;
+}
+
+/** The translation tables once `main` has got that far, so the shell can be drawn without waiting a turn. */
+export function startedTranslations(): TranslationMap | null {
+  return ready;
 }

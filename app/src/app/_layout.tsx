@@ -6,7 +6,7 @@ import { Platform, View } from 'react-native';
 import { LocalizationController } from '@/controller/localization-controller';
 import { navigation, type Navigator } from '@/helper/navigation';
 import { setLocale } from '@/helper/translate';
-import { main } from '@/main';
+import { main, startedTranslations } from '@/main';
 import { useController } from '@/state/use-controller';
 import { light } from '@/theme/light';
 import { AppConstants } from '@/utils/app-constants';
@@ -26,6 +26,9 @@ const routerNavigator: Navigator = {
   canGoBack: () => router.canGoBack(),
 };
 navigation.setNavigator(routerNavigator);
+
+// Start-up begins as soon as the shell's code is loaded, while the router is still setting itself up.
+void main().catch(() => {});
 
 // Only the light theme exists; the app looks the same whatever the system's light or dark setting.
 const navigationTheme: Theme = {
@@ -71,10 +74,16 @@ function Shell() {
  * for the lookup), then shows the routes with the theme, the locale and the hosts.
  */
 export default function MyApp() {
-  const [translations, setTranslations] = useState<TranslationMap | null>(null);
+  // Start-up has usually finished by the time the router draws the shell; otherwise wait for it here.
+  const [translations, setTranslations] = useState<TranslationMap | null>(startedTranslations);
+  const waiting = translations == null;
 
   useEffect(() => {
     if (Platform.OS === 'web') document.title = AppConstants.appName;
+  }, []);
+
+  useEffect(() => {
+    if (!waiting) return;
     let live = true;
     main().then(
       (t) => live && setTranslations(t),
@@ -83,7 +92,7 @@ export default function MyApp() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [waiting]);
 
   // Until the store is open and the locator filled, only the splash colour shows.
   if (!translations) return <View style={{ flex: 1, backgroundColor: light.hoverColor }} />;

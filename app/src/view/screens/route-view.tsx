@@ -3,17 +3,26 @@ import { useState } from 'react';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper, type RouteParams, type RouteScreen } from '@/helper/route-helper';
 import { NotFound } from '@/view/base/not-found';
-import { LoginScreen } from './auth/login-screen';
-import { OtpScreen } from './auth/otp-screen';
-import { SignUpScreen } from './auth/sign-up-screen';
-import { BottomNavigationBarScreen } from './bottom-navigation/bottom-navigation-bar-screen';
+import { ScreenLoader } from './lazy-screen';
+import { BottomNavigationBarScreen, LoginScreen, OtpScreen, SignUpScreen, UpdateScreen } from './lazy-screens';
 import { OnBoardScreen } from './on-boarding/on-boarding-screen';
 import { PlaceholderScreen } from './placeholder/placeholder-screen';
 import { SplashScreen } from './splash/splash-screen';
-import { UpdateScreen } from './update/update-screen';
 
-/** The screen a route shows. Screens of features still to come show a placeholder under their title. */
+/** The screen a route shows, once its code is there. */
 export function ScreenFor({ target }: { target: RouteScreen }) {
+  return (
+    <ScreenLoader>
+      <Screen target={target} />
+    </ScreenLoader>
+  );
+}
+
+/**
+ * Screens of features still to come show a placeholder under their title. Apart from the splash and the
+ * onboarding, a screen's code is fetched when it is first shown: a new screen goes into lazy-screens.ts.
+ */
+function Screen({ target }: { target: RouteScreen }) {
   switch (target.screen) {
     case 'SplashScreen':
       return <SplashScreen />;

@@ -5,6 +5,7 @@ import { ResponseModel } from '@/data/api/api-response';
 import { RouteHelper } from '@/helper/route-helper';
 import { byId, changeText, press, queryById, textOf } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
+import { preloadScreen } from '../lazy-screens';
 import { ScreenFor } from '../route-view';
 
 let world: ScreenWorld;
@@ -17,6 +18,8 @@ function openFor(dialCode = '+880', number = '1712345678') {
 const typeCode = (code: string) => changeText('code-input', code);
 
 describe('code screen', () => {
+  // The screen's code arrives on its own; once here, the route draws it at once.
+  beforeAll(() => preloadScreen('OtpScreen'));
   beforeEach(() => {
     world = setUpScreenWorld({ fakeTimers: true });
   });

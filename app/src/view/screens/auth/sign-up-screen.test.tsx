@@ -4,6 +4,7 @@ import { ResponseModel } from '@/data/api/api-response';
 import { RouteHelper } from '@/helper/route-helper';
 import { changeText, press, textOf, byId } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
+import { preloadScreen } from '../lazy-screens';
 import { ScreenFor } from '../route-view';
 
 // The web Modal draws through a portal, which the test renderer cannot follow; draw it in place.
@@ -25,6 +26,7 @@ function fill(values: Partial<Record<'first-name' | 'last-name' | 'email' | 'ref
 }
 
 describe('sign-up screen', () => {
+  beforeAll(() => preloadScreen('SignUpScreen'));
   beforeEach(() => {
     world = setUpScreenWorld({ fakeTimers: true });
   });
