@@ -73,7 +73,9 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-async function client(initial: Record<string, string> = {}, timeoutMs = 150) {
+// A generous time-out for ordinary replies so a loaded machine cannot turn them into failures; the time-out
+// cases pass a short one.
+async function client(initial: Record<string, string> = {}, timeoutMs = 5_000) {
   const log: string[] = [];
   const { store } = await createFakeStore(initial);
   return { api: new ApiClient(`${origin}/api`, store, { timeoutMs, log: (l) => log.push(l) }), log };
@@ -130,7 +132,7 @@ describe('ApiClient replies', () => {
     ['a body that stops coming before the time-out', (api: ApiClient) => api.getData('/slow-body')],
     ['a POST slower than the time-out', (api: ApiClient) => api.postData('/slow', { a: 1 })],
   ])('gives the connection-failure response for %s', async (_name, call) => {
-    const { api } = await client();
+    const { api } = await client({}, 100);
     expect(await call(api)).toEqual(expect.objectContaining(failure));
   });
 
