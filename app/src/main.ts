@@ -46,7 +46,7 @@ let ready: TranslationMap | null = null;
 export function main(): Promise<TranslationMap> {
   started ??= start().then((translations) => {
     ready = translations;
-    finishStart().catch((error: unknown) => console.error('Start-up failed', error));
+    finishStart().catch((error: unknown) => console.error('Crash reporter did not start', error));
     return translations;
   });
   return started;

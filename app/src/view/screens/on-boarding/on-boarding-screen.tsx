@@ -22,6 +22,7 @@ import { useController } from '@/state/use-controller';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
+import { preloadRoute } from '../lazy-screens';
 
 interface Page {
   image: ImageSourcePropType;
@@ -36,6 +37,7 @@ const pages: readonly Page[] = [
 ];
 const last = pages.length - 1;
 const nativeDriver = Platform.OS !== 'web';
+const loginPreloadDelayMs = 1500;
 
 function finish() {
   Get.find(SplashController).disableIntro();
@@ -124,6 +126,11 @@ export function OnBoardScreen() {
   useEffect(() => {
     controller.changeSelectIndex(0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Every way out of the pages leads to login: its code comes in the background once the pictures are in.
+  useEffect(() => {
+    const later = setTimeout(() => preloadRoute(RouteHelper.login), loginPreloadDelayMs);
+    return () => clearTimeout(later);
   }, []);
   useEffect(() => {
     widthRef.current = width;
