@@ -63,3 +63,44 @@ export function startDevServer(env: Record<string, string> = {}): Promise<DevSer
     });
   });
 }
+
+interface Poster {
+  postData(uri: string, body: unknown): Promise<{ statusCode: number; body: unknown }>;
+}
+
+/**
+ * Signs a shopper in the way the app does: sends a code, reads it from the development look-up, verifies it
+ * and registers when the number is new. Resolves the login token.
+ */
+export async function signInShopper(
+  api: Poster,
+  apiUrl: string,
+  phone: string,
+  dialCode: string,
+  person: { firstName: string; lastName: string; email: string },
+): Promise<string> {
+  const sent = await api.postData('/auth/login', { phone_number: phone, country: dialCode, otpType: 'sms' });
+  if (sent.statusCode !== 200) throw new Error(`sending the code failed: ${sent.statusCode}`);
+  const reply = await fetch(
+    `${apiUrl}/dev/otp?phone_number=${encodeURIComponent(phone)}&country=${encodeURIComponent(dialCode)}`,
+  );
+  const { otp } = (await reply.json()) as { otp: string };
+  const verified = await api.postData('/auth/verifyOtp', {
+    phone_number: phone,
+    otp: String(otp),
+    countryCode: dialCode,
+  });
+  if (verified.statusCode !== 200) throw new Error(`verifying the code failed: ${verified.statusCode}`);
+  const body = verified.body as { token?: string; signup?: boolean };
+  if (body.signup !== true) return body.token!;
+  const registered = await api.postData('/auth/register', {
+    first_name: person.firstName,
+    last_name: person.lastName,
+    country: dialCode,
+    phone_number: phone,
+    email: person.email,
+    referral_code: '',
+  });
+  if (registered.statusCode !== 200) throw new Error(`registration failed: ${registered.statusCode}`);
+  return (registered.body as { token: string }).token;
+}

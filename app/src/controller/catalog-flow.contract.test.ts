@@ -1,7 +1,7 @@
 // Browsing the catalog and filling the cart through the app's own wiring and controllers, against the
 // development back-end: the replies must be readable by the app's records and page the way its pager expects.
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { startDevServer, type DevServer } from '../../test/dev-server';
+import { signInShopper, startDevServer, type DevServer } from '../../test/dev-server';
 import { ApiClient } from '@/data/api/api-client';
 import { buildCartLine } from '@/data/model/response/cart-model';
 import type { Product } from '@/data/model/response/product-model';
@@ -42,32 +42,12 @@ afterAll(async () => {
 async function signedInDevice(): Promise<FakeStore> {
   const fake = await createFakeStore();
   const api = new ApiClient(server.apiUrl, fake.store, { log: () => {} });
-  expect(
-    (await api.postData(AppConstants.loginUri, { phone_number: phone, country: dialCode, otpType: 'sms' })).statusCode,
-  ).toBe(200);
-  const otp = (await (
-    await fetch(`${server.apiUrl}/dev/otp?phone_number=${phone}&country=${encodeURIComponent(dialCode)}`)
-  ).json()) as { otp: string };
-  const verified = await api.postData(AppConstants.verifyOtpUri, {
-    phone_number: phone,
-    otp: String(otp.otp),
-    countryCode: dialCode,
+  const token = await signInShopper(api, server.apiUrl, phone, dialCode, {
+    firstName: 'Tanvir',
+    lastName: 'Hasan',
+    email: 'tanvir@example.com',
   });
-  expect(verified.statusCode).toBe(200);
-  let token = (verified.body as { token?: string }).token;
-  if ((verified.body as { signup?: boolean }).signup === true) {
-    const registered = await api.postData(AppConstants.registerUri, {
-      first_name: 'Tanvir',
-      last_name: 'Hasan',
-      country: dialCode,
-      phone_number: phone,
-      email: 'tanvir@example.com',
-      referral_code: '',
-    });
-    expect(registered.statusCode).toBe(200);
-    token = (registered.body as { token: string }).token;
-  }
-  await fake.store.setString(AppConstants.token, token!);
+  await fake.store.setString(AppConstants.token, token);
   const zone = await api.getData(`${AppConstants.zoneUri}?lat=${home.lat}&lng=${home.lng}`);
   expect(zone.statusCode).toBe(200);
   const zoneIds = (JSON.parse((zone.body as { zone_id: string }).zone_id) as unknown[]).map((z) =>

@@ -1,7 +1,7 @@
 // From the catalog to a reviewed, delivered order, through the app's own wiring and controllers, against the
 // development back-end.
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { startDevServer, type DevServer } from '../../test/dev-server';
+import { signInShopper, startDevServer, type DevServer } from '../../test/dev-server';
 import { ApiClient } from '@/data/api/api-client';
 import { AddressModel } from '@/data/model/response/address-model';
 import { buildCartLine } from '@/data/model/response/cart-model';
@@ -42,32 +42,13 @@ async function signedInDevice(): Promise<{
 }> {
   const { store } = await createFakeStore();
   const api = new ApiClient(server.apiUrl, store, { log: () => {} });
-  const sent = await api.postData(AppConstants.loginUri, { phone_number: phone, country: dialCode, otpType: 'sms' });
-  expect(sent.statusCode).toBe(200);
-  const otp = await (
-    await fetch(`${server.apiUrl}/dev/otp?phone_number=${phone}&country=${encodeURIComponent(dialCode)}`)
-  ).json();
-  const verified = await api.postData(AppConstants.verifyOtpUri, {
-    phone_number: phone,
-    otp: String(otp.otp),
-    countryCode: dialCode,
+  const token = await signInShopper(api, server.apiUrl, phone, dialCode, {
+    firstName: 'Nusrat',
+    lastName: 'Jahan',
+    email: 'nusrat@example.com',
   });
-  expect(verified.statusCode).toBe(200);
-  let token = (verified.body as { token?: string }).token;
-  if ((verified.body as { signup?: boolean }).signup === true) {
-    const registered = await api.postData(AppConstants.registerUri, {
-      first_name: 'Nusrat',
-      last_name: 'Jahan',
-      country: dialCode,
-      phone_number: phone,
-      email: 'nusrat@example.com',
-      referral_code: '',
-    });
-    expect(registered.statusCode).toBe(200);
-    token = (registered.body as { token: string }).token;
-  }
   expect(typeof token).toBe('string');
-  await store.setString(AppConstants.token, token!);
+  await store.setString(AppConstants.token, token);
 
   const zone = await api.getData(`${AppConstants.zoneUri}?lat=${home.lat}&lng=${home.lng}`);
   expect(zone.statusCode).toBe(200);
