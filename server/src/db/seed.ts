@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { ArtKind } from '../services/artwork.js';
 import { dhakaDate, nowIso } from '../http/format.js';
 import { CATALOG, SCHEMES } from './seed-catalog.js';
+import { POLICY_PAGES } from './seed-pages.js';
 import { PLACES } from './seed-places.js';
 
 export const SEED_VERSION = '1';
@@ -72,58 +73,6 @@ export const ZONES = [
 ];
 
 export const STORE_LOCATION = { lat: '23.7639', lng: '90.392' };
-
-const POLICY_PAGES: [slug: string, title: string, paragraphs: string[]][] = [
-  [
-    'about-us',
-    'About Mercavo',
-    [
-      'Mercavo delivers groceries across Dhaka from our store in Tejgaon: fresh produce, meat and fish, pantry staples and household needs.',
-      'Orders are packed within minutes and delivered by our own riders. You pay in cash when the order arrives.',
-    ],
-  ],
-  [
-    'terms-and-conditions',
-    'Terms and Conditions',
-    [
-      'By placing an order you agree to pay the total shown at checkout on delivery.',
-      'Prices and stock are confirmed when the order is placed. Coupons apply once per order and cannot be exchanged for cash.',
-      'Please give the delivery code to the rider only when you have received your order.',
-    ],
-  ],
-  [
-    'privacy-policy',
-    'Privacy Policy',
-    [
-      'We keep your phone number, name, e-mail, delivery addresses and order history to run your account and deliver your orders.',
-      'We never sell your data. Deleting your account removes your profile, addresses, favourites and notifications; past orders are kept without your personal details for our accounts.',
-    ],
-  ],
-  [
-    'refund-policy',
-    'Refund Policy',
-    [
-      'If an item arrives damaged, spoiled or wrong, tell the rider or contact support within 24 hours and we will replace it or refund it.',
-      'Fresh produce sold by weight may vary slightly; the price of the delivered weight applies.',
-    ],
-  ],
-  [
-    'cancellation-policy',
-    'Cancellation Policy',
-    [
-      'You can cancel an order free of charge until it has been handed over to the rider.',
-      'Orders already on the way cannot be cancelled, but you can refuse them at the door.',
-    ],
-  ],
-  [
-    'delivery-promise',
-    'Our Delivery Promise',
-    [
-      'Most orders inside Central Dhaka arrive within the hour.',
-      'Delivery charges depend on your zone and distance from our store and are shown before you order.',
-    ],
-  ],
-];
 
 function tax(catTax: number, rand: () => number): number {
   return catTax === 0 ? 0 : rand() < 0.15 ? 0 : catTax;
@@ -420,7 +369,7 @@ export function seed(db: Database, now = Date.now()): void {
     for (let d = 0; d < 7; d++) insSchedule.run(d, d === 5 ? '14:00:00' : '07:00:00', '23:00:00');
 
     const insPage = db.prepare('INSERT INTO pages (slug, title, body) VALUES (?, ?, ?)');
-    for (const [s, title, paragraphs] of POLICY_PAGES) insPage.run(s, title, JSON.stringify(paragraphs));
+    for (const { slug, title, ...body } of POLICY_PAGES) insPage.run(slug, title, JSON.stringify(body));
 
     const insMan = db.prepare(
       `INSERT INTO delivery_men (f_name, l_name, email, earning, identity_type, identity_number, tel, status, image, created_at, updated_at)
