@@ -23,6 +23,7 @@ const config: ExpoConfig = {
     aboutUsUrl: env('MERCAVO_ABOUT_US_URL'),
     sentryDsn: env('MERCAVO_SENTRY_DSN'),
     mapsKey: env('MERCAVO_MAPS_KEY'),
+    orderRefreshSeconds: env('MERCAVO_ORDER_REFRESH_SECONDS'),
   },
 };
 

@@ -9,6 +9,10 @@ export interface DeploymentSettings {
   aboutUsUrl: string;
   crashReportDsn: string;
   mapsKey: string;
+  /** The build's version name ("1.0.0"), written into support e-mails. */
+  appVersionName: string;
+  /** Seconds between refreshes of an open order; only journeys shorten it. */
+  orderRefreshSeconds: number;
 }
 
 /** The one table of values the rest of the app reads. */
@@ -22,10 +26,14 @@ export class AppConstants {
   static aboutUsUrl = '';
   static crashReportDsn = '';
   static mapsKey = '';
+  static appVersionName = '1.0.0';
+  static orderRefreshSeconds = 30;
 
   static applySettings(s: Partial<DeploymentSettings>): void {
     for (const [k, v] of Object.entries(s)) {
-      if (typeof v === 'string' && v !== '') (AppConstants as unknown as Record<string, string>)[k] = v;
+      if ((typeof v === 'string' && v !== '') || (typeof v === 'number' && v > 0)) {
+        (AppConstants as unknown as Record<string, unknown>)[k] = v;
+      }
     }
     AppConstants.imageBaseUrl = AppConstants.imageBaseUrl.replace(/\/+$/, '');
   }

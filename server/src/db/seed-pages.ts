@@ -158,10 +158,7 @@ export const POLICY_PAGES: PolicyPage[] = [
       {
         heading: 'How refunds are paid',
         paragraphs: ['Since orders are paid in cash, refunds are made:'],
-        items: [
-          'in cash by the rider of your next order, or',
-          'as a coupon for the amount, valid for 90 days.',
-        ],
+        items: ['in cash by the rider of your next order, or', 'as a coupon for the amount, valid for 90 days.'],
       },
       {
         heading: 'What we cannot refund',

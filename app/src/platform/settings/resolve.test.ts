@@ -33,6 +33,24 @@ describe('deployment settings', () => {
     expect(resolveSettings(extra, origin)).toMatchObject(expected);
   });
 
+  it.each([
+    ['5', 5],
+    [3, 3],
+    ['', 0],
+    ['0', 0],
+    ['31', 0],
+    ['2.5', 0],
+    ['soon', 0],
+    [undefined, 0],
+  ])('order refresh period %j → %s (0 keeps the default)', (value, expected) => {
+    expect(resolveSettings({ orderRefreshSeconds: value }, null).orderRefreshSeconds).toBe(expected);
+  });
+
+  it('carries the build version name', () => {
+    expect(resolveSettings({}, null, '1.4.2').appVersionName).toBe('1.4.2');
+    expect(resolveSettings({}, null, undefined).appVersionName).toBe('');
+  });
+
   it('keeps the development defaults for empty values and turns the crash reporter off', () => {
     const before = {
       baseUrl: AppConstants.baseUrl,

@@ -10,9 +10,16 @@ export interface BuildExtra {
   aboutUsUrl?: unknown;
   sentryDsn?: unknown;
   mapsKey?: unknown;
+  orderRefreshSeconds?: unknown;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+// A whole number of seconds from 1 to 30; anything else keeps the default (0 here).
+function refreshSeconds(v: unknown): number {
+  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(text(v)) ? Number(text(v)) : NaN;
+  return Number.isInteger(n) && n >= 1 && n <= 30 ? n : 0;
+}
 
 function originOf(url: string): string {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
@@ -26,6 +33,7 @@ function originOf(url: string): string {
 export function resolveSettings(
   extra: BuildExtra | null | undefined,
   webOrigin: string | null,
+  version?: string | null,
 ): Partial<DeploymentSettings> {
   const e = extra ?? {};
   let baseUrl = text(e.apiUrl).replace(/\/+$/, '');
@@ -41,5 +49,7 @@ export function resolveSettings(
     aboutUsUrl: text(e.aboutUsUrl),
     crashReportDsn: text(e.sentryDsn),
     mapsKey: text(e.mapsKey),
+    appVersionName: text(version),
+    orderRefreshSeconds: refreshSeconds(e.orderRefreshSeconds),
   };
 }
