@@ -160,6 +160,19 @@ describe('notification list', () => {
     expect(auth.hasNewNotification).toBe(mark);
   });
 
+  it('seeing the list clears the new mark and tells the observers once', async () => {
+    await start({ usertoken: 'tok', notification_count: 1 });
+    stub.on('GET', '/v1/notification/get_notifications', { body: { notificationsResource: [1, 2, 3].map((i) => note(i)) } });
+    await auth.getNotification();
+    expect(auth.hasNewNotification).toBe(true);
+    const seen = ctx.notifications(auth);
+    auth.saveSeenNotificationCount(3);
+    auth.saveSeenNotificationCount(3);
+    expect(auth.hasNewNotification).toBe(false);
+    expect(auth.getSeenNotificationCount()).toBe(3);
+    expect(seen.count()).toBe(1);
+  });
+
   it.each<[string, StubReply]>([
     ['a refusal', { status: 500, body: { message: 'down' } }],
     ['an unreadable list', { body: { notificationsResource: [{ id: 'one' }] } }],

@@ -204,8 +204,14 @@ export class AuthController extends Notifier {
     return this.authRepo.getSeenNotificationCount();
   }
 
+  /** Records how many notifications the shopper has seen; the bell's mark follows at once. */
   saveSeenNotificationCount(count: number): void {
     this.authRepo.saveSeenNotificationCount(count);
+    const mark = this.notificationList != null && this.notificationList.length !== count;
+    if (mark !== this.hasNewNotification) {
+      this.hasNewNotification = mark;
+      this.notify();
+    }
   }
 
   /** Forgets the list so the next getNotification loads it again; observers are not told. */
