@@ -212,7 +212,7 @@ async function lighthouseRuns() {
       result.lighthouse[name] = r;
       const s = r.scores;
       say(`Lighthouse ${name}: performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s.bestPractices}`);
-      for (const [k, target] of Object.entries(LIGHTHOUSE_TARGETS)) {
+      for (const k of Object.keys(LIGHTHOUSE_TARGETS)) {
         if (s[k] == null) lack(`Lighthouse ${name}: no ${k} score${r.runtimeError ? ` (${r.runtimeError})` : ''}`);
       }
     } catch (e) {
