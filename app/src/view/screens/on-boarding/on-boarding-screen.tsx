@@ -22,7 +22,6 @@ import { useController } from '@/state/use-controller';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
-import { preloadRoute } from '../lazy-screens';
 
 interface Page {
   image: ImageSourcePropType;
@@ -129,7 +128,7 @@ export function OnBoardScreen() {
   }, []);
   // Every way out of the pages leads to login: its code comes in the background once the pictures are in.
   useEffect(() => {
-    const later = setTimeout(() => preloadRoute(RouteHelper.login), loginPreloadDelayMs);
+    const later = setTimeout(() => navigation.preload(RouteHelper.login), loginPreloadDelayMs);
     return () => clearTimeout(later);
   }, []);
   useEffect(() => {

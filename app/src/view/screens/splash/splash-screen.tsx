@@ -16,7 +16,6 @@ import { CustomButton } from '@/view/base/custom-button';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
-import { preloadRoute } from '../lazy-screens';
 import { launch } from './launch';
 
 /** Where the start flow stopped, if it did: no usable link, or the configuration could not be fetched. */
@@ -44,7 +43,7 @@ export function SplashScreen() {
         navigation.replace(RouteHelper.updateRoute);
       } else if (config.maintenanceMode === true) {
         // The screen's code is fetched during the wait.
-        preloadRoute(RouteHelper.maintenanceRoute);
+        navigation.preload(RouteHelper.maintenanceRoute);
         after(2000, () => navigation.replace(RouteHelper.maintenanceRoute));
       } else if (token != null) {
         void auth.updateToken();
@@ -58,7 +57,7 @@ export function SplashScreen() {
       } else if (splash.showIntro() === true) {
         navigation.replace(RouteHelper.onBoarding);
       } else {
-        preloadRoute(RouteHelper.login);
+        navigation.preload(RouteHelper.login);
         after(2000, () => navigation.replace(RouteHelper.login));
       }
     };
