@@ -15,10 +15,9 @@ import {
 
 import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { SplashController } from '@/controller/splash-controller';
-import { Get } from '@/helper/locator';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
-import { useController } from '@/state/use-controller';
+import { useController, lookUp } from '@/state/use-controller';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
@@ -39,7 +38,7 @@ const nativeDriver = Platform.OS !== 'web';
 const loginPreloadDelayMs = 1500;
 
 function finish() {
-  Get.find(SplashController).disableIntro();
+  lookUp(SplashController).disableIntro();
   navigation.offAll(RouteHelper.login);
 }
 

@@ -6,11 +6,10 @@ import { CartController } from '@/controller/cart-controller';
 import { FavoriteController } from '@/controller/favorite-controller';
 import { LocationController } from '@/controller/location-controller';
 import { SplashController } from '@/controller/splash-controller';
-import { Get } from '@/helper/locator';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { Connectivity, hasMobileOrWifi } from '@/platform/connectivity/types';
-import { useController } from '@/state/use-controller';
+import { useController, lookUp } from '@/state/use-controller';
 import { AppConstants } from '@/utils/app-constants';
 import { CustomButton } from '@/view/base/custom-button';
 import { Images } from '@/view/base/images';
@@ -32,8 +31,8 @@ export function SplashScreen() {
     let alive = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
     let unsubscribe: (() => void) | null = null;
-    const connectivity = Get.find(Connectivity);
-    const auth = Get.find(AuthController);
+    const connectivity = lookUp(Connectivity);
+    const auth = lookUp(AuthController);
     const after = (ms: number, then: () => void) => timers.push(setTimeout(() => alive && then(), ms));
 
     const decide = (token: string | null) => {
@@ -47,11 +46,11 @@ export function SplashScreen() {
         after(2000, () => navigation.replace(RouteHelper.maintenanceRoute));
       } else if (token != null) {
         void auth.updateToken();
-        if (Get.find(LocationController).getUserAddress() == null) {
+        if (lookUp(LocationController).getUserAddress() == null) {
           navigation.replace(RouteHelper.accessLocationFromSplash);
         } else {
-          void Get.find(CartController).getCartData();
-          void Get.find(FavoriteController).allFavouriteList();
+          void lookUp(CartController).getCartData();
+          void lookUp(FavoriteController).allFavouriteList();
           navigation.replace(RouteHelper.main);
         }
       } else if (splash.showIntro() === true) {
