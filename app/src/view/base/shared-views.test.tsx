@@ -41,12 +41,10 @@ describe('shared views', () => {
   });
 
   describe('CustomAppBar', () => {
-    it('shows the cart without a number, then follows the cart as lines are added', () => {
-      render(<CustomAppBar title="Cart test" showCart />);
+    it('shows the cart without a number when empty, and the number of lines otherwise', () => {
+      const view = render(<CustomAppBar title="Cart test" showCart cartCount={0} />);
       expect(queryById('app-bar-cart-count')).toBeNull();
-      act(() => world.cart.add({ id: 1 }));
-      expect(textOf(byId('app-bar-cart-count'))).toBe('1');
-      act(() => world.cart.add({ id: 2 }));
+      view.rerender(<CustomAppBar title="Cart test" showCart cartCount={2} />);
       expect(textOf(byId('app-bar-cart-count'))).toBe('2');
     });
 
@@ -126,13 +124,13 @@ describe('shared views', () => {
       expect(openDialogs()).toHaveLength(left);
     });
 
-    it('shows the loader instead of its buttons for as long as the location controller is busy', () => {
-      render(<DialogLayer routeKey="/" />);
+    it('shows the loader instead of its buttons for as long as it is busy', () => {
+      const view = render(<DialogLayer routeKey="/" />);
       act(() => void confirm());
-      act(() => world.location.setBusy(true));
+      view.rerender(<DialogLayer routeKey="/" busy />);
       expect(queryById('dialog-confirm')).toBeNull();
       expect(byId('custom-loader')).toBeTruthy();
-      act(() => world.location.setBusy(false));
+      view.rerender(<DialogLayer routeKey="/" busy={false} />);
       expect(byId('dialog-confirm')).toBeTruthy();
     });
 

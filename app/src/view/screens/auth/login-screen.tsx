@@ -4,11 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AuthController } from '@/controller/auth-controller';
 import { LocationController } from '@/controller/location-controller';
 import { SplashController } from '@/controller/splash-controller';
-import { Get } from '@/helper/locator';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { showCustomSnackBar } from '@/helper/snackbar';
-import { useController } from '@/state/use-controller';
+import { useController, lookUp } from '@/state/use-controller';
 import { AppConstants } from '@/utils/app-constants';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
@@ -57,7 +56,7 @@ export function LoginScreen() {
   };
 
   const continueAsGuest = () => {
-    if (Get.find(LocationController).getUserAddress() == null) navigation.replace(RouteHelper.accessLocationFromSplash);
+    if (lookUp(LocationController).getUserAddress() == null) navigation.replace(RouteHelper.accessLocationFromSplash);
     else navigation.replace(RouteHelper.main);
   };
 

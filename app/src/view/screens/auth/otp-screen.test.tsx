@@ -5,14 +5,14 @@ import { ResponseModel } from '@/data/api/api-response';
 import { RouteHelper } from '@/helper/route-helper';
 import { byId, changeText, press, queryById, textOf } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
-import { preloadScreen } from '../lazy-screens';
+import { preloadScreen, resolveRoute } from '../route-registry';
 import { ScreenFor } from '../route-view';
 
 let world: ScreenWorld;
 
 /** Opens the code screen the way the login screen does: through the route text it builds. */
 function openFor(dialCode = '+880', number = '1712345678') {
-  render(<ScreenFor target={RouteHelper.resolve(RouteHelper.getVerifyOtpRoute(number, dialCode, 'sms'))} />);
+  render(<ScreenFor target={resolveRoute(RouteHelper.getVerifyOtpRoute(number, dialCode, 'sms'))} />);
 }
 
 const typeCode = (code: string) => changeText('code-input', code);

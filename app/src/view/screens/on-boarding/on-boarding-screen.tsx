@@ -15,14 +15,12 @@ import {
 
 import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { SplashController } from '@/controller/splash-controller';
-import { Get } from '@/helper/locator';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
-import { useController } from '@/state/use-controller';
+import { useController, lookUp } from '@/state/use-controller';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
-import { preloadRoute } from '../lazy-screens';
 
 interface Page {
   image: ImageSourcePropType;
@@ -40,7 +38,7 @@ const nativeDriver = Platform.OS !== 'web';
 const loginPreloadDelayMs = 1500;
 
 function finish() {
-  Get.find(SplashController).disableIntro();
+  lookUp(SplashController).disableIntro();
   navigation.offAll(RouteHelper.login);
 }
 
@@ -129,7 +127,7 @@ export function OnBoardScreen() {
   }, []);
   // Every way out of the pages leads to login: its code comes in the background once the pictures are in.
   useEffect(() => {
-    const later = setTimeout(() => preloadRoute(RouteHelper.login), loginPreloadDelayMs);
+    const later = setTimeout(() => navigation.preload(RouteHelper.login), loginPreloadDelayMs);
     return () => clearTimeout(later);
   }, []);
   useEffect(() => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '@/view/base/custom-app-bar';
@@ -43,3 +44,15 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: colors.disabledColor, fontFamily, textAlign: 'center' },
   detail: { fontSize: 13, color: colors.hintColor, fontFamily, textAlign: 'center' },
 });
+
+/**
+ * A placeholder standing in for a route's screen: fixed settings, and those read from the route's props.
+ */
+export function placeholder<P extends object = object>(
+  fixed: PlaceholderScreenProps,
+  fromProps?: (props: P) => Partial<PlaceholderScreenProps>,
+): (props: P) => ReactNode {
+  return function Placeholder(props: P) {
+    return <PlaceholderScreen {...fixed} {...fromProps?.(props)} />;
+  };
+}

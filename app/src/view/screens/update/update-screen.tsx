@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SplashController } from '@/controller/splash-controller';
-import { Get } from '@/helper/locator';
+import { lookUp } from '@/state/use-controller';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { Links } from '@/platform/links/types';
 import { AppConstants } from '@/utils/app-constants';
@@ -13,8 +13,8 @@ import { tr, useTr } from '@/view/base/translate';
 
 /** Opens the store page of the app, or says why it cannot. */
 export async function openStore(): Promise<void> {
-  const url = Get.find(SplashController).config?.appUrlAndroid ?? '';
-  const links = Get.find(Links);
+  const url = lookUp(SplashController).config?.appUrlAndroid ?? '';
+  const links = lookUp(Links);
   if (url !== '' && (await links.canOpen(url))) {
     await links.open(url);
   } else {
