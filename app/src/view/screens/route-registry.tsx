@@ -52,9 +52,9 @@ function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
 }
 
 // The splash and the onboarding come with the app's first script (imported above). Every other screen is
-// fetched when first opened. Screens that share code not in the first script must be fetched by one
-// import, as the auth screens are: code shared by two separately fetched screens is split into a common
-// script that the page loads at start, which would undo the split.
+// fetched when first opened. Code that separately fetched screens share goes into one shared script, which
+// loads beside the first of them (src/web-chunks.ts), never with the first screen. The three sign-in
+// screens always come together, so they are one import.
 const authScreens = () => import('./auth/auth-screens');
 
 /**
