@@ -30,7 +30,7 @@ export interface BottomSheetProps {
 
 /**
  * A modal sheet that slides up from the bottom over a dimmed backdrop and moves up with the keyboard.
- * On the web it is a dialog: focus moves into it when it opens and back where it was when it closes.
+ * A named dialog: focus moves into it when it opens and back where it was when it closes.
  */
 export function BottomSheet({
   visible,
@@ -72,24 +72,12 @@ export function BottomSheet({
     return () => a.stop();
   }, [visible, slide]);
 
+  // The web's modal layer traps focus while open; put it back where it was once the sheet goes.
   useEffect(() => {
-    // Phones: the modal window's back-button request closes it.
     if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    {
-      const before = document.activeElement as HTMLElement | null;
-      (sheet.current as unknown as HTMLElement | null)?.focus?.();
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape' && canClose.current) {
-          e.stopPropagation();
-          close.current();
-        }
-      };
-      document.addEventListener('keydown', onKey);
-      return () => {
-        document.removeEventListener('keydown', onKey);
-        before?.focus?.();
-      };
-    }
+    const before = document.activeElement as HTMLElement | null;
+    (sheet.current as unknown as HTMLElement | null)?.focus?.();
+    return () => before?.focus?.();
   }, [visible]);
 
   if (!shown) return null;
@@ -111,9 +99,8 @@ export function BottomSheet({
       >
         <Animated.View
           ref={sheet}
-          role="dialog"
-          aria-modal
-          aria-label={label}
+          // On the web the modal layer itself is the named dialog.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : label}
           accessibilityViewIsModal
           tabIndex={-1}
           style={[
@@ -132,21 +119,23 @@ export function BottomSheet({
       </KeyboardAvoidingView>
     </View>
   );
-  // Phones draw it in a window of its own, above everything; the web draws it over the page.
-  if (Platform.OS === 'web') return layer;
+  // A window of its own, above everything: on the web a layer on the page's body, outside any scrolling
+  // area, that closes on Escape through the close request.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismissible && onClose()}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => canClose.current && close.current()}
+      {...(Platform.OS === 'web' ? ({ 'aria-label': label } as object) : {})}
+    >
       {layer}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 40,
-    ...Platform.select({ web: { position: 'fixed' } as object, default: {} }),
-  },
+  layer: { ...StyleSheet.absoluteFill },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {

@@ -105,7 +105,13 @@ export function FormTextField({
         ]}
       />
       {error != null ? (
-        <AppText variant="caption" color="error" style={styles.error} aria-live="polite" testID={testID && `${testID}-error`}>
+        <AppText
+          variant="caption"
+          color="error"
+          style={styles.error}
+          aria-live="polite"
+          testID={testID && `${testID}-error`}
+        >
           {error}
         </AppText>
       ) : null}

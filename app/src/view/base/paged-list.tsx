@@ -161,7 +161,11 @@ export function PagedList<T>({
       onEndReachedThreshold={0.4}
       refreshControl={
         onRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primaryColorLight]} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colors.primaryColorLight]}
+          />
         ) : undefined
       }
       scrollEnabled={scrollEnabled}

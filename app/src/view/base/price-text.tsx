@@ -60,7 +60,14 @@ export function PriceText({
       style={[styles.wrap, layout === 'row' ? styles.row : styles.column]}
     >
       {old ? (
-        <AppText testID={`${testID}-old`} role={native ? undefined : deletionRole} strike size={oldSize ?? size - 2} color={oldColor} style={layout === 'row' && styles.gap}>
+        <AppText
+          testID={`${testID}-old`}
+          role={native ? undefined : deletionRole}
+          strike
+          size={oldSize ?? size - 2}
+          color={oldColor}
+          style={layout === 'row' && styles.gap}
+        >
           {old}
         </AppText>
       ) : null}

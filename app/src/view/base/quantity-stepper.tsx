@@ -76,7 +76,10 @@ export function QuantityStepper({
   // Phones announce the quantity with each button; the web names the group instead (a value is not
   // allowed on a button there).
   const value = Platform.OS === 'web' ? undefined : { text: String(quantity) };
-  const box = [styles.button, { width: size, height: size, borderRadius: radius, backgroundColor: colors[buttonColor] }];
+  const box = [
+    styles.button,
+    { width: size, height: size, borderRadius: radius, backgroundColor: colors[buttonColor] },
+  ];
   return (
     <View
       testID={testID}

@@ -12,6 +12,25 @@ import { QuantityStepper } from './quantity-stepper';
 import { Screen } from './screen';
 import { StarRating, ratingAfterKey, ratingAt } from './star-rating';
 
+// The modal layer draws through a portal, which the test renderer cannot follow: here it draws in place,
+// and a close request (Escape on the web, back on Android) is a call of its onRequestClose.
+jest.mock('react-native-web/dist/exports/Modal', () => {
+  const { createElement } = jest.requireActual('react');
+  const View = jest.requireActual('react-native-web/dist/exports/View').default;
+  const Modal = ({
+    visible = true,
+    children,
+    onRequestClose,
+    transparent: _t,
+    animationType: _a,
+    ...rest
+  }: Record<string, unknown>) =>
+    visible
+      ? createElement(View, { ...rest, role: 'dialog', 'aria-modal': true, testID: 'modal', onRequestClose }, children)
+      : null;
+  return { __esModule: true, default: Modal };
+});
+
 const withProp = (name: string, value: unknown) =>
   screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props[name] === value, { deep: false });
 
@@ -58,7 +77,12 @@ describe('PagedList', () => {
       {...props}
     />
   );
-  const endReached = () => act(() => screen.UNSAFE_root.findAll((n) => n.props.testID === 'paged-list' && n.props.onEndReached)[0].props.onEndReached());
+  const endReached = () =>
+    act(() =>
+      screen.UNSAFE_root.findAll(
+        (n) => n.props.testID === 'paged-list' && n.props.onEndReached,
+      )[0].props.onEndReached(),
+    );
 
   it.each([
     ['the first page loads', null, 'placeholders'],
@@ -214,7 +238,13 @@ describe('QuantityStepper', () => {
     ['in the middle', 3, {}, 'Decrease quantity', ['decrease', 'increase']],
     ['at 1 with a remove action', 1, { onRemove: () => calls.push('remove') }, 'Remove', ['remove', 'increase']],
     ['at 1 without one', 1, {}, 'Decrease quantity', ['increase']],
-    ['at the stock with a limit action', 5, { max: 5, onLimit: () => calls.push('limit') }, 'Decrease quantity', ['decrease', 'limit']],
+    [
+      'at the stock with a limit action',
+      5,
+      { max: 5, onLimit: () => calls.push('limit') },
+      'Decrease quantity',
+      ['decrease', 'limit'],
+    ],
     ['at the stock without one', 5, { max: 5 }, 'Decrease quantity', ['decrease']],
   ])('%s', async (_, quantity, extra, minusLabel, expected) => {
     stepper(quantity, extra);
@@ -285,10 +315,7 @@ describe('BottomSheet', () => {
         <Text>inside</Text>
       </BottomSheet>,
     );
-  const escape = () =>
-    act(() => {
-      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    });
+  const escape = () => act(() => byId('modal').props.onRequestClose());
 
   it('is a named modal dialog that closes on the backdrop and on Escape', async () => {
     const onClose = jest.fn();

@@ -14,7 +14,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ResponsiveHelper } from '@/helper/responsive-helper';
 import type { ThemeColorRole } from '@/theme/light';
-import { CustomGradient } from './custom-gradient';
 import { usePageTitle } from './page-title';
 import { contentWidth, space } from './spacing';
 import { colors } from './theme';
@@ -33,7 +32,8 @@ export interface ScreenProps {
   maxWidth?: number | null;
   /** Padding of the column, from the spacing scale. */
   padding?: number;
-  background?: ThemeColorRole | 'gradient';
+  /** 'transparent' for a screen drawn inside CustomGradient (wrap the Screen in it). */
+  background?: ThemeColorRole | 'transparent';
   /** Moves the body up with the on-screen keyboard (iOS; Android resizes the window itself). */
   avoidKeyboard?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
@@ -108,14 +108,11 @@ export function Screen({
       </View>
     </View>
   );
-  if (background === 'gradient') {
-    return (
-      <View style={styles.fill}>
-        <CustomGradient>{page}</CustomGradient>
-      </View>
-    );
-  }
-  return <View style={[styles.fill, { backgroundColor: colors[background] }]}>{page}</View>;
+  return (
+    <View style={[styles.fill, { backgroundColor: background === 'transparent' ? 'transparent' : colors[background] }]}>
+      {page}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -25,8 +25,18 @@ export function Shimmer({ width = '100%', height = 16, radius = 8, circle = fals
         if (!live || reduce) return;
         loop = Animated.loop(
           Animated.sequence([
-            Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-            Animated.timing(pulse, { toValue: 0.45, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+            Animated.timing(pulse, {
+              toValue: 1,
+              duration: 700,
+              easing: Easing.inOut(Easing.ease),
+              useNativeDriver: false,
+            }),
+            Animated.timing(pulse, {
+              toValue: 0.45,
+              duration: 700,
+              easing: Easing.inOut(Easing.ease),
+              useNativeDriver: false,
+            }),
           ]),
         );
         loop.start();

@@ -1,5 +1,12 @@
 import { useRef } from 'react';
-import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { fillColors } from '@/theme/text-colors';
 
@@ -53,7 +60,9 @@ function Star({ fill, size }: { fill: number; size: number }) {
       <Text style={[styles.glyph, { fontSize: size, lineHeight: size, color: fillColors.starEmpty }]}>★</Text>
       {fill > 0 ? (
         <View style={[styles.overlay, { width: size * fill, height: size }]}>
-          <Text style={[styles.glyph, { fontSize: size, lineHeight: size, color: fillColors.star, width: size }]}>★</Text>
+          <Text style={[styles.glyph, { fontSize: size, lineHeight: size, color: fillColors.star, width: size }]}>
+            ★
+          </Text>
         </View>
       ) : null}
     </View>

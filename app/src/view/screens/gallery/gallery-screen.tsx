@@ -63,7 +63,11 @@ function TextSection() {
               styles.swatch,
               {
                 backgroundColor:
-                  c === 'onAccent' ? colors.primaryColorLight : c === 'onPrimary' ? colors.primaryColor : colors.cardColor,
+                  c === 'onAccent'
+                    ? colors.primaryColorLight
+                    : c === 'onPrimary'
+                      ? colors.primaryColor
+                      : colors.cardColor,
               },
             ]}
           >
@@ -170,7 +174,12 @@ function FormSection() {
       <View style={styles.gap} />
       <FormTextField field={form.field('note')} label="Note" hint="Ring the bell" isOptional />
       <View style={styles.gap} />
-      <LoadingButton loading={form.submitting} buttonText="Submit" onTap={() => void form.submit()} testID="gallery-submit" />
+      <LoadingButton
+        loading={form.submitting}
+        buttonText="Submit"
+        onTap={() => void form.submit()}
+        testID="gallery-submit"
+      />
       {sent ? <AppText color="success">{`Sent: ${sent}`}</AppText> : null}
     </Section>
   );
@@ -180,7 +189,13 @@ function SheetSection() {
   const [open, setOpen] = useState(false);
   return (
     <Section title="BottomSheet">
-      <CustomButton buttonText="Open the sheet" height={45} fontSize={14} onTap={() => setOpen(true)} testID="gallery-open-sheet" />
+      <CustomButton
+        buttonText="Open the sheet"
+        height={45}
+        fontSize={14}
+        onTap={() => setOpen(true)}
+        testID="gallery-open-sheet"
+      />
       <BottomSheet visible={open} onClose={() => setOpen(false)} label="Please submit a review">
         <AppText variant="subtitle">Please submit a review</AppText>
         <AppText color="hint" style={styles.gap}>
@@ -204,7 +219,13 @@ function ShimmerSection({ onReload }: { onReload: () => void }) {
       </Row>
       <Shimmer height={14} width="60%" />
       <View style={styles.gap} />
-      <CustomButton buttonText="Load the list again" height={40} fontSize={14} onTap={onReload} testID="gallery-reload" />
+      <CustomButton
+        buttonText="Load the list again"
+        height={40}
+        fontSize={14}
+        onTap={onReload}
+        testID="gallery-reload"
+      />
     </Section>
   );
 }
