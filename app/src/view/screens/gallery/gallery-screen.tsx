@@ -198,7 +198,7 @@ function SheetSection() {
       />
       <BottomSheet visible={open} onClose={() => setOpen(false)} label="Please submit a review">
         <AppText variant="subtitle">Please submit a review</AppText>
-        <AppText color="hint" style={styles.gap}>
+        <AppText color="hint" style={styles.sheetText}>
           Closes on the backdrop, Escape or the button.
         </AppText>
         <CustomButton buttonText="Close" height={45} fontSize={14} onTap={() => setOpen(false)} />
@@ -334,6 +334,7 @@ const styles = StyleSheet.create({
   },
   note: { marginLeft: space.md },
   gap: { height: space.md },
+  sheetText: { marginVertical: space.md },
   shimmerCircle: { marginRight: space.md, marginBottom: space.sm },
   tile: {
     backgroundColor: colors.cardColor,
