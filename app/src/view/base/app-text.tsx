@@ -30,7 +30,7 @@ export type TextVariant = keyof typeof textVariants;
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   variant?: TextVariant;
   color?: TextColor;
-  /** A Part's own size or weight where it differs from the preset. */
+  /** A screen's own size or weight where it differs from the preset. */
   size?: number;
   weight?: TextStyle['fontWeight'];
   align?: TextStyle['textAlign'];
