@@ -8,6 +8,7 @@ import { RouteHelper } from '@/helper/route-helper';
 import { useController } from '@/state/use-controller';
 import { Images } from './images';
 import { colors, fontFamily } from './theme';
+import { tr } from './translate';
 
 export interface CustomAppBarProps {
   title: string;
@@ -25,7 +26,7 @@ function CartButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="cart"
+      accessibilityLabel={count !== 0 ? `${tr('my_cart')}, ${count}` : tr('my_cart')}
       testID="app-bar-cart"
       onPress={() => navigation.push(RouteHelper.cart)}
       style={styles.cart}
@@ -44,12 +45,12 @@ function CartButton() {
 export function CustomAppBar({ title, showCart = false, showBack = true, backToMain = false }: CustomAppBarProps) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]}>
+    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]} role="banner">
       <View style={styles.side}>
         {showBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={tr('back')}
             testID="app-bar-back"
             hitSlop={10}
             onPress={() => (backToMain ? navigation.replace(RouteHelper.main) : navigation.back())}
@@ -58,7 +59,7 @@ export function CustomAppBar({ title, showCart = false, showBack = true, backToM
           </Pressable>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={styles.title}>
+      <Text numberOfLines={1} style={styles.title} role="heading">
         {title}
       </Text>
       <View style={[styles.side, styles.end]}>{showCart ? <CartButton /> : null}</View>
