@@ -195,7 +195,9 @@ export async function audit(page) {
         void fonts.then(() => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       }),
   );
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
   return result.violations.filter((v) => blocking.has(v.impact ?? ''));
 }
 
@@ -301,7 +303,8 @@ export async function setDeliveryPoint(
   { latitude = '23.7639', longitude = '90.392', address = 'House 12, Road 5, Dhanmondi, Dhaka', then = '/' } = {},
 ) {
   const zone = await backEnd.api('GET', `/v1/config/get-zone-id?lat=${latitude}&lng=${longitude}`);
-  if (zone.status !== 200) throw new Error(`no delivery zone at ${latitude},${longitude}: ${JSON.stringify(zone.body)}`);
+  if (zone.status !== 200)
+    throw new Error(`no delivery zone at ${latitude},${longitude}: ${JSON.stringify(zone.body)}`);
   const zoneIds = JSON.parse(zone.body.zone_id);
   const stored = {
     id: null,

@@ -32,7 +32,7 @@ function webPage(...candidates: (string | null | undefined)[]): string {
 export function LoginScreen() {
   useTr();
   usePageTitle(tr('login_account'));
-  const leaving = useSignedOutOnly();
+  const leaving = useSignedOutOnly(RouteHelper.login);
   const auth = useController(AuthController);
   const splash = useController(SplashController);
   const [country, setCountry] = useState<Country>(bangladesh);

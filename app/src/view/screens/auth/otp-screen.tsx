@@ -27,7 +27,7 @@ const resendSeconds = 60;
 export function OtpScreen({ number, otpType, countryCode }: OtpScreenProps) {
   useTr();
   usePageTitle(tr('verify_phone'));
-  const leaving = useSignedOutOnly();
+  const leaving = useSignedOutOnly(RouteHelper.verifyOtp);
   const auth = useController(AuthController);
   const [dialCode] = useState(() => restorePlus(countryCode));
   const [code, setCode] = useState('');
@@ -118,7 +118,12 @@ export function OtpScreen({ number, otpType, countryCode }: OtpScreenProps) {
         <Text style={styles.hint}>{`${tr("didn't_receive")} `}</Text>
         {auth.isResendLoading ? (
           // Inline, the loader keeps the line's height.
-          <ActivityIndicator testID="resend-loader" size="small" color={colors.primaryColor} />
+          <ActivityIndicator
+            testID="resend-loader"
+            size="small"
+            color={colors.primaryColor}
+            accessibilityLabel={tr('loading')}
+          />
         ) : seconds > 0 ? (
           <Text style={styles.hint} testID="resend-countdown">
             {`${tr('resend_otp')}(${seconds} sec)`}

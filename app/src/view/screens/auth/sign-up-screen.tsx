@@ -37,7 +37,7 @@ export function signUpProblem(firstName: string, lastName: string, email: string
 export function SignUpScreen({ number, countryCode }: SignUpScreenProps) {
   useTr();
   usePageTitle(tr('complete_your_signup'));
-  const leaving = useSignedOutOnly();
+  const leaving = useSignedOutOnly(RouteHelper.signUp);
   const auth = useController(AuthController);
   const [dialCode] = useState(() => restorePlus(countryCode));
   const [country, setCountry] = useState<Country>(() => countryOfDialCode(dialCode) ?? countryByCode('BD')!);

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
 import { LocationController } from '@/controller/location-controller';
@@ -14,15 +15,24 @@ export function signedInRoute(): string {
 }
 
 /**
- * For the screens that only make sense signed out (login, code, sign-up). Opened by a signed-in shopper
- * (the browser's Back after signing in, an old link), the screen sends them on and returns true, so it
- * draws nothing meanwhile. Decided once, when the screen opens: signing in on the screen itself leads on
- * by the screen's own rules.
+ * For the screens that only make sense signed out (login, code, sign-up; `route` is the screen's route
+ * name). Opened by a signed-in shopper (an old link, a reload), the screen sends them on and returns true,
+ * so it draws nothing meanwhile. On the web the browser's Back shows a screen that stayed in the stack
+ * without opening it again, so the check runs again whenever the history moves back onto this screen.
+ * Signing in on the screen itself leads on by the screen's own rules.
  */
-export function useSignedOutOnly(): boolean {
-  const [signedIn] = useState(() => Get.find(AuthController).isLoggedIn());
+export function useSignedOutOnly(route: string): boolean {
+  const [leaving, setLeaving] = useState(() => Get.find(AuthController).isLoggedIn());
   useEffect(() => {
-    if (signedIn) navigation.replace(signedInRoute());
-  }, [signedIn]);
-  return signedIn;
+    if (leaving) navigation.replace(signedInRoute());
+  }, [leaving]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onHistory = () => {
+      if (window.location.pathname === route && Get.find(AuthController).isLoggedIn()) setLeaving(true);
+    };
+    window.addEventListener('popstate', onHistory);
+    return () => window.removeEventListener('popstate', onHistory);
+  }, [route]);
+  return leaving;
 }
