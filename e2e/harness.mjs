@@ -9,7 +9,8 @@ import { startDevBackend } from '../scripts/dev-backend.mjs';
 import { webBuildNeeded } from '../scripts/web-build.mjs';
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const artifacts = path.join(repo, 'e2e', 'artifacts');
+// MERCAVO_E2E_ARTIFACTS keeps the screenshots of a second run beside the first apart from its own.
+export const artifacts = process.env.MERCAVO_E2E_ARTIFACTS || path.join(repo, 'e2e', 'artifacts');
 export const webDir = process.env.MERCAVO_WEB_DIR || path.join(repo, 'app', 'dist');
 export const viewport = { width: 390, height: 844 };
 

@@ -189,8 +189,9 @@ describe('what a new shopper meets', () => {
     await signInAs(j, backEnd);
     await j.step('shell', async () => {
       await setDeliveryPoint(j, backEnd);
-      await waitForRoute(page, '/');
+      // "/" is also where the launch starts, before the splash: wait for the shell itself.
       await page.getByTestId('tab-home').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
       const home = page.getByRole('tab', { name: t('home') });
       assert.equal(await home.getAttribute('aria-selected'), 'true');
       assert.equal(await page.title(), `${t('home')} · Mercavo`);

@@ -59,10 +59,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
-/** While a screen's code is on its way: the loader on the screen background, said to readers too. */
+/** While a screen's code is on its way: the loader (named for readers) on the screen background. */
 function Pending() {
   return (
-    <View style={styles.pending} testID="screen-loading" role="main" aria-busy accessibilityLabel={tr('loading')}>
+    <View style={styles.pending} testID="screen-loading" role="main" aria-busy>
       <CustomLoader />
     </View>
   );
