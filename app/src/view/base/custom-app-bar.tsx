@@ -6,6 +6,7 @@ import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { Images } from './images';
 import { colors, fontFamily } from './theme';
+import { tr } from './translate';
 
 export interface CustomAppBarProps {
   title: string;
@@ -23,7 +24,7 @@ function CartButton({ count }: { count: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="cart"
+      accessibilityLabel={count !== 0 ? `${tr('my_cart')}, ${count}` : tr('my_cart')}
       testID="app-bar-cart"
       onPress={() => navigation.push(RouteHelper.cart)}
       style={styles.cart}
@@ -48,12 +49,12 @@ export function CustomAppBar({
 }: CustomAppBarProps) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]}>
+    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]} role="banner">
       <View style={styles.side}>
         {showBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={tr('back')}
             testID="app-bar-back"
             hitSlop={10}
             onPress={() => (backToMain ? navigation.replace(RouteHelper.main) : navigation.back())}
@@ -62,7 +63,7 @@ export function CustomAppBar({
           </Pressable>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={styles.title}>
+      <Text numberOfLines={1} style={styles.title} role="heading">
         {title}
       </Text>
       <View style={[styles.side, styles.end]}>{showCart ? <CartButton count={cartCount} /> : null}</View>

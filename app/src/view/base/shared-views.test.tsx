@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { closeTopDialog, openDialogs, showDialog } from '@/helper/dialog';
 import { allById, byId, press, queryById, shownText, textOf } from '@/view/testing/query';
@@ -37,6 +38,40 @@ describe('shared views', () => {
       render(<CustomTextField title="Email" isRequired hideTitle />);
       expect(shownText()).not.toContain('Email');
       expect(queryById('required-star')).toBeNull();
+    });
+  });
+
+  describe('CustomTextField input', () => {
+    it('draws typed text darker than the hint, so a filled field does not look empty', () => {
+      render(<CustomTextField testID="f" title="Email" hintText="you@example.com" />);
+      const input = byId('f');
+      expect(StyleSheet.flatten(input.props.style).color).not.toBe(input.props.placeholderTextColor);
+    });
+
+    it('Enter runs the submit action without a next field, and only moves on with one', () => {
+      const submitted = jest.fn();
+      const focus = jest.fn();
+      const next = { current: { focus } } as never;
+      render(
+        <View>
+          <CustomTextField testID="last" title="Referral" onSubmit={submitted} />
+          <CustomTextField testID="middle" title="Email" nextFocus={next} onSubmit={submitted} />
+        </View>,
+      );
+      act(() => fireEvent(byId('middle'), 'submitEditing'));
+      expect([focus.mock.calls.length, submitted.mock.calls.length]).toEqual([1, 0]);
+      act(() => fireEvent(byId('last'), 'submitEditing'));
+      expect(submitted).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows that it has the focus', () => {
+      render(<CustomTextField testID="f" title="Email" />);
+      const border = () => StyleSheet.flatten(byId('f').props.style).borderColor;
+      const idle = border();
+      act(() => fireEvent(byId('f'), 'focus'));
+      expect(border()).not.toBe(idle);
+      act(() => fireEvent(byId('f'), 'blur'));
+      expect(border()).toBe(idle);
     });
   });
 

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
+import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 
 export interface PlaceholderScreenProps {
@@ -25,11 +26,12 @@ export function PlaceholderScreen({
   testID,
 }: PlaceholderScreenProps) {
   useTr();
+  usePageTitle(tr(title));
   return (
     <View style={styles.screen} testID={testID ?? 'placeholder-screen'}>
       <CustomAppBar title={tr(title)} showBack={showBack} showCart={showCart} />
-      <View style={styles.body}>
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+      <View style={styles.body} role="main">
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" aria-hidden />
         <Text style={styles.title}>{tr(title)}</Text>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       </View>

@@ -14,6 +14,7 @@ import { AppConstants } from '@/utils/app-constants';
 import { CustomButton } from '@/view/base/custom-button';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
+import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 import { launch } from './launch';
 
@@ -22,6 +23,7 @@ type Stop = 'none' | 'offline' | 'failed';
 
 export function SplashScreen() {
   useTr();
+  usePageTitle(null);
   const splash = useController(SplashController);
   const [stop, setStop] = useState<Stop>('none');
   const [retry, setRetry] = useState<(() => void) | null>(null);
@@ -110,7 +112,7 @@ export function SplashScreen() {
   }, [splash]);
 
   return (
-    <View style={styles.screen} testID="splash">
+    <View style={styles.screen} testID="splash" role="main" aria-busy={stop === 'none'}>
       {splash.hasConnection ? (
         <Image
           source={Images.small_logo}
@@ -123,7 +125,7 @@ export function SplashScreen() {
       )}
       {stop === 'offline' ? (
         <View style={styles.offline}>
-          <Image source={Images.ic_wifi_off} style={styles.offlineIcon} />
+          <Image source={Images.ic_wifi_off} style={styles.offlineIcon} aria-hidden />
           <Text style={styles.offlineText}>{tr('no_internet_connection')}</Text>
         </View>
       ) : null}
