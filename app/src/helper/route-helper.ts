@@ -64,6 +64,10 @@ const cart = '/cart';
 const search = '/search';
 const checkout = '/checkout';
 const update = '/update';
+// Screens that are pushed with an order or a profile carry it in their address, so they survive a reload.
+const orderTracking = '/order-tracking';
+const orderReview = '/order-review';
+const profile = '/profile';
 
 export const RouteHelper = {
   splash,
@@ -85,6 +89,9 @@ export const RouteHelper = {
   search,
   checkout,
   update,
+  orderTracking,
+  orderReview,
+  profile,
 
   // Builders insert their values as they are: a "+" in a dial code arrives as a space, and the code and
   // sign-up screens put it back.
@@ -93,6 +100,8 @@ export const RouteHelper = {
   getSignUpRoute: (number: string, countryCode: string) => `${signUp}?number=${number}&countryCode=${countryCode}`,
   getOrderDetailsRoute: (orderId: number | string) => `${orderDetails}?orderId=${orderId}&previous=false`,
   getPickMapRoute: (page: string) => `${pickMap}?page=${page}&route=false`,
+  getOrderTrackingRoute: (orderId: number | string) => `${orderTracking}?orderId=${orderId}`,
+  getOrderReviewRoute: (orderId: number | string) => `${orderReview}?orderId=${orderId}`,
   allCategoryRoute: (categoryId: number | string) => `${allCategory}?categoryId=${categoryId}`,
   // A page address may hold its own "?" and "&": encoded, it reaches the screen whole (plain values decode
   // to themselves, so nothing else changes).

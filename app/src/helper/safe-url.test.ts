@@ -1,4 +1,4 @@
-import { isWebUrl } from './safe-url';
+import { firstWebUrl, isWebUrl } from './safe-url';
 
 describe('isWebUrl', () => {
   it.each([
@@ -34,5 +34,14 @@ describe('isWebUrl', () => {
 
   it.each([null, undefined, 42, {}, ['https://shop.example']])('refuses a non-text %j', (value) => {
     expect(isWebUrl(value)).toBe(false);
+  });
+});
+
+describe('firstWebUrl', () => {
+  it('takes the first web address, skipping empty and unsafe ones', () => {
+    expect(firstWebUrl('', 'javascript:alert(1)', ' https://shop.example/terms ', 'https://other.example')).toBe(
+      'https://shop.example/terms',
+    );
+    expect(firstWebUrl(null, undefined, 'file:///x')).toBe('');
   });
 });

@@ -10,3 +10,8 @@ export function isWebUrl(text: unknown): text is string {
   if (/[\u0000-\u0020\u007f-\u009f\u2028\u2029\\]/.test(text)) return false;
   return WEB_URL.test(text);
 }
+
+/** The first of `candidates` that is a web address (a deployment setting before the server's value), or "". */
+export function firstWebUrl(...candidates: (string | null | undefined)[]): string {
+  return candidates.map((c) => c?.trim()).find(isWebUrl) ?? '';
+}

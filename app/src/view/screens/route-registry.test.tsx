@@ -2,7 +2,7 @@ import { RouteHelper, parseQuery, type PickMapScreenArgs } from '@/helper/route-
 import { buildRoute, resolveRoute, routeNames } from './route-registry';
 
 describe('the route registry', () => {
-  it('names the 19 routes in order', () => {
+  it('names the 19 routes in order, then the three that carry an order or the profile', () => {
     expect(routeNames).toEqual([
       '/splash',
       '/otpLogin',
@@ -23,6 +23,9 @@ describe('the route registry', () => {
       '/search',
       '/checkout',
       '/update',
+      '/order-tracking',
+      '/order-review',
+      '/profile',
     ]);
   });
 });
@@ -63,6 +66,15 @@ describe('what a route text shows', () => {
       '/web-pages?title=Privacy Policy&url=https://example.com/p',
       { screen: 'WebScreen', title: 'Privacy Policy', url: 'https://example.com/p' },
     ],
+    // A page address from outside is framed only when it is a web page.
+    ['/web-pages?title=x&url=javascript%3Aalert(1)', { screen: 'NotFound' }],
+    ['/web-pages?title=x&url=data%3Atext%2Fhtml%2C%3Ch1%3Ehi', { screen: 'NotFound' }],
+    ['/web-pages?title=x&url=%2Fpages%2Fterms', { screen: 'NotFound' }],
+    ['/order-tracking?orderId=12', { screen: 'OrderTrackingScreen', orderId: '12' }],
+    ['/order-review?orderId=12', { screen: 'ReviewScreen', orderId: '12' }],
+    ['/order-tracking?orderId=12abc', { screen: 'NotFound' }],
+    ['/order-review', { screen: 'NotFound' }],
+    ['/profile', { screen: 'ProfileScreen' }],
     // Required values missing only happen on a hand-typed address.
     ['/sign-up?number=1712345678', { screen: 'NotFound' }],
     ['/orderDetails', { screen: 'NotFound' }],

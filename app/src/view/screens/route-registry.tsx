@@ -10,6 +10,7 @@ import {
   type PickMapScreenArgs,
   type RouteParams,
 } from '@/helper/route-helper';
+import { isWebUrl } from '@/helper/safe-url';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { OnBoardScreen } from './on-boarding/on-boarding-screen';
 import { placeholder } from './placeholder/placeholder-screen';
@@ -56,6 +57,14 @@ function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
 // loads beside the first of them (src/web-chunks.ts), never with the first screen. The three sign-in
 // screens always come together, so they are one import.
 const authScreens = () => import('./auth/auth-screens');
+// The order details and tracking screens open one from the other, so they come together.
+const orderScreens = () => import('./my-orders/order-screens');
+
+/** An order id from the address: a whole number, or nothing to show. */
+function orderIdOf(params: RouteParams): { orderId: string } | typeof notFound {
+  const id = param(params, 'orderId');
+  return id != null && /^\d{1,12}$/.test(id) ? { orderId: id } : notFound;
+}
 
 /**
  * Every route: its name, how its query becomes the screen's props, and the screen. The key is the
@@ -76,7 +85,7 @@ export const routeRegistry = {
   OrderDetailsScreen: route(
     RouteHelper.orderDetails,
     (p) => required(p, 'orderId'),
-    placeholder({ title: 'order_details', testID: 'order-details-screen' }),
+    lazyScreen(() => orderScreens().then((m) => m.OrderDetailsScreen)),
   ),
   BottomNavigationBarScreen: route(
     RouteHelper.main,
@@ -105,7 +114,7 @@ export const routeRegistry = {
   NotificationScreen: route(
     RouteHelper.notification,
     none,
-    placeholder({ title: 'notification', testID: 'notification-screen' }),
+    lazyScreen(() => import('./notification/notification-screen').then((m) => m.NotificationScreen)),
   ),
   LocationScreen: route(
     RouteHelper.accessLocation,
@@ -132,16 +141,17 @@ export const routeRegistry = {
   ),
   WebScreen: route(
     RouteHelper.webPages,
-    (p) => required(p, 'title', 'url'),
-    placeholder<{ title: string; url: string }>({ title: '', testID: 'web-screen' }, (p) => ({
-      title: p.title,
-      detail: p.url,
-    })),
+    (p) => {
+      const page = required(p, 'title', 'url');
+      // The address comes from outside (a typed or linked URL on the web): only web pages are framed.
+      return page !== notFound && isWebUrl(page.url) ? page : notFound;
+    },
+    lazyScreen(() => import('./web-page/web-screen').then((m) => m.WebScreen)),
   ),
   HelpSupportScreen: route(
     RouteHelper.helpSupport,
     none,
-    placeholder({ title: 'help_support', testID: 'help-support-screen' }),
+    lazyScreen(() => import('./help-support/help-support-screen').then((m) => m.HelpSupportScreen)),
   ),
   CartScreen: route(RouteHelper.cart, none, placeholder({ title: 'my_cart', testID: 'cart-screen' })),
   SearchScreen: route(RouteHelper.search, none, placeholder({ title: 'search_product', testID: 'search-screen' })),
@@ -158,6 +168,21 @@ export const routeRegistry = {
     RouteHelper.update,
     (p) => ({ isUpdate: param(p, 'page') === 'update' }),
     lazyScreen(() => import('./update/update-screen').then((m) => m.UpdateScreen)),
+  ),
+  OrderTrackingScreen: route(
+    RouteHelper.orderTracking,
+    (p) => orderIdOf(p),
+    lazyScreen(() => orderScreens().then((m) => m.OrderTrackingScreen)),
+  ),
+  ReviewScreen: route(
+    RouteHelper.orderReview,
+    (p) => orderIdOf(p),
+    lazyScreen(() => import('./review/review-screen').then((m) => m.ReviewScreen)),
+  ),
+  ProfileScreen: route(
+    RouteHelper.profile,
+    none,
+    lazyScreen(() => import('./profile/profile-screen').then((m) => m.ProfileScreen)),
   ),
 };
 

@@ -1,18 +1,21 @@
-import { useContext, useState, type ComponentType } from 'react';
+import { Suspense, useContext, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { CustomLoader } from '@/view/base/custom-loader';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 import { PlaceholderScreen } from '@/view/screens/placeholder/placeholder-screen';
+import { lazyScreen } from '../lazy-screen';
 
 // The tab screens arrive with their own features; until then each tab shows its name.
 const HomeScreen = () => <PlaceholderScreen title="home" showBack={false} showCart testID="tab-home" />;
-const MyOrdersScreen = () => <PlaceholderScreen title="my_orders" showBack={false} testID="tab-my-orders" />;
+// Each tab's code is fetched when the tab is first chosen.
+const MyOrdersScreen = lazyScreen(() => import('../my-orders/my-orders-screen').then((m) => m.MyOrdersScreen));
 const FavouriteScreen = () => <PlaceholderScreen title="favourite" showBack={false} testID="tab-favourite" />;
-const SettingScreen = () => <PlaceholderScreen title="settings" showBack={false} testID="tab-settings" />;
+const SettingScreen = lazyScreen(() => import('../setting/setting-screen').then((m) => m.SettingScreen));
 
 interface Tab {
   label: string;
@@ -40,7 +43,9 @@ export function BottomNavigationBarScreen() {
     <View style={styles.screen}>
       {/* Each tab's screen marks its own main region; the bar is the page's navigation. */}
       <View style={styles.body}>
-        <Screen key={selected} />
+        <Suspense fallback={<CustomLoader />}>
+          <Screen key={selected} />
+        </Suspense>
       </View>
       <View role="navigation" aria-label={tr('tab_bar')} style={[styles.bar, { paddingBottom: bottom }]}>
         <View role="tablist" style={styles.tabs}>

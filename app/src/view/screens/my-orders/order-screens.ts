@@ -1,0 +1,2 @@
+export { OrderDetailsScreen } from './order-details-screen';
+export { OrderTrackingScreen } from './order-tracking-screen';

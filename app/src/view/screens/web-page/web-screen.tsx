@@ -1,0 +1,23 @@
+import { isWebUrl } from '@/helper/safe-url';
+import { CustomAppBar } from '@/view/base/custom-app-bar';
+import { NotFound } from '@/view/base/not-found';
+import { Screen } from '@/view/base/screen';
+import { WebPageView } from '@/view/base/web-page-view';
+import { useTr } from '@/view/base/translate';
+
+/** A policy or information page inside the app; an address that is not a web page shows nothing of it. */
+export function WebScreen({ title, url }: { title: string; url: string }) {
+  useTr();
+  if (!isWebUrl(url)) return <NotFound />;
+  return (
+    <Screen
+      title={title}
+      appBar={<CustomAppBar title={title} />}
+      scroll={false}
+      maxWidth={null}
+      testID="web-screen"
+    >
+      <WebPageView url={url} title={title} testID="web-page" />
+    </Screen>
+  );
+}
