@@ -48,9 +48,11 @@ export function BottomSheet({
   const sheet = useRef<View>(null);
   const close = useRef(onClose);
   const canClose = useRef(dismissible);
+  const visibleNow = useRef(visible);
   useEffect(() => {
     close.current = onClose;
     canClose.current = dismissible;
+    visibleNow.current = visible;
   });
 
   // Drawn as soon as it is asked for; stays drawn while it slides away, then goes.
@@ -67,7 +69,8 @@ export function BottomSheet({
       useNativeDriver: Platform.OS !== 'web',
     });
     a.start(({ finished }) => {
-      if (finished && !visible) setShown(false);
+      // A slide that ends after the sheet was asked for again must not take it away.
+      if (finished && !visibleNow.current) setShown(false);
     });
     return () => a.stop();
   }, [visible, slide]);
@@ -80,7 +83,7 @@ export function BottomSheet({
     return () => before?.focus?.();
   }, [visible]);
 
-  if (!shown) return null;
+  if (!shown && !visible) return null;
   const layer = (
     <View style={styles.layer} testID={testID}>
       <Animated.View style={[styles.backdrop, { opacity: slide }]}>
@@ -119,23 +122,47 @@ export function BottomSheet({
       </KeyboardAvoidingView>
     </View>
   );
-  // A window of its own, above everything: on the web a layer on the page's body, outside any scrolling
-  // area, that closes on Escape through the close request.
+  // A window of its own, above everything, outside any scrolling area. On the web it is a fixed layer that
+  // closes on Escape: the toolkit's modal loses its layer on the page when a screen's effects run again
+  // (a screen pushed on a stack), and the sheet then never shows.
+  if (Platform.OS === 'web') {
+    return (
+      <WebLayer label={label} onEscape={() => canClose.current && close.current()}>
+        {layer}
+      </WebLayer>
+    );
+  }
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={() => canClose.current && close.current()}
-      {...(Platform.OS === 'web' ? ({ 'aria-label': label } as object) : {})}
-    >
+    <Modal transparent visible animationType="none" onRequestClose={() => canClose.current && close.current()}>
       {layer}
     </Modal>
   );
 }
 
+function WebLayer({ label, onEscape, children }: { label: string; onEscape: () => void; children: ReactNode }) {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') escape.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+  // Fixed to the window, so it stays put over a scrolling screen.
+  return (
+    <View role="dialog" aria-modal aria-label={label} style={styles.webLayer}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
+  webLayer: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {

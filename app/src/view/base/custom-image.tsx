@@ -8,11 +8,13 @@ export interface CustomImageProps {
   height?: number;
   width?: number;
   fit?: ImageContentFit;
+  /** What the picture shows, for readers; empty (the default) marks it as decoration beside its text. */
+  alt?: string;
   testID?: string;
 }
 
 /** A network picture kept in the disk cache; the placeholder stands in while it loads and when it fails. */
-export function CustomImage({ image, height, width, fit = 'cover', testID }: CustomImageProps) {
+export function CustomImage({ image, height, width, fit = 'cover', alt = '', testID }: CustomImageProps) {
   // Remembers which address failed, so a new address gets its own try.
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const failed = failedImage != null && failedImage === image;
@@ -24,6 +26,7 @@ export function CustomImage({ image, height, width, fit = 'cover', testID }: Cus
         source={Images.placeholder_image}
         style={size}
         contentFit={fit}
+        accessibilityLabel={alt}
       />
     );
   }
@@ -36,6 +39,7 @@ export function CustomImage({ image, height, width, fit = 'cover', testID }: Cus
       cachePolicy="disk"
       style={size}
       contentFit={fit}
+      accessibilityLabel={alt}
       onError={() => setFailedImage(image)}
     />
   );

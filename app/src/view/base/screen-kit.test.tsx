@@ -315,7 +315,7 @@ describe('BottomSheet', () => {
         <Text>inside</Text>
       </BottomSheet>,
     );
-  const escape = () => act(() => byId('modal').props.onRequestClose());
+  const escape = () => act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
 
   it('is a named modal dialog that closes on the backdrop and on Escape', async () => {
     const onClose = jest.fn();
