@@ -84,7 +84,8 @@ export function ProfileScreen() {
     }
     const result = await c.updateUserInfo(outcome.user);
     if (result.isSuccess) {
-      navigation.push(RouteHelper.main);
+      // A fresh shell in place of the stack: pushing one on top would keep the old shell, and its tabs, under it.
+      navigation.offAll(RouteHelper.main);
       showCustomSnackBar(tr('profile_updated_successfully'), false);
     } else {
       showCustomSnackBar(result.message);

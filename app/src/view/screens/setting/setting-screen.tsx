@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
@@ -7,7 +8,7 @@ import { showDialog } from '@/helper/dialog';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { firstWebUrl } from '@/helper/safe-url';
-import { useController } from '@/state/use-controller';
+import { lookUp, useController } from '@/state/use-controller';
 import { AppConstants } from '@/utils/app-constants';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
@@ -73,6 +74,10 @@ export function SettingScreen() {
   const config = useController(SplashController).config;
   const loggedIn = auth.isLoggedIn();
   const profile = loggedIn ? user.userInfoModel : null;
+  // The header shows the profile as it is now (a new picture included), each time the tab is chosen.
+  useEffect(() => {
+    if (lookUp(AuthController).isLoggedIn()) void lookUp(UserController).getUserProfile();
+  }, []);
 
   const general: Row[] = [
     ...(loggedIn
