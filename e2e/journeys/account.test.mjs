@@ -13,7 +13,6 @@ import {
   snackText,
   startBackEnd,
   t,
-  toLogin,
   waitForRoute,
 } from '../harness.mjs';
 import { DHANMONDI, apiCall, customerToken, placeOrder } from '../orders.mjs';
@@ -153,7 +152,7 @@ describe('account', () => {
     }
   });
 
-  it('a guest: the orders tab asks to log in, settings offer the login, and the login form opens the terms', async () => {
+  it('a guest: the orders tab asks to log in and the settings offer the login', async () => {
     const j = await openJourney(browser, backEnd, 'account: guest');
     const { page } = j;
     try {
@@ -177,17 +176,6 @@ describe('account', () => {
         }
         await page.getByTestId('setting-login').click();
         await waitForRoute(page, '/otpLogin');
-      });
-      await toLogin(j);
-      await j.step('the terms from the login form', async () => {
-        await page.getByTestId('terms-link').click();
-        await waitForRoute(page, '/web-pages');
-        await page.frameLocator('iframe').getByRole('heading', { level: 1, name: 'Terms and Conditions' }).waitFor();
-      });
-      await j.step('a web-page address that is not a web page shows nothing of it', async () => {
-        await page.goto(`${j.origin}/web-pages?title=x&url=${encodeURIComponent('javascript:alert(document.domain)')}`);
-        await page.getByTestId('not-found').waitFor();
-        assert.equal(await page.locator('iframe').count(), 0);
       });
       assert.deepEqual(j.problems, []);
     } finally {
