@@ -1,7 +1,9 @@
 import { Notifier } from '@/state/notifier';
 import { CouponController } from '@/controller/coupon-controller';
-import type { CartModel } from '@/data/model/response/cart-model';
+import { buildCartLine, type CartModel } from '@/data/model/response/cart-model';
+import { ProductModel } from '@/data/model/response/product-model';
 import type { CartRepo } from '@/data/repository/cart-repo';
+import { ProductRepo } from '@/data/repository/product-repo';
 import { Get } from '@/helper/locator';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { tr } from '@/helper/translate';
@@ -77,10 +79,52 @@ export class CartController extends Notifier {
     return this.totalAmount;
   }
 
+  /**
+   * Reads every line's product again and reprices the line as it is sold now, after the back-end refused an
+   * order as stale. A quantity above the current stock comes down to it; a line whose product or variant is
+   * gone or sold out is dropped. A line whose product cannot be read now is kept as it is.
+   */
+  async refreshPrices(): Promise<void> {
+    const repo = Get.find(ProductRepo);
+    const lines = [...this.cartList];
+    const fresh = await Promise.all(
+      lines.map(async (line) => {
+        const id = line.product?.id;
+        if (id == null) return line;
+        const response = await repo.getProductDetails(String(id));
+        if (response.statusCode === 404) return null;
+        if (response.statusCode !== 200) return line;
+        let product;
+        try {
+          product = ProductModel.fromJson(response.body).product;
+        } catch {
+          return line;
+        }
+        if (product == null) return line;
+        const variants = product.variants ?? [];
+        let index = 0;
+        if (variants.length > 0) {
+          index = variants.findIndex((v) => v.attributeVariant === line.variants?.attributeVariant);
+          if (index < 0) return null;
+        }
+        const stock = variants.length > 0 ? (variants[index].stocksVariant ?? 0) : (product.stock ?? 0);
+        const quantity = Math.min(line.quantity ?? 0, stock);
+        return quantity > 0 ? buildCartLine(product, index, quantity) : null;
+      }),
+    );
+    // Changes made while the products were read win over the refresh.
+    if (this.cartList.length !== lines.length || this.cartList.some((l, i) => l !== lines[i])) return;
+    this.cartList = fresh.filter((l): l is CartModel => l != null);
+    this._changed();
+  }
+
   private _changed(): void {
     void this.cartRepo.addToCartList(this.cartList);
     this.calculationCart();
-    Get.find(CouponController).getAutoDiscount();
+    const coupons = Get.find(CouponController);
+    coupons.getAutoDiscount();
+    // A coupon was checked against the old amount.
+    coupons.checkAppliedCoupon();
     this.notify();
   }
 }

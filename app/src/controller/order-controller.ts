@@ -10,6 +10,7 @@ import { OrderModel, type Orders } from '@/data/model/response/order-model';
 import { OrderDetail, type Order, type OrderDetails } from '@/data/model/response/order-detail';
 import { ReviewModel } from '@/data/model/response/review-model';
 import { DistanceModel } from '@/data/model/response/distance-model';
+import { CartController } from './cart-controller';
 import { CouponController } from './coupon-controller';
 
 /** The parts of the chosen delivery address that the checkout reads. */
@@ -83,10 +84,43 @@ export function checkoutAmounts(
     tax += l.tax * quantity;
   }
   const orderAmount = subtotal + (deliveryCharge === -1 ? 0 : deliveryCharge) - itemDiscount;
-  const totalToPay = orderAmount - discounts.autoDiscount - discounts.deliveryDiscount - discounts.couponDiscount;
+  // Reductions never exceed what they come off; the floor keeps rounding left-overs from showing as a debt.
+  const totalToPay = Math.max(
+    0,
+    orderAmount - discounts.autoDiscount - discounts.deliveryDiscount - discounts.couponDiscount,
+  );
   const amountForCoupon = subtotal - itemDiscount - discounts.autoDiscount;
   return { subtotal, itemDiscount, tax, orderAmount, amountForCoupon, totalToPay };
 }
+
+/** What the shopper pays for a place-order body: never below zero. */
+export function payableAmount(body: Pick<PlaceOrderBody, 'orderAmount' | 'autoDiscount' | 'couponDiscount'>): number {
+  return Math.max(0, body.orderAmount - body.autoDiscount - body.couponDiscount);
+}
+
+/** What the checkout's bottom button looks at, in the order it looks. */
+export interface CheckoutState {
+  inZone: boolean;
+  deliveryCharge: number;
+  deliveryForIndex: number;
+  senderName: string;
+  senderNumber: string;
+}
+
+/**
+ * The translation key of the first reason the checkout cannot go on to payment, or null. Sender texts are
+ * judged trimmed: a name of spaces would be sent empty.
+ */
+export function checkoutRefusal(s: CheckoutState): string | null {
+  if (!s.inZone) return 'service_not_available_in_current_location';
+  if (s.deliveryCharge === -1) return 'delivery_charge_is_calculating';
+  if (s.deliveryForIndex === 1 && s.senderName.trim() === '') return 'enter_sender_name';
+  if (s.deliveryForIndex === 1 && s.senderNumber.trim() === '') return 'enter_sender_number';
+  return null;
+}
+
+/** The reply of placing an order; `pricesChanged` when the back-end refused it as stale (409). */
+export type PlaceOrderResult = ResponseModel & { pricesChanged: boolean };
 
 // Straight-line fallback when the distance service gives no usable answer, measured as the device's location
 // service measures it.
@@ -269,22 +303,31 @@ export class OrderController extends Notifier {
     });
   }
 
-  async placeOrder(body: PlaceOrderBody): Promise<ResponseModel> {
+  async placeOrder(body: PlaceOrderBody): Promise<PlaceOrderResult> {
     this.isLoading = true;
     this.notify();
     const response = await this.orderRepo.placeOrder(body);
-    this.isLoading = false;
     let result: ResponseModel;
+    let pricesChanged = false;
     if (response.statusCode === 200) {
       const reply = isJsonObject(response.body) ? response.body : {};
       // The order exists once the back-end said 200; an odd reply must not invite the shopper to order twice.
       result = new ResponseModel(true, typeof reply.message === 'string' ? reply.message : null);
       this.log(`-------- Order placed successfully ${String(reply.order_id)} ----------`);
+      // The coupon was used by this order; the next one starts without it.
+      Get.find(CouponController).removeCouponData();
     } else {
       result = new ResponseModel(false, response.message);
+      if (response.statusCode === 409) {
+        // A price, stock, coupon or charge changed since the cart was filled: the same body would be refused
+        // again, so the cart takes today's prices before the shopper goes back to the checkout.
+        pricesChanged = true;
+        await Get.find(CartController).refreshPrices();
+      }
     }
+    this.isLoading = false;
     this.notify();
-    return result;
+    return Object.assign(result, { pricesChanged });
   }
 
   // ---- Orders ----

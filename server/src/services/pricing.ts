@@ -22,7 +22,8 @@ export function activeRanges(db: Db): Range[] {
 export function autoDiscount(ranges: Range[], amount: number): number {
   if (!(amount > 0)) return 0;
   const hit = ranges.find((r) => r.start_range <= amount && amount <= r.end_range);
-  return hit ? hit.discount_amount : 0;
+  // No range takes off more than the cart is worth.
+  return hit ? Math.min(hit.discount_amount, amount) : 0;
 }
 
 /** Why a coupon cannot be used by this customer now, or null when it can. */
@@ -64,14 +65,17 @@ export function couponValue(
 ): { order: number; delivery: number; short: boolean } {
   if (c.coupon_type === 'shipping') {
     if (!(amount > c.min_purchase)) return { order: 0, delivery: 0, short: true };
-    return { order: 0, delivery: deliveryCharge > 0 ? deliveryCharge * (c.discount / 100) : 0, short: false };
+    const charge = Math.max(0, deliveryCharge);
+    return { order: 0, delivery: Math.min(charge, charge * (c.discount / 100)), short: false };
   }
   if (amount < c.min_purchase) return { order: 0, delivery: 0, short: true };
+  let order = c.discount;
   if (c.discount_type === 'percent') {
     const raw = (c.discount * amount) / 100;
-    return { order: c.max_discount > 0 ? Math.min(c.max_discount, raw) : raw, delivery: 0, short: false };
+    order = c.max_discount > 0 ? Math.min(c.max_discount, raw) : raw;
   }
-  return { order: c.discount, delivery: 0, short: false };
+  // A coupon never takes off more than the amount it comes off, so no total drops below zero.
+  return { order: Math.max(0, Math.min(order, amount)), delivery: 0, short: false };
 }
 
 /** Amounts from the app are doubles summed in its own order; a cent of slack absorbs the rounding. */

@@ -4,6 +4,7 @@ import { ApiClient } from '@/data/api/api-client';
 import { CartRepo } from '@/data/repository/cart-repo';
 import { CouponRepo } from '@/data/repository/coupon-repo';
 import { OrderRepo } from '@/data/repository/order-repo';
+import { ProductRepo } from '@/data/repository/product-repo';
 import { Get } from '@/helper/locator';
 import { onSnackBar, type SnackBarMessage } from '@/helper/snackbar';
 import { FakeDeviceLocation } from '@/platform/location/fake';
@@ -38,6 +39,7 @@ export async function createContext(apiUrl: string, stored: Record<string, strin
   Get.put(DeviceLocation, new FakeDeviceLocation());
   Get.lazyPut(OrderRepo, () => new OrderRepo(Get.find(ApiClient)));
   Get.lazyPut(CouponRepo, () => new CouponRepo(Get.find(ApiClient)));
+  Get.lazyPut(ProductRepo, () => new ProductRepo(Get.find(ApiClient)));
   Get.lazyPut(CartRepo, () => new CartRepo(store));
   Get.lazyPut(OrderController, () => new OrderController(Get.find(OrderRepo), (l) => logs.push(l)));
   Get.lazyPut(CouponController, () => new CouponController(Get.find(CouponRepo)));
