@@ -93,6 +93,29 @@ export function checkoutAmounts(
   return { subtotal, itemDiscount, tax, orderAmount, amountForCoupon, totalToPay };
 }
 
+/** One price row of the checkout: a translation key and an amount, or null while it is being calculated. */
+export interface PriceRow {
+  key: string;
+  amount: number | null;
+}
+
+/** The checkout's price rows, in the order they are shown; the coupon rows only when they take something off. */
+export function priceRows(
+  amounts: CheckoutAmounts,
+  deliveryCharge: number,
+  discounts: { autoDiscount: number; couponDiscount: number; deliveryDiscount: number },
+): PriceRow[] {
+  const rows: PriceRow[] = [
+    { key: 'subtotal', amount: amounts.subtotal },
+    { key: 'discount', amount: amounts.itemDiscount + discounts.autoDiscount },
+  ];
+  if (discounts.couponDiscount > 0) rows.push({ key: 'coupon_discount', amount: discounts.couponDiscount });
+  rows.push({ key: 'tax', amount: amounts.tax });
+  rows.push({ key: 'delivery_charges', amount: deliveryCharge === -1 ? null : deliveryCharge });
+  if (discounts.deliveryDiscount > 0) rows.push({ key: 'coupon_discount', amount: discounts.deliveryDiscount });
+  return rows;
+}
+
 /** What the shopper pays for a place-order body: never below zero. */
 export function payableAmount(body: Pick<PlaceOrderBody, 'orderAmount' | 'autoDiscount' | 'couponDiscount'>): number {
   return Math.max(0, body.orderAmount - body.autoDiscount - body.couponDiscount);
