@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { cartPictures } from './cart-pictures.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.resolve(here, '..');
 
@@ -261,6 +263,7 @@ const assets = {
   cart,
   placeholder_image: placeholder,
   ...icons,
+  ...cartPictures,
 };
 
 const only = process.argv.slice(2);
