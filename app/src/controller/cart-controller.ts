@@ -14,6 +14,10 @@ export class CartController extends Notifier {
   itemsPrice = 0;
   discountPrice = 0;
   totalAmount = 0;
+  /** The stored cart was read (the start flow does it; a page opened cold on the web does it itself). */
+  isLoaded = false;
+  /** Counts the repricings after refused orders, so an open checkout knows to take the lines again. */
+  pricesRefreshed = 0;
 
   constructor(public cartRepo: CartRepo) {
     super();
@@ -22,6 +26,7 @@ export class CartController extends Notifier {
   /** Reads the stored cart at start; observers are not told, the first screen reads it as it opens. */
   getCartData(): void {
     this.cartList = this.cartRepo.getCartList();
+    this.isLoaded = true;
     this.calculationCart();
   }
 
@@ -115,6 +120,7 @@ export class CartController extends Notifier {
     // Changes made while the products were read win over the refresh.
     if (this.cartList.length !== lines.length || this.cartList.some((l, i) => l !== lines[i])) return;
     this.cartList = fresh.filter((l): l is CartModel => l != null);
+    this.pricesRefreshed++;
     this._changed();
   }
 

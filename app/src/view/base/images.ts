@@ -23,6 +23,12 @@ export const Images = {
   ic_check: require('../../../assets/images/ic_check.png'),
   ic_phone: require('../../../assets/images/ic_phone.png'),
   ic_wifi_off: require('../../../assets/images/ic_wifi_off.png'),
+  empty_cart: require('../../../assets/images/empty_cart.png'),
+  cod_icon: require('../../../assets/images/cod_icon.png'),
+  order_completed: require('../../../assets/images/order_completed.png'),
+  delivery_vehicle: require('../../../assets/images/delivery_vehicle.png'),
+  edit_address_icon: require('../../../assets/images/edit_address_icon.png'),
+  google_map: require('../../../assets/images/google_map.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImageName = keyof typeof Images;
