@@ -1,10 +1,8 @@
 import { Notifier } from '@/state/notifier';
-import { CouponController } from '@/controller/coupon-controller';
 import { buildCartLine, type CartModel } from '@/data/model/response/cart-model';
 import { ProductModel } from '@/data/model/response/product-model';
 import type { CartRepo } from '@/data/repository/cart-repo';
-import { ProductRepo } from '@/data/repository/product-repo';
-import { Get } from '@/helper/locator';
+import type { ProductRepo } from '@/data/repository/product-repo';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { tr } from '@/helper/translate';
 
@@ -19,7 +17,13 @@ export class CartController extends Notifier {
   /** Counts the repricings after refused orders, so an open checkout knows to take the lines again. */
   pricesRefreshed = 0;
 
-  constructor(public cartRepo: CartRepo) {
+  constructor(
+    public cartRepo: CartRepo,
+    /** Told after every change, once the totals are new (the automatic discount follows the cart amount). */
+    private readonly onTotalsChanged: () => void = () => {},
+    /** Reads products again when the back-end refused an order as stale. */
+    private readonly productRepo: ProductRepo | null = null,
+  ) {
     super();
   }
 
@@ -90,7 +94,8 @@ export class CartController extends Notifier {
    * gone or sold out is dropped. A line whose product cannot be read now is kept as it is.
    */
   async refreshPrices(): Promise<void> {
-    const repo = Get.find(ProductRepo);
+    const repo = this.productRepo;
+    if (repo == null) return;
     const lines = [...this.cartList];
     const fresh = await Promise.all(
       lines.map(async (line) => {
@@ -127,10 +132,7 @@ export class CartController extends Notifier {
   private _changed(): void {
     void this.cartRepo.addToCartList(this.cartList);
     this.calculationCart();
-    const coupons = Get.find(CouponController);
-    coupons.getAutoDiscount();
-    // A coupon was checked against the old amount.
-    coupons.checkAppliedCoupon();
+    this.onTotalsChanged();
     this.notify();
   }
 }

@@ -83,15 +83,15 @@ export function CartScreen() {
       ) : (
         <View>
           {cart.cartList.map((line, i) => (
-            <MyCartItemWidget key={`${line.product?.id}-${line.variants?.attributeVariant ?? ''}`} cart={line} cartIndex={i} />
+            <MyCartItemWidget
+              key={`${line.product?.id}-${line.variants?.attributeVariant ?? ''}`}
+              cart={line}
+              cartIndex={i}
+            />
           ))}
           <View style={styles.summary} testID="cart-summary">
             <Row label={tr('items_price')} amount={cart.itemsPrice} testID="cart-items-price" />
-            <Row
-              label={tr('discount')}
-              amount={cart.discountPrice + coupons.autoDiscount}
-              testID="cart-discount"
-            />
+            <Row label={tr('discount')} amount={cart.discountPrice + coupons.autoDiscount} testID="cart-discount" />
           </View>
         </View>
       )}

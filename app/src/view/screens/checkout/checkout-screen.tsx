@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CartController } from '@/controller/cart-controller';
@@ -80,12 +80,13 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
   // refused order.
   const [copy, setCopy] = useState(() => ({ lines: [...cartController.cartList], at: cartController.pricesRefreshed }));
   const lines = copy.lines;
-  const fields = useRef<Record<FieldName, TextEditingController> | null>(null);
-  fields.current ??= Object.fromEntries(fieldNames.map((n) => [n, new TextEditingController()])) as Record<
-    FieldName,
-    TextEditingController
-  >;
-  const f = fields.current;
+  const [f] = useState(
+    () =>
+      Object.fromEntries(fieldNames.map((n) => [n, new TextEditingController()])) as Record<
+        FieldName,
+        TextEditingController
+      >,
+  );
   const [couponFieldKey, setCouponFieldKey] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
 
@@ -100,11 +101,13 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (cartController.pricesRefreshed === copy.at) return;
+  if (cartController.pricesRefreshed !== copy.at) {
     setCopy({ lines: [...cartController.cartList], at: cartController.pricesRefreshed });
-    void measureFromCurrentAddress();
-  }, [cartController.pricesRefreshed, cartController.cartList, copy.at]);
+  }
+  // After a repricing the charge may have changed too: measure again.
+  useEffect(() => {
+    if (copy.at > 0) void measureFromCurrentAddress();
+  }, [copy.at]);
 
   // Nothing to order (opened after the order went, or the cart was emptied meanwhile): back to the cart.
   useEffect(() => {
@@ -357,7 +360,11 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
           />
         </View>
         {coupons.isApplying ? (
-          <ActivityIndicator color={colors.primaryColorLight} testID="coupon-applying" accessibilityLabel={tr('apply')} />
+          <ActivityIndicator
+            color={colors.primaryColorLight}
+            testID="coupon-applying"
+            accessibilityLabel={tr('apply')}
+          />
         ) : (
           <View style={styles.couponButton}>
             <CustomButton

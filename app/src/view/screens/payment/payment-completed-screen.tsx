@@ -16,7 +16,13 @@ export function PaymentCompletedScreen() {
   const { height } = useWindowDimensions();
   useBackTo(RouteHelper.main, { web: true });
   return (
-    <Screen title={tr('successfully_placed')} background="primaryColor" maxWidth={700} padding={space.xl} testID="payment-completed-screen">
+    <Screen
+      title={tr('successfully_placed')}
+      background="primaryColor"
+      maxWidth={700}
+      padding={space.xl}
+      testID="payment-completed-screen"
+    >
       <View style={{ height: height * 0.15 }} />
       <AppText variant="heading" color="onPrimary" align="center" role="heading">
         {tr('successfully_placed')}

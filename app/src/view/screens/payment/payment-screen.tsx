@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CartController } from '@/controller/cart-controller';
 import { OrderController, payableAmount } from '@/controller/order-controller';
 import { SplashController } from '@/controller/splash-controller';
-import type { PlaceOrderBody } from '@/data/model/body/place-order-body';
+import { PlaceOrderBody } from '@/data/model/body/place-order-body';
 import { Calculation } from '@/helper/calculation';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
@@ -20,7 +20,17 @@ import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
 import { PaymentWidget } from './widget/payment-widget';
 
-function PolicyLink({ text, title, url, testID }: { text: string; title: string; url: string | null | undefined; testID: string }) {
+function PolicyLink({
+  text,
+  title,
+  url,
+  testID,
+}: {
+  text: string;
+  title: string;
+  url: string | null | undefined;
+  testID: string;
+}) {
   return (
     <AppText
       color="link"
@@ -49,12 +59,12 @@ export function PaymentScreen({ body }: { body: PlaceOrderBody | null }) {
   if (body == null) return null;
 
   const placeOrder = async () => {
-    body.paymentMethod = 'cod';
+    const order = new PlaceOrderBody({ ...body, paymentMethod: 'cod' });
     if (!agreed) {
       showCustomSnackBar(tr('agree_terms_conditions'));
       return;
     }
-    const result = await orders.placeOrder(body);
+    const result = await orders.placeOrder(order);
     if (result.isSuccess) {
       lookUp(CartController).clearCartList();
       navigation.push(RouteHelper.paymentCompleted);
@@ -120,7 +130,11 @@ export function PaymentScreen({ body }: { body: PlaceOrderBody | null }) {
           hitSlop={8}
           testID="terms-check"
         >
-          {agreed ? <AppText color="onAccent" variant="bodyStrong">✓</AppText> : null}
+          {agreed ? (
+            <AppText color="onAccent" variant="bodyStrong">
+              ✓
+            </AppText>
+          ) : null}
         </Pressable>
         <AppText style={styles.flex}>
           {tr('read_agreed')}{' '}
@@ -136,7 +150,12 @@ export function PaymentScreen({ body }: { body: PlaceOrderBody | null }) {
             url={config?.termsAndCondition}
             testID="link-terms"
           />
-          <PolicyLink text={tr('refund_policy')} title={tr('refund_policy')} url={config?.refundPolicy} testID="link-refund" />
+          <PolicyLink
+            text={tr('refund_policy')}
+            title={tr('refund_policy')}
+            url={config?.refundPolicy}
+            testID="link-refund"
+          />
         </AppText>
       </View>
     </Screen>

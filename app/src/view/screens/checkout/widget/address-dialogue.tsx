@@ -50,7 +50,13 @@ export function AddressDialogue({
         <AppText variant="subtitle" role="heading">
           {tr('select_a_address')}
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('close')} onPress={onClose} hitSlop={10} testID="address-dialog-close">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('close')}
+          onPress={onClose}
+          hitSlop={10}
+          testID="address-dialog-close"
+        >
           <Image source={Images.ic_close} style={styles.close} />
         </Pressable>
       </View>
