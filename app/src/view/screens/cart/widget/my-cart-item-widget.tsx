@@ -25,7 +25,8 @@ export function MyCartItemWidget({ cart, cartIndex }: { cart: CartModel; cartInd
   const increase = () => controller.setQuantity(true, cartIndex, stock);
   return (
     <View style={styles.card} testID={`cart-item-${cartIndex}`}>
-      <View style={styles.image}>
+      {/* The name beside it says what the picture shows. */}
+      <View style={styles.image} aria-hidden importantForAccessibility="no-hide-descendants">
         <CustomImage image={cart.product?.imageUrl} height={70} width={70} />
       </View>
       <View style={styles.details}>
