@@ -185,7 +185,7 @@ describe('cart, checkout and payment', () => {
     });
 
     const config = (await backEnd.api('GET', '/v1/config')).body;
-    const store = config.default_location;
+    const store = config.config.default_location;
     const zone = (await backEnd.api('GET', `/v1/config/get-zone-id?lat=${home.latitude}&lng=${home.longitude}`)).body;
     const central = zone.zone_data[0];
     const chargeFrom = async (p) => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AuthController } from '@/controller/auth-controller';
 import { CartController } from '@/controller/cart-controller';
 import { CouponController } from '@/controller/coupon-controller';
 import { Calculation } from '@/helper/calculation';
@@ -24,6 +25,18 @@ export function useStoredCart(): void {
   if (cart.cartList.length === 0 && !cart.isLoaded) cart.getCartData();
 }
 
+/**
+ * Loads the automatic discount ranges when nothing has yet (a page opened cold skips the home screen that
+ * loads them): without them the amounts shown would lack the discount the back-end takes off.
+ */
+export async function ensureDiscountRanges(): Promise<void> {
+  const coupons = lookUp(CouponController);
+  if (coupons.discountList != null || !lookUp(AuthController).isLoggedIn()) return;
+  await coupons.getDiscountList();
+  coupons.cartChanged();
+  coupons.setCoupon();
+}
+
 function Row({ label, amount, testID }: { label: string; amount: number; testID: string }) {
   return (
     <View style={styles.row}>
@@ -43,6 +56,7 @@ export function CartScreen() {
   useEffect(() => {
     cart.calculationCart();
     coupons.getAutoDiscount();
+    void ensureDiscountRanges();
     // Once, as the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -22,7 +22,7 @@ import { Screen } from '@/view/base/screen';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
-import { useStoredCart } from '../cart/cart-screen';
+import { ensureDiscountRanges, useStoredCart } from '../cart/cart-screen';
 import { AddressDialogue, storePoint } from './widget/address-dialogue';
 import { RadioChoice } from './widget/radio-choice';
 
@@ -97,6 +97,7 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
     if (users.userInfoModel == null) void users.getUserInfo();
     if (location.addressList == null) void location.getAddressList();
     coupons.setCoupon();
+    void ensureDiscountRanges();
     // The opening requests run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
