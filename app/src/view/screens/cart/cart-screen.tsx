@@ -77,7 +77,7 @@ export function CartScreen() {
         <CustomButton
           buttonText={tr('check_out')}
           height={48}
-          fontSize={16}
+          fontSize={15}
           testID="cart-check-out"
           onTap={() => navigation.push(RouteHelper.checkoutFromCart)}
         />

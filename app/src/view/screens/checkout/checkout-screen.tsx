@@ -189,11 +189,11 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
           {Calculation.convertPrice(amounts.totalToPay)}
         </AppText>
       </View>
-      <View style={styles.flex}>
+      <View style={styles.wide}>
         <CustomButton
           buttonText={tr(location.inZone ? 'payment' : 'no_service')}
           height={48}
-          fontSize={16}
+          fontSize={15}
           onTap={goToPayment}
           testID="checkout-payment"
         />
@@ -462,4 +462,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.hintColor, marginTop: space.sm },
   bottom: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.lg },
   flex: { flex: 1 },
+  wide: { flex: 1.4 },
 });

@@ -24,7 +24,7 @@ export function PaymentCompletedScreen() {
       testID="payment-completed-screen"
     >
       <View style={{ height: height * 0.15 }} />
-      <AppText variant="heading" color="onPrimary" align="center" role="heading">
+      <AppText variant="heading" color="onAccent" align="center" role="heading">
         {tr('successfully_placed')}
       </AppText>
       <Image source={Images.order_completed} style={styles.picture} resizeMode="contain" />

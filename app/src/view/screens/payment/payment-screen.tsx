@@ -90,7 +90,7 @@ export function PaymentScreen({ body }: { body: PlaceOrderBody | null }) {
           loading={orders.isLoading}
           buttonText={tr('place_order')}
           height={48}
-          fontSize={16}
+          fontSize={15}
           onTap={() => void placeOrder()}
           testID="place-order"
         />
