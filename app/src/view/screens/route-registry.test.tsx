@@ -1,8 +1,9 @@
+import { PlaceOrderBody } from '@/data/model/body/place-order-body';
 import { RouteHelper, parseQuery, type PickMapScreenArgs } from '@/helper/route-helper';
 import { buildRoute, resolveRoute, routeNames } from './route-registry';
 
 describe('the route registry', () => {
-  it('names the 19 routes in order', () => {
+  it('names the 21 routes in order', () => {
     expect(routeNames).toEqual([
       '/splash',
       '/otpLogin',
@@ -22,6 +23,8 @@ describe('the route registry', () => {
       '/cart',
       '/search',
       '/checkout',
+      '/payment',
+      '/payment-completed',
       '/update',
     ]);
   });
@@ -32,6 +35,9 @@ describe('what a route text shows', () => {
     ['/checkout', { screen: 'NotFound' }],
     ['/checkout?page=home', { screen: 'NotFound' }],
     ['/checkout?page=cart', { screen: 'CheckOutScreen', args: { fromCart: true } }],
+    // A reloaded payment page has no order body: the screen sends the shopper back to the checkout.
+    ['/payment', { screen: 'PaymentScreen', body: null }],
+    ['/payment-completed', { screen: 'PaymentCompletedScreen' }],
     ['/pick-map?page=add-address&route=false', { screen: 'NotFound' }],
     [
       '/pick-map?page=/sign-up&route=false',
@@ -70,6 +76,13 @@ describe('what a route text shows', () => {
   ];
   it.each(cases)('%s', (route, expected) => {
     expect(resolveRoute(route)).toEqual(expected);
+  });
+
+  it('hands the order body to the payment page as it is, and nothing else', () => {
+    const body = new PlaceOrderBody({ orderAmount: 560 });
+    expect(resolveRoute('/payment', body)).toEqual({ screen: 'PaymentScreen', body });
+    expect((resolveRoute('/payment', body) as { body: unknown }).body).toBe(body);
+    expect(resolveRoute('/payment', { order_amount: 560 })).toEqual({ screen: 'PaymentScreen', body: null });
   });
 
   it('shows a handed-over pick-map object unchanged, even for the add-address page', () => {

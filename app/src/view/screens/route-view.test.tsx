@@ -18,7 +18,8 @@ describe('route screens', () => {
   it.each([
     ['/checkout', {}, 'not-found'],
     ['/checkout', { page: 'home' }, 'not-found'],
-    ['/checkout', { page: 'cart' }, 'checkout-screen'],
+    // The checkout is fetched when first shown: its pending view stands in meanwhile.
+    ['/checkout', { page: 'cart' }, 'screen-loading'],
     ['/pick-map', { page: 'add-address', route: 'false' }, 'not-found'],
     ['/pick-map', { page: '/access-location', route: 'false' }, 'pick-map-screen'],
     ['/update', {}, 'update-title'],
