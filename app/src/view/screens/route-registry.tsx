@@ -10,7 +10,7 @@ import {
   type PickMapScreenArgs,
   type RouteParams,
 } from '@/helper/route-helper';
-import { PlaceOrderBody } from '@/data/model/body/place-order-body';
+import type { PlaceOrderBody } from '@/data/model/body/place-order-body';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { OnBoardScreen } from './on-boarding/on-boarding-screen';
 import { placeholder } from './placeholder/placeholder-screen';
@@ -46,6 +46,11 @@ function required<K extends string>(params: RouteParams, ...names: K[]): Record<
 
 function isPickMapArgs(a: unknown): a is PickMapScreenArgs {
   return typeof a === 'object' && a !== null && 'fromAddAddress' in a;
+}
+
+// Told apart by shape, so the start script does not carry the body's code.
+function isPlaceOrderBody(a: unknown): a is PlaceOrderBody {
+  return typeof a === 'object' && a !== null && 'orderAmount' in a && Array.isArray((a as { cart?: unknown }).cart);
 }
 
 function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
@@ -160,7 +165,7 @@ export const routeRegistry = {
   // the checkout to build it again.
   PaymentScreen: route(
     RouteHelper.payment,
-    (_p, argument) => ({ body: argument instanceof PlaceOrderBody ? argument : null }),
+    (_p, argument) => ({ body: isPlaceOrderBody(argument) ? argument : null }),
     lazyScreen(() => orderScreens().then((m) => m.PaymentScreen)),
   ),
   PaymentCompletedScreen: route(
