@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import {
   launchBrowser,
@@ -376,6 +381,70 @@ describe('cart, checkout and payment', () => {
       await page.getByTestId('checkout-screen').waitFor();
       assert.equal(await row(page, 'subtotal').textContent(), money(b.price * 2));
     });
+    assert.deepEqual(j.problems, []);
+    await j.close();
+  });
+});
+
+describe('an order refused as stale', () => {
+  let backEnd;
+  let browser;
+  let dir;
+  let db;
+  before(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'mercavo-stale-'));
+    const file = path.join(dir, 'db.sqlite');
+    [backEnd, browser] = await Promise.all([startBackEnd({ env: { MERCAVO_DB: file } }), launchBrowser()]);
+    db = new Database(file);
+  });
+  after(async () => {
+    db?.close();
+    await browser?.close();
+    await backEnd?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('says why, reprices the cart and goes back to the checkout, where the order then goes through', async () => {
+    const j = await openJourney(browser, backEnd, 'stale order');
+    const { page } = j;
+    const [a] = await catalog(backEnd);
+    await shopper(j, backEnd, [lineOf(a, 2)], '/checkout?page=cart');
+    await j.step('payment', async () => {
+      await page.getByTestId('checkout-screen').waitFor();
+      await row(page, 'delivery_charges')
+        .filter({ hasNotText: t('calculating') })
+        .waitFor();
+      assert.equal(await row(page, 'subtotal').textContent(), money(a.price * 2));
+      await page.getByTestId('checkout-payment').click();
+      await page.getByTestId('payment-screen').waitFor();
+    });
+    // The shop raises the price while the shopper is paying.
+    const price = a.price + 10;
+    db.prepare('UPDATE products SET price = ? WHERE id = ?').run(price, a.id);
+    const message = /The price of .* is now/;
+    await j.step('refused: the reason, and back to the checkout with the new price', async () => {
+      await page.getByTestId('place-order').click();
+      await page.getByText(message).first().waitFor();
+      await waitForRoute(page, '/checkout', { page: 'cart' });
+      await row(page, 'subtotal')
+        .filter({ hasText: money(price * 2) })
+        .waitFor();
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cart_list')).map((l) => JSON.parse(l)));
+      assert.deepEqual(
+        stored.map((l) => [l.product.id, l.price, l.quantity]),
+        [[a.id, price, 2]],
+      );
+    });
+    await j.step('ordered at the new price', async () => {
+      await row(page, 'delivery_charges')
+        .filter({ hasNotText: t('calculating') })
+        .waitFor();
+      await page.getByTestId('checkout-payment').click();
+      await page.getByTestId('payment-screen').waitFor();
+      await page.getByTestId('place-order').click();
+      await page.getByTestId('payment-completed-screen').waitFor();
+    });
+    assert.equal(j.calls('/v1/order/placeOrder').length, 2);
     assert.deepEqual(j.problems, []);
     await j.close();
   });
