@@ -25,7 +25,8 @@ import { registerOrderRoutes } from './routes/orders.js';
 import { registerPageRoutes } from './routes/pages.js';
 import { ConfigStore } from './services/config.js';
 import { advanceDueOrders } from './services/orders.js';
-import { OtpService } from './services/otp.js';
+import { OtpService, TooManyError } from './services/otp.js';
+import { loadSecrets } from './services/secrets.js';
 import { bearerToken, customerForToken } from './services/tokens.js';
 
 export interface BuildOptions {
@@ -44,6 +45,12 @@ export interface BuildOptions {
   clock?: () => number;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit?: number;
+  /** The secret key (32 characters or more); without it, a key file beside the database file. */
+  secret?: string;
+  /** One-time codes one client address may ask for per 15 minutes. */
+  codesPerClient?: number;
+  /** Extra origins the web app's pages may load pictures and map tiles from (the CSP). */
+  imageOrigins?: string[];
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -56,7 +63,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const db = openDatabase(options.dbPath, clock());
   mkdirSync(options.imageDir, { recursive: true });
   ensureArtwork(db, options.imageDir);
-  const secret = (db.prepare("SELECT value FROM meta WHERE key = 'otp_secret'").get() as { value: string }).value;
+  const secrets = loadSecrets(options.dbPath, options.secret);
 
   const ctx: AppContext = {
     db,
@@ -64,7 +71,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     stepSeconds,
     imageDir: options.imageDir,
     config: new ConfigStore(db),
-    otp: new OtpService(db, secret, dev),
+    otp: new OtpService(db, secrets, dev, options.codesPerClient),
+    secrets,
     clock,
   };
 
@@ -98,6 +106,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof TooManyError) reply.header('retry-after', String(err.retryAfterSeconds));
     if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body);
     const status = err.statusCode ?? 500;
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || err.code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -171,7 +180,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       registerFavouriteRoutes(api, ctx);
       registerCouponRoutes(api, ctx);
       registerOrderRoutes(api, ctx);
-      if (dev) registerDevRoutes(api, ctx);
+      if (dev) await api.register(async (helpers) => registerDevRoutes(helpers, ctx));
     },
     { prefix: '/api' },
   );
