@@ -24,9 +24,9 @@ import { registerFavouriteRoutes } from './routes/favourites.js';
 import { registerOrderRoutes } from './routes/orders.js';
 import { registerPageRoutes } from './routes/pages.js';
 import { ConfigStore } from './services/config.js';
-import { advanceDueOrders } from './services/orders.js';
+import { advanceDueOrders, backfillPhoneHashes } from './services/orders.js';
 import { OtpService, TooManyError } from './services/otp.js';
-import { loadSecrets } from './services/secrets.js';
+import { loadSecrets, phoneHash } from './services/secrets.js';
 import { bearerToken, customerForToken } from './services/tokens.js';
 
 export interface BuildOptions {
@@ -64,6 +64,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   mkdirSync(options.imageDir, { recursive: true });
   ensureArtwork(db, options.imageDir);
   const secrets = loadSecrets(options.dbPath, options.secret);
+  backfillPhoneHashes(db, (key) => phoneHash(secrets, key));
 
   const ctx: AppContext = {
     db,
@@ -148,7 +149,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(cors, {
       origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
       methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-      allowedHeaders: ['Content-Type', 'Authorization', 'zoneId', 'latitude', 'longitude'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'zoneId', 'latitude', 'longitude', 'Idempotency-Key'],
       maxAge: 600,
     });
   }

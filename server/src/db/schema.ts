@@ -340,7 +340,6 @@ const MIGRATIONS: string[] = [
   CREATE TABLE order_keys (
     customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
     key TEXT NOT NULL,
-    body_hash TEXT NOT NULL,
     order_id INTEGER NOT NULL REFERENCES orders(id),
     created_at INTEGER NOT NULL,
     PRIMARY KEY (customer_id, key)
