@@ -12,6 +12,7 @@ import { dataVersion, ensureArtwork, openDatabase } from './db/database.js';
 import { ApiError, fail } from './http/errors.js';
 import { IMAGE_FOLDERS } from './http/format.js';
 import { apiCompression, registerReplyCache, ReplyCache } from './http/reply-cache.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { validatorCompiler } from './http/validation.js';
 import { registerAddressRoutes } from './routes/address.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -144,6 +145,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith('/api/')) route.compress = apiCompression;
   });
+  registerSecurityHeaders(app, { webDir: options.webDir ?? null, pictureOrigins: options.imageOrigins ?? [] });
   await app.register(compress, { global: true, threshold: 1024 });
   if (dev) {
     await app.register(cors, {

@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
+import { originOfSetting } from './http/security-headers.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const env = process.env;
@@ -50,6 +51,10 @@ const app = await buildApp({
   webDir,
   imageDir,
   secret: env.MERCAVO_SECRET || undefined,
+  // The web app's pages may show pictures from the picture store and the map tiles it was built with.
+  imageOrigins: [env.MERCAVO_IMAGE_URL, env.MERCAVO_MAP_TILE_URL]
+    .map(originOfSetting)
+    .filter((o): o is string => o !== null),
   codesPerClient: env.MERCAVO_CODES_PER_CLIENT ? intSetting('MERCAVO_CODES_PER_CLIENT', 10) : undefined,
   logger: { level: env.MERCAVO_LOG_LEVEL || 'info', stream: logStream },
 });
