@@ -2,7 +2,7 @@ import { Notifier } from '@/state/notifier';
 import { Get } from '@/helper/locator';
 import { ApiChecker } from '@/data/api/api-checker';
 import { ResponseModel } from '@/data/api/api-response';
-import type { OrderRepo } from '@/data/repository/order-repo';
+import { newIdempotencyKey, type OrderRepo } from '@/data/repository/order-repo';
 import { DeviceLocation, haversineMetres, type LatLng } from '@/platform/location/types';
 import { Cart, PlaceOrderBody, type OrderLineSource } from '@/data/model/body/place-order-body';
 import { asObject, isJsonObject } from '@/data/model/response/json-read';
@@ -126,6 +126,7 @@ export class OrderController extends Notifier {
   // Checkout choices.
   addressIndex = 0;
   distance: number | null = null;
+  private checkoutKey: string | null = null;
   deliveryForIndex = 0;
   deliveryTypeIndex = 0;
   paymentMethodIndex = 0;
@@ -272,8 +273,11 @@ export class OrderController extends Notifier {
   async placeOrder(body: PlaceOrderBody): Promise<ResponseModel> {
     this.isLoading = true;
     this.notify();
-    const response = await this.orderRepo.placeOrder(body);
+    // One key per checkout attempt, kept over retries until an order is placed with it.
+    this.checkoutKey ??= newIdempotencyKey();
+    const response = await this.orderRepo.placeOrder(body, this.checkoutKey);
     this.isLoading = false;
+    if (response.statusCode === 200) this.checkoutKey = null;
     let result: ResponseModel;
     if (response.statusCode === 200) {
       const reply = isJsonObject(response.body) ? response.body : {};
