@@ -2,7 +2,7 @@
 // numbers out of range, broken JSON and multipart, path traversal. Nothing may answer 5xx, errors keep the
 // contract's shapes, and a body that cannot be valid never gets a 2xx. The seed is fixed (MERCAVO_FUZZ_SEED
 // replays another) and printed with any failure.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { makeApp, signUp, type TestApp } from '../test-helpers.js';
