@@ -174,6 +174,11 @@ describe('stored replies and who asks', () => {
     assert.deepEqual((await call(t.app, 'GET', RECOMMENDED, { token })).body, own);
     // A token that names nobody reads as a guest.
     assert.deepEqual((await call(t.app, 'GET', RECOMMENDED, { token: 'unknown-token' })).body, guest);
+    // Stored per customer: another shopper never gets the first one's list, even right after it was stored.
+    const other = await signUp(t.app);
+    await readTwice(t, RECOMMENDED, token);
+    assert.deepEqual((await readTwice(t, RECOMMENDED, other)).products, guest.products);
+    assert.deepEqual((await call(t.app, 'GET', RECOMMENDED, { token })).body, own);
   });
 
   it('each origin gets links on its own origin', async () => {

@@ -1,14 +1,15 @@
 // Serialised replies of the public catalogue reads, reused until the data or the configuration changes.
 // A route opts in with `config: { cache: 'public' }` (the reply depends only on the address asked for and
-// the origin it was asked on) or `'guest'` (the same, for callers without a customer; a signed-in
-// customer's reply is never stored). Only 200 replies are kept. Each stored body also keeps its
+// the origin it was asked on), `'guest'` (the same, for callers without a customer; a signed-in
+// customer's reply is never stored) or `'caller'` (one stored reply per customer, and one for guests:
+// a signed-in customer only ever gets a reply built for them). Only 200 replies are kept. Each stored body also keeps its
 // compressed forms, so a hit costs neither the query, the serialisation nor the compression.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    cache?: 'public' | 'guest';
+    cache?: 'public' | 'guest' | 'caller';
   }
   interface FastifyInstance {
     replyCache: ReplyCache;
@@ -149,7 +150,7 @@ export function registerReplyCache(app: FastifyInstance, cache: ReplyCache): voi
   app.addHook('onRequest', (req, reply, done) => {
     const mode = req.routeOptions.config?.cache;
     if (!mode || req.method !== 'GET' || (mode === 'guest' && req.customer)) return done();
-    const key = keyOf(req);
+    const key = mode === 'caller' ? `${req.customer ? `c${req.customer.id}` : 'guest'} ${keyOf(req)}` : keyOf(req);
     const stamp = cache.now();
     const body = cache.get(key);
     if (body) {
