@@ -29,7 +29,7 @@ import { ConfigStore } from './services/config.js';
 import { advanceDueOrders, backfillPhoneHashes } from './services/orders.js';
 import { OtpService, TooManyError } from './services/otp.js';
 import { loadSecrets, phoneHash } from './services/secrets.js';
-import { bearerToken, customerForToken } from './services/tokens.js';
+import { bearerToken, TokenLookup } from './services/tokens.js';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -161,13 +161,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     throwFileSizeLimit: true,
   });
 
+  const tokens = new TokenLookup(db, () => dataVersion(db));
   app.decorateRequest('customer', null);
   app.decorateRequest('token', null);
   app.addHook('onRequest', async (req) => {
     const mode = req.routeOptions.config?.auth;
     if (!mode) return;
     const token = bearerToken(req.headers.authorization);
-    const customer = token ? customerForToken(db, token, clock()) : null;
+    const customer = token ? tokens.customer(token, clock()) : null;
     if (!customer && mode === 'customer') throw fail(401, 'Unauthenticated.');
     req.customer = customer;
     req.token = customer ? token : null;

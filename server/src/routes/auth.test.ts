@@ -175,6 +175,18 @@ describe('one-time codes and sign-up', () => {
       assert.deepEqual(again.body, { message: 'Unauthenticated.' });
     }
   });
+
+  it('a token that was just used still stops working when it expires or is revoked from elsewhere', async () => {
+    const token = await signUp(t.app);
+    assert.equal((await call(t.app, 'GET', '/v1/customer/profile', { token })).status, 200);
+    t.tick(180 * 86400000 + 1);
+    assert.equal((await call(t.app, 'GET', '/v1/customer/profile', { token })).status, 401);
+    const other = await signUp(t.app);
+    assert.equal((await call(t.app, 'GET', '/v1/customer/profile', { token: other })).status, 200);
+    // Revoked by another connection to the database (an operator's shell), not by a request.
+    t.app.mercavo.db.prepare("UPDATE tokens SET revoked_at = 'now' WHERE token_hash = ?").run(hashToken(other));
+    assert.equal((await call(t.app, 'GET', '/v1/customer/profile', { token: other })).status, 401);
+  });
 });
 
 describe('without development helpers', () => {
