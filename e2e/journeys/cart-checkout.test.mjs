@@ -191,15 +191,15 @@ describe('cart, checkout and payment', () => {
 
     const config = (await backEnd.api('GET', '/v1/config')).body;
     const store = config.config.default_location;
-    const zone = (await backEnd.api('GET', `/v1/config/get-zone-id?lat=${home.latitude}&lng=${home.longitude}`)).body;
-    const central = zone.zone_data[0];
     const chargeFrom = async (p) => {
+      const zone = (await backEnd.api('GET', `/v1/config/get-zone-id?lat=${p.latitude}&lng=${p.longitude}`)).body;
+      const rates = zone.zone_data[0];
       const d = await backEnd.api(
         'GET',
         `/v1/config/distance-api?origin_lat=${p.latitude}&origin_lng=${p.longitude}&destination_lat=${store.lat}&destination_lng=${store.lng}`,
       );
       const km = d.body.rows[0].elements[0].distance.value / 1000;
-      return Math.max(Number(central.minimum_delivery_charge), km * Number(central.per_km_delivery_charge));
+      return Math.max(Number(rates.minimum_delivery_charge), km * Number(rates.per_km_delivery_charge));
     };
     const homeCharge = await chargeFrom(home);
 

@@ -117,7 +117,9 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
 
   const addresses = current == null ? [] : [current, ...(location.addressList ?? [])];
   const chosen = addresses[orders.addressIndex] ?? current;
-  const charge = orders.getDeliveryCharge(current);
+  // Delivery is priced in the zone of the address it goes to: a saved address in another zone than the
+  // current one has that zone's rates.
+  const charge = orders.getDeliveryCharge(chosen);
   const amounts = orders.getCheckoutAmounts(lines, charge);
   const rows = priceRows(amounts, charge, coupons);
 
