@@ -99,6 +99,8 @@ const result = {
 const servers = [];
 // Where each build is served, once started.
 const origins = {};
+// The returning shopper's prepared browser profile, once made.
+let returningProfile = null;
 let floor = null;
 try {
   await main();
@@ -220,8 +222,6 @@ async function browserRuns(appBuilt) {
     await browser.close();
   }
 }
-
-let returningProfile = null;
 
 async function returningRuns() {
   if (!origins.mercavo) return;

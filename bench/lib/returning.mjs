@@ -73,9 +73,13 @@ export async function prepareReturningProfile({ chromium, executablePath, origin
   return { dir, cleanup: () => rm(dir, { recursive: true, force: true }) };
 }
 
-/** What a tap on the first product card brings: the details screen, timed from the tap. */
+/** Taps the first match of `tapSelector` and times until `shownSelector` has a box. */
 async function timeScreen(page, tapSelector, shownSelector) {
-  const box = await page.locator(tapSelector).first().boundingBox();
+  const target = page.locator(tapSelector).first();
+  const box = await target
+    .waitFor({ timeout: SCREEN_TIMEOUT_MS })
+    .then(() => target.boundingBox())
+    .catch(() => null);
   if (!box) return { problem: `nothing to tap at ${tapSelector}` };
   const started = await page.evaluate(() => performance.now());
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
