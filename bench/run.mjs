@@ -32,6 +32,7 @@ const TARGET_RATIO = 1.1;
 const TARGET_P99_MS = 20;
 // A returning shopper's home against the floor's time to its text; a first visit of a screen after a tap.
 const TARGET_RETURNING_RATIO = 1.5;
+const ORDER_CONNECTIONS = 20;
 const returningHomeWhat = returningHome.what;
 const TARGET_SCREEN_MS = 1000;
 // The first visit of each screen a returning shopper goes on to: tap, then wait for the screen.
@@ -359,6 +360,12 @@ async function serverLoad() {
   } catch (e) {
     lack(`signed-in load test failed: ${e.message}`);
   }
+  say(`load test: placing orders, ${ORDER_CONNECTIONS} connections`);
+  try {
+    result.orderLoad = await orderLoad({ origin, repoRoot, connections: ORDER_CONNECTIONS });
+  } catch (e) {
+    lack(`order load test failed: ${e.message}`);
+  }
 }
 
 /** Starts a back-end serving `webDir`; returns its origin. */
@@ -534,6 +541,16 @@ if (result.signedInLoad) {
       `(target p99 < ${TARGET_SIGNED_IN_P99_MS} ms).\n`,
   );
   console.log(table(loadRows(result.signedInLoad)));
+}
+if (result.orderLoad) {
+  const o = result.orderLoad;
+  console.log(`\nPlacing orders: ${o.orders} orders of one stocked product each, ${o.connections} connections (reported).\n`);
+  console.log(
+    table([
+      ['', 'orders/s', 'p50', 'p99', 'max', 'non-2xx', 'errors'],
+      ['place order', o.requestsPerSecond.toFixed(0), fmt.ms(o.p50Ms), fmt.ms(o.p99Ms), fmt.ms(o.maxMs), String(o.non2xx), String(o.errors)],
+    ]),
+  );
 }
 result.finishedAt = new Date().toISOString();
 result.durationSeconds = Math.round((Date.now() - started) / 1000);
