@@ -16,6 +16,7 @@ import { buildFloor, expoEnv, listJs, resolveStack, tail } from './lib/floor.mjs
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { measureReturning, prepareReturningProfile } from './lib/returning.mjs';
 import { loadTest } from './lib/load.mjs';
+import { orderLoad } from './lib/order-load.mjs';
 import { USABLE_TIMEOUT_MS, conditions, measureLoad } from './lib/page-run.mjs';
 import { run } from './lib/proc.mjs';
 import { fmt, ratio, spread, summarize, table } from './lib/stats.mjs';
