@@ -200,7 +200,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       index: ['index.html'],
       cacheControl: false,
       setHeaders: (res: unknown, filePath: string) => {
-        const value = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
+        // Bundles and the export's pictures and fonts carry a content hash in their names.
+        const hashed =
+          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(filePath);
+        const value = hashed
           ? IMMUTABLE
           : filePath.endsWith('.html')
             ? 'no-cache'
