@@ -23,6 +23,7 @@ import { registerDevRoutes } from './routes/dev.js';
 import { registerFavouriteRoutes } from './routes/favourites.js';
 import { registerOrderRoutes } from './routes/orders.js';
 import { registerPageRoutes } from './routes/pages.js';
+import { registerTileRoutes } from './routes/tiles.js';
 import { ConfigStore } from './services/config.js';
 import { advanceDueOrders } from './services/orders.js';
 import { OtpService } from './services/otp.js';
@@ -176,6 +177,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     { prefix: '/api' },
   );
   registerPageRoutes(app, ctx);
+  registerTileRoutes(app, ctx);
 
   const webDir = options.webDir && existsSync(options.webDir) ? options.webDir : null;
   let decorated = false;
