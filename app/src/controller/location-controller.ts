@@ -97,6 +97,9 @@ export class LocationController extends Notifier {
   mapController: MapHandle | null = null;
   predictionList: PredictionModel[] = [];
   updateOnIdle = true;
+  // Replies to map look-ups can arrive out of order: each placement of a map point takes a new number,
+  // and only the newest may write the point's text, the zone flag and the button.
+  private placement = 0;
 
   constructor(public locationRepo: LocationRepo) {
     super();
@@ -122,27 +125,34 @@ export class LocationController extends Notifier {
     else this.pickAddress = text;
   }
 
-  /** Looks the point up; success means it lies inside at least one delivery zone. */
-  async getZone(lat: string, lng: string, forMap: boolean): Promise<ZoneResponseModel> {
+  /**
+   * Looks the point up; success means it lies inside at least one delivery zone. `isCurrent` says whether
+   * the caller still speaks for the map when the reply comes; a superseded look-up leaves the flags alone.
+   */
+  async getZone(lat: string, lng: string, forMap: boolean, isCurrent: () => boolean = () => true): Promise<ZoneResponseModel> {
     if (forMap) this.loading = true;
     else this.busy = true;
     const response = await this.locationRepo.getZone(lat, lng);
     let result: ZoneResponseModel;
+    let inside: boolean | null;
     if (response.statusCode === 200) {
       try {
         const body = asObject(response.body);
         const zoneIds = zoneIdsOf(readText(body, 'zone_id'));
         const zoneData = readList(body, 'zone_data', ZoneData.fromJson) ?? [];
-        this.inZone = true;
+        inside = true;
         result = new ZoneResponseModel(true, zoneIds, '', zoneData);
       } catch {
         // Not a point the app can deliver to, but nothing says it is outside: the flag stays.
+        inside = null;
         result = new ZoneResponseModel(false, [], tr(unreadableReplyKey), []);
       }
     } else {
-      this.inZone = false;
+      inside = false;
       result = new ZoneResponseModel(false, [], response.message ?? '', []);
     }
+    if (!isCurrent()) return result;
+    if (inside != null) this.inZone = inside;
     if (forMap) this.loading = false;
     else this.busy = false;
     this.notify();
@@ -156,6 +166,8 @@ export class LocationController extends Notifier {
 
   /** The device position (or the configured default), its address text and its zones. */
   async getCurrentLocation(forAddress: boolean, mapController?: MapHandle | null): Promise<AddressModel> {
+    const mine = ++this.placement;
+    const isCurrent = () => mine === this.placement;
     this.loading = true;
     this.notify();
     let point: LatLng;
@@ -164,12 +176,12 @@ export class LocationController extends Notifier {
     } catch {
       point = this.defaultLocation();
     }
-    this.setPoint(point, forAddress);
+    if (isCurrent()) this.setPoint(point, forAddress);
     mapController?.animateCamera(cameraAt(point));
     const addressText = await this.getAddressFromGeocode(point);
-    this.setAddressText(addressText, forAddress);
-    const zone = await this.getZone(coordinateText(point.latitude), coordinateText(point.longitude), true);
-    this.buttonDisabled = !zone.isSuccess;
+    if (isCurrent()) this.setAddressText(addressText, forAddress);
+    const zone = await this.getZone(coordinateText(point.latitude), coordinateText(point.longitude), true, isCurrent);
+    if (isCurrent()) this.buttonDisabled = !zone.isSuccess;
     const address = new AddressModel({
       addressType: 'others',
       address: addressText,
@@ -179,8 +191,10 @@ export class LocationController extends Notifier {
       zoneIds: [...zone.zoneIds],
       zoneData: [...zone.zoneData],
     });
-    this.loading = false;
-    this.notify();
+    if (isCurrent()) {
+      this.loading = false;
+      this.notify();
+    }
     return address;
   }
 
@@ -216,6 +230,7 @@ export class LocationController extends Notifier {
 
   /** Moves the pick map to a chosen suggestion and keeps its description as the address text. */
   async setLocation(placeId: string, description: string, mapController?: MapHandle | null): Promise<void> {
+    const mine = ++this.placement;
     this.loading = true;
     this.notify();
     const response = await this.locationRepo.getPlaceDetails(placeId);
@@ -231,6 +246,8 @@ export class LocationController extends Notifier {
         // Unusable details: the point stays 0, 0, which the pick button refuses.
       }
     }
+    // A map rest since the choice has placed the pin elsewhere.
+    if (mine !== this.placement) return;
     this.pickPosition = point;
     this.pickAddress = description;
     this.geocodeOnIdle = false;
@@ -246,16 +263,21 @@ export class LocationController extends Notifier {
       this.updateOnIdle = true;
       return;
     }
+    const mine = ++this.placement;
+    const isCurrent = () => mine === this.placement;
     this.loading = true;
     this.notify();
     try {
       if (cameraPosition != null) {
         const target: LatLng = { latitude: cameraPosition.target.latitude, longitude: cameraPosition.target.longitude };
         this.setPoint(target, forAddress);
-        const zone = await this.getZone(coordinateText(target.latitude), coordinateText(target.longitude), true);
+        const zone = await this.getZone(coordinateText(target.latitude), coordinateText(target.longitude), true, isCurrent);
+        if (!isCurrent()) return;
         this.buttonDisabled = !zone.isSuccess;
         if (this.geocodeOnIdle) {
-          this.setAddressText(await this.getAddressFromGeocode(target), forAddress);
+          const text = await this.getAddressFromGeocode(target);
+          if (!isCurrent()) return;
+          this.setAddressText(text, forAddress);
         } else {
           // The text was just set from a search result.
           this.geocodeOnIdle = true;
@@ -264,6 +286,7 @@ export class LocationController extends Notifier {
     } catch {
       // A broken camera report ends the update quietly.
     }
+    if (!isCurrent()) return;
     this.loading = false;
     this.notify();
   }
