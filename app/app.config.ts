@@ -25,6 +25,8 @@ const config: ExpoConfig = {
     mapsKey: env('MERCAVO_MAPS_KEY'),
     mapTileUrl: env('MERCAVO_MAP_TILE_URL'),
     mapTileAttribution: env('MERCAVO_MAP_TILE_ATTRIBUTION'),
+    // "1" opens the screen kit's gallery at /gallery in a production build (development builds always have it).
+    gallery: env('MERCAVO_GALLERY'),
   },
 };
 

@@ -13,6 +13,7 @@ import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { BottomSheet } from '@/view/base/bottom-sheet';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
+import { CustomGradient } from '@/view/base/custom-gradient';
 import { useForm } from '@/view/base/form';
 import { FormTextField } from '@/view/base/form-text-field';
 import { Images } from '@/view/base/images';
@@ -117,7 +118,9 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
     if (result.isSuccess) {
       if (fromCheckout) {
         await c.getAddressList();
-        navigation.back();
+        // Opened by its address (a reload), the page has no checkout behind it to go back to.
+        if (navigation.canGoBack()) navigation.back();
+        else navigation.replace(RouteHelper.checkoutFromCart);
       } else {
         navigation.push(RouteHelper.address);
       }
@@ -169,10 +172,11 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
 
   return (
     <View style={styles.fill}>
+      <CustomGradient>
       <Screen
         title={tr('my_new_address')}
         appBar={<CustomAppBar title={tr('my_new_address')} showBack />}
-        background="gradient"
+        background="transparent"
         padding={space.lg}
         testID="add-address-screen"
       >
@@ -282,6 +286,7 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
           />
         </View>
       </Screen>
+      </CustomGradient>
       <BottomSheet visible={picking} onClose={() => setPicking(false)} label={tr('country_code')}>
         <FlatList
           data={dialCodes}
@@ -320,8 +325,8 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryColor,
     overflow: 'hidden',
   },
-  pinLayer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
-  cover: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.6)' },
+  pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.6)' },
   pin: { width: 40, height: 40, marginBottom: 40 },
   mapButtons: { position: 'absolute', right: space.sm, top: space.sm, bottom: space.sm, justifyContent: 'space-between' },
   mapButton: {

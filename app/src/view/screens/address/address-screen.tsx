@@ -11,6 +11,7 @@ import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomButton } from '@/view/base/custom-button';
+import { CustomGradient } from '@/view/base/custom-gradient';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { Screen } from '@/view/base/screen';
 import { contentWidth, radius, space } from '@/view/base/spacing';
@@ -127,10 +128,11 @@ export function AddressScreen() {
     );
   }
   return (
+    <CustomGradient>
     <Screen
       title={tr('my_address')}
       appBar={<CustomAppBar title={tr('my_address')} showBack />}
-      background="gradient"
+      background="transparent"
       padding={space.lg}
       testID="address-screen"
       refreshControl={
@@ -141,6 +143,7 @@ export function AddressScreen() {
     >
       {body}
     </Screen>
+    </CustomGradient>
   );
 }
 

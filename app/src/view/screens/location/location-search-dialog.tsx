@@ -99,8 +99,8 @@ export function LocationSearchDialog({ map, onClose }: { map: MapHandle | null; 
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', zIndex: 60, paddingTop: space.xl },
-  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.35)' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', zIndex: 60, paddingTop: space.xl },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   box: {
     width: '94%',
     maxWidth: contentWidth.wide,
