@@ -63,10 +63,7 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
   const user = useController(UserController);
   const { gate, dialog } = usePermissionGate();
   const [map, setMap] = useState<MapHandle | null>(null);
-  const [dialCode, setDialCode] = useState('');
   const [picking, setPicking] = useState(false);
-  // Bumped by a choice of country: the contact part is drawn again and may be filled from the profile.
-  const [countryChoice, setCountryChoice] = useState(0);
   const lastCamera = useRef<CameraPosition | null>(null);
   const [initialCamera] = useState(() => {
     const d = lookUp(SplashController).config?.defaultLocation;
@@ -84,15 +81,30 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
     }
   }, []);
   const profile = user.userInfoModel;
-  const nameEmpty = form.values.contactPersonName.trim() === '';
-  useEffect(() => {
-    if (profile == null || !nameEmpty) return;
+  // The dial code: the one chosen in the picker, else the profile's (empty until known).
+  const [chosenDial, setChosenDial] = useState<string | null>(null);
+  const dialCode = chosenDial ?? profile?.country ?? '';
+  const prefill = (): boolean => {
+    if (profile == null || form.values.contactPersonName.trim() !== '') return false;
     setValue('contactPersonName', profile.name ?? '');
     setValue('contactPersonNumber', profile.phoneNumber ?? '');
-    if (profile.country) setDialCode(profile.country);
-    // Only when the profile arrives or a country is chosen, not while the name is typed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [profile, countryChoice, setValue]);
+    return true;
+  };
+  // The contact is filled when the profile arrives, and again when a country is chosen with no name
+  // typed; not while the name is being typed.
+  const typedName = useRef('');
+  useEffect(() => {
+    typedName.current = form.values.contactPersonName;
+  });
+  useEffect(() => {
+    if (profile == null || typedName.current.trim() !== '') return;
+    setValue('contactPersonName', profile.name ?? '');
+    setValue('contactPersonNumber', profile.phoneNumber ?? '');
+  }, [profile, setValue]);
+  const chooseCountry = (dial: string) => {
+    setPicking(false);
+    setChosenDial(prefill() ? null : dial);
+  };
 
   // The delivery address follows the map's text.
   useEffect(() => {
@@ -296,11 +308,7 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
             <Pressable
               accessibilityRole="button"
               testID={`country-${item.code}`}
-              onPress={() => {
-                setDialCode(item.dial);
-                setPicking(false);
-                setCountryChoice((n) => n + 1);
-              }}
+              onPress={() => chooseCountry(item.dial)}
               style={styles.country}
             >
               <AppText style={styles.flex}>{item.name}</AppText>

@@ -25,14 +25,20 @@ const swipeDistance = 120;
 
 /** A card that can be swiped away sideways, by touch or with the mouse. */
 function SwipeToDelete({ onSwiped, children }: { onSwiped: () => void; children: React.ReactNode }) {
-  const dx = useRef(new Animated.Value(0)).current;
-  const responder = useRef(
+  const swiped = useRef(onSwiped);
+  useEffect(() => {
+    swiped.current = onSwiped;
+  });
+  const [dx] = useState(() => new Animated.Value(0));
+  // The handlers run during gestures, never while drawing; they read the newest callback then.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
       onPanResponderMove: (_e, g) => dx.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
         if (Math.abs(g.dx) >= swipeDistance) {
-          onSwiped();
+          swiped.current();
           dx.setValue(0);
         } else {
           Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
@@ -40,7 +46,7 @@ function SwipeToDelete({ onSwiped, children }: { onSwiped: () => void; children:
       },
       onPanResponderTerminate: () => Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start(),
     }),
-  ).current;
+  );
   return (
     <Animated.View style={{ transform: [{ translateX: dx }] }} {...responder.panHandlers} testID="address-swipe">
       {children}

@@ -67,7 +67,7 @@ export function LocationScreen({ fromSignUp, fromHome }: LocationScreenProps) {
     if (loggedIn) void lookUp(LocationController).getAddressList();
   }, [loggedIn]);
 
-  const useCurrentLocation = () =>
+  const fromCurrentLocation = () =>
     gate(async () => {
       const close = openProgress();
       const controller = lookUp(LocationController);
@@ -99,7 +99,7 @@ export function LocationScreen({ fromSignUp, fromHome }: LocationScreenProps) {
           buttonText={tr('user_current_location')}
           height={55}
           radius={radius.md}
-          onTap={() => void useCurrentLocation()}
+          onTap={() => void fromCurrentLocation()}
         />
         <Pressable
           accessibilityRole="button"

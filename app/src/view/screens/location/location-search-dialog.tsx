@@ -26,10 +26,11 @@ export function LocationSearchDialog({ map, onClose }: { map: MapHandle | null; 
     fields: { search: {} },
     // The search key takes the first suggestion.
     onSubmit: () => {
-      if (suggestions[0]) choose(suggestions[0]);
+      if (shown[0]) choose(shown[0]);
     },
   });
   const text = form.values.search;
+  const shown = text === '' ? [] : suggestions;
   const { focus } = form;
 
   useEffect(() => {
@@ -37,10 +38,7 @@ export function LocationSearchDialog({ map, onClose }: { map: MapHandle | null; 
   }, [focus]);
 
   useEffect(() => {
-    if (text === '') {
-      setSuggestions([]);
-      return;
-    }
+    if (text === '') return;
     const mine = ++asked.current;
     const timer = setTimeout(() => {
       void lookUp(LocationController)
@@ -71,9 +69,9 @@ export function LocationSearchDialog({ map, onClose }: { map: MapHandle | null; 
           autoComplete="street-address"
           testID="location-search-input"
         />
-        {suggestions.length > 0 ? (
+        {shown.length > 0 ? (
           <FlatList
-            data={suggestions}
+            data={shown}
             keyboardShouldPersistTaps="handled"
             keyExtractor={(p, i) => `${p.placeId ?? ''}-${i}`}
             style={styles.list}
