@@ -383,7 +383,11 @@ export class LocationController extends Notifier {
    * Callers need not wait; the promise settles when the work is done.
    */
   async saveAddressAndNavigate(address: AddressModel, route: string | null, canRoute: boolean): Promise<void> {
-    if (this.locator.find(CartController).cartList.length > 0) {
+    const cart = this.locator.find(CartController);
+    // A page opened by its address (a reload on the web) has not read the stored cart yet; emptying an
+    // unread cart would drop it without asking.
+    if (cart.cartList.length === 0) cart.getCartData();
+    if (cart.cartList.length > 0) {
       const confirmed = await showDialog({
         kind: 'confirm',
         title: 'are_you_sure_to_reset',

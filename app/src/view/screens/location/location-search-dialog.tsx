@@ -58,7 +58,7 @@ export function LocationSearchDialog({ map, onClose }: { map: MapHandle | null; 
 
   return (
     <View style={styles.layer} testID="location-search-dialog">
-      <Pressable style={styles.barrier} accessibilityLabel={tr('close')} onPress={onClose} tabIndex={-1} />
+      <Pressable style={styles.barrier} accessible={false} onPress={onClose} />
       <View style={styles.box} role="dialog" aria-modal aria-label={tr('search_location')}>
         <FormTextField
           field={form.field('search')}

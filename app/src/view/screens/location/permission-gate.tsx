@@ -50,10 +50,9 @@ export function PermissionDialog({ dismissible, onClose }: { dismissible: boolea
     <View style={styles.layer} testID="permission-dialog">
       <Pressable
         style={styles.barrier}
-        accessibilityLabel={tr('close')}
+        accessible={false}
         onPress={dismissible ? onClose : undefined}
         disabled={!dismissible}
-        tabIndex={-1}
       />
       <View style={styles.box} role="dialog" aria-modal aria-label={tr('you_denied_location_permission')}>
         <Image source={Images.app_logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />

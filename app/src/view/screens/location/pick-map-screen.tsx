@@ -131,7 +131,8 @@ export function PickMapScreen({ args }: { args: PickMapScreenArgs }) {
           >
             <Image source={Images.map_icon} style={styles.smallIcon} />
           </Pressable>
-          <View style={styles.buttonBox}>
+          {/* data-ready tells a watcher (and the journeys) that a tap would be taken. */}
+          <View style={styles.buttonBox} {...({ dataSet: { ready: String(!blocked) } } as object)}>
             <LoadingButton
               loading={location.busy}
               testID="pick-map-button"
@@ -140,7 +141,6 @@ export function PickMapScreen({ args }: { args: PickMapScreenArgs }) {
               height={58}
               radius={radius.md}
               onTap={pick}
-              aria-disabled={blocked}
             />
           </View>
         </View>
