@@ -320,7 +320,9 @@ describe('address book', () => {
       await page.goto(`${j.origin}/address`);
       await shown(page, 'address-card').nth(1).waitFor();
     });
+    let first = '';
     await j.step('delete dialog', async () => {
+      first = (await shown(page, 'address-card').first().innerText()).split('\n')[0];
       await shown(page, 'address-delete').first().click();
       await page.getByText(t('are_you_sure_address')).waitFor();
     });
@@ -328,7 +330,8 @@ describe('address book', () => {
       await page.getByTestId('dialog-confirm').click();
       await page.getByText(t('are_you_sure_address')).waitFor({ state: 'hidden' });
       await shown(page, 'address-card').nth(1).waitFor({ state: 'detached' });
-      await shown(page, 'address-card').getByText('Office', { exact: true }).waitFor();
+      const left = await shown(page, 'address-card').innerText();
+      assert.ok(!left.startsWith(first), `${first} was deleted, ${left} is left`);
     });
     await j.step('deleted by a swipe', async () => {
       const box = await shown(page, 'address-card').boundingBox();
