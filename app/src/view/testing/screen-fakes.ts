@@ -15,6 +15,7 @@ import { ResponseModel } from '@/data/api/api-response';
 import { AddressModel } from '@/data/model/response/address-model';
 import { Config } from '@/data/model/response/config-model';
 import { LoginResponseModel } from '@/data/model/response/login-response-model';
+import type { PredictionModel } from '@/data/model/response/prediction-model';
 import type { SignUpBody } from '@/data/model/body/signup-body';
 import { Get, type Token } from '@/helper/locator';
 import { navigation, RecordingNavigator } from '@/helper/navigation';
@@ -143,8 +144,22 @@ export class FakeSplash
   }
 }
 
-export class FakeLocation extends Notifier implements Pick<LocationController, 'busy' | 'getUserAddress'> {
+export class FakeLocation
+  extends Notifier
+  implements Pick<LocationController, 'busy' | 'getUserAddress' | 'searchLocation' | 'setLocation'>
+{
   busy = false;
+  /** What place search answers, and the texts it was asked for. */
+  predictions: PredictionModel[] = [];
+  readonly searches: string[] = [];
+  readonly chosen: [string, string, unknown][] = [];
+  async searchLocation(text: string): Promise<PredictionModel[]> {
+    this.searches.push(text);
+    return this.predictions;
+  }
+  async setLocation(placeId: string, description: string, map?: unknown): Promise<void> {
+    this.chosen.push([placeId, description, map]);
+  }
   /** Any stand-in: the screens only ask whether there is one. */
   address: unknown = null;
   getUserAddress(): AddressModel | null {
