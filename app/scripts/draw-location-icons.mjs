@@ -1,5 +1,6 @@
 // Draws the location and address pictures under assets/images (pin, map thumbnail, delete icon, location
 // illustration) as RGBA PNGs with zlib, supersampled for smooth edges. Run: node scripts/draw-location-icons.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
