@@ -358,6 +358,31 @@ describe('address book', () => {
       await page.getByTestId('add-address-screen').waitFor();
       await shown(page, 'address-address').and(page.locator('[value*="Banani"]')).waitFor({ timeout: 15_000 });
     });
+    let chosen = '';
+    await j.step('full-screen pick map', async () => {
+      await page.getByTestId('add-address-full-screen').click();
+      await waitForRoute(page, '/pick-map', { page: 'add-address' });
+      await pickButton(page, t('pick_address'));
+    });
+    await j.step('a place searched', async () => {
+      await page.getByTestId('pick-map-search-bar').click();
+      await page.getByTestId('location-search-input').waitFor();
+      await page.keyboard.type('Gulshan 2', { delay: 40 });
+      const first = page.getByTestId('location-suggestion').first();
+      await first.waitFor();
+      chosen = (await first.innerText()).trim();
+      await first.click();
+      await page.getByTestId('pick-map-address').getByText(chosen, { exact: true }).waitFor();
+      await pickButton(page, t('pick_address'));
+    });
+    await j.step('handed back to the form', async () => {
+      await page.getByTestId('pick-map-button').click();
+      await waitForRoute(page, '/add-address', { page: 'checkout' });
+      await shown(page, 'address-address').and(page.locator(`[value="${chosen}"]`)).waitFor();
+      // The small map's rest after the hand-back keeps the picked text.
+      await page.waitForTimeout(1000);
+      assert.equal(await shown(page, 'address-address').inputValue(), chosen);
+    });
     await j.step('back at the checkout', async () => {
       await fill(page, { addressType: 'Home', contactPersonName: 'Nadia', contactPersonNumber: '1712345678' });
       await shown(page, 'save-address').click();

@@ -24,6 +24,8 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { Connectivity } from '@/platform/connectivity/types';
 import { FakeLinks } from '@/platform/links/fake';
 import { Links } from '@/platform/links/types';
+import { FakeMapKit } from '@/platform/map/fake';
+import { MapKit } from '@/platform/map/types';
 import { Notifier } from '@/state/notifier';
 
 type Reply<T> = T | (() => T | Promise<T>);
@@ -146,9 +148,45 @@ export class FakeSplash
 
 export class FakeLocation
   extends Notifier
-  implements Pick<LocationController, 'busy' | 'getUserAddress' | 'searchLocation' | 'setLocation'>
+  implements
+    Pick<
+      LocationController,
+      | 'busy'
+      | 'loading'
+      | 'inZone'
+      | 'buttonDisabled'
+      | 'position'
+      | 'pickPosition'
+      | 'pickAddress'
+      | 'getUserAddress'
+      | 'searchLocation'
+      | 'setLocation'
+      | 'setPickData'
+      | 'disableButton'
+    >
 {
   busy = false;
+  loading = false;
+  inZone = false;
+  buttonDisabled = true;
+  position = { latitude: 0, longitude: 0 };
+  pickPosition = { latitude: 0, longitude: 0 };
+  pickAddress = '';
+  readonly idles: unknown[] = [];
+  setPickData(): void {
+    this.pickPosition = this.position;
+  }
+  disableButton(): void {
+    this.buttonDisabled = true;
+    this.inZone = true;
+    this.notify();
+  }
+  async getCurrentLocation(): Promise<AddressModel> {
+    return new AddressModel({ addressType: 'others' });
+  }
+  async updatePosition(camera: unknown): Promise<void> {
+    this.idles.push(camera);
+  }
   /** What place search answers, and the texts it was asked for. */
   predictions: PredictionModel[] = [];
   readonly searches: string[] = [];
@@ -204,6 +242,7 @@ export interface ScreenWorld {
   onBoarding: OnBoardingController;
   connectivity: FakeConnectivity;
   links: FakeLinks;
+  map: FakeMapKit;
   nav: RecordingNavigator;
   snacks: SnackBarMessage[];
   /** Stops listening for snack bars. */
@@ -229,6 +268,7 @@ export function setUpScreenWorld(options: { fakeTimers?: boolean } = {}): Screen
     onBoarding: new OnBoardingController(),
     connectivity: new FakeConnectivity(),
     links: new FakeLinks(),
+    map: new FakeMapKit(),
     nav: new RecordingNavigator(),
     snacks: [] as SnackBarMessage[],
   };
@@ -242,6 +282,7 @@ export function setUpScreenWorld(options: { fakeTimers?: boolean } = {}): Screen
   put(LocalizationController, new Notifier());
   put(Connectivity, world.connectivity);
   put(Links, world.links);
+  put(MapKit, world.map);
   navigation.setNavigator(world.nav);
   const stop = onSnackBar((m) => world.snacks.push(m));
   const dispose = () => {
