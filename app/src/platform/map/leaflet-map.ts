@@ -36,6 +36,7 @@ export function mountMap(host: HTMLElement, options: MountOptions): () => void {
     attribution: AppConstants.mapTileAttribution,
   }).addTo(map);
 
+  let removed = false;
   const container = map.getContainer();
   container.setAttribute('role', 'application');
   container.setAttribute('aria-label', options.label);
@@ -47,7 +48,13 @@ export function mountMap(host: HTMLElement, options: MountOptions): () => void {
   };
   map.on('movestart', () => events().onMoveStart?.());
   map.on('move', () => events().onCameraMove?.(camera()));
-  map.on('moveend', () => events().onIdle?.(camera()));
+  // Coming to rest is reported after the current task, as phone maps do: a screen that moves the map
+  // and then marks the next rest as its own (a hand-back) gets to mark it first.
+  map.on('moveend', () =>
+    setTimeout(() => {
+      if (!removed) events().onIdle?.(camera());
+    }, 0),
+  );
   map.on('click', () => events().onPress?.());
 
   const place = (c: MapCamera, animate: boolean) =>
@@ -60,7 +67,6 @@ export function mountMap(host: HTMLElement, options: MountOptions): () => void {
   // The host can change size after layout (the screen settles, the window is resized).
   const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
   resize?.observe(host);
-  let removed = false;
   map.whenReady(() => {
     if (!removed) events().onReady?.(handle);
   });
