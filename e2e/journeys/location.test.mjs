@@ -231,6 +231,18 @@ describe('delivery point', () => {
     await j.close();
   });
 
+  it('with an address stored the location screen continues to the shell by itself', async () => {
+    const j = await openJourney(browser, backEnd, 'stored address continues');
+    const { page } = j;
+    await setDeliveryPoint(j, backEnd, { then: '/access-location?page=splash' });
+    await j.step('continued', async () => {
+      await shell(page);
+    });
+    assert.equal(j.calls('/v1/config/get-zone-id').length, 0, 'no zone check for a stored address');
+    assert.deepEqual(j.problems, []);
+    await j.close();
+  });
+
   it('the pick map for an address needs the address screen behind it', async () => {
     const j = await openJourney(browser, backEnd, 'pick map without its address screen');
     const { page } = j;

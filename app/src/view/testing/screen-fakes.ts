@@ -7,7 +7,7 @@ import { AuthController } from '@/controller/auth-controller';
 import { CartController } from '@/controller/cart-controller';
 import { FavoriteController } from '@/controller/favorite-controller';
 import { LocalizationController } from '@/controller/localization-controller';
-import { LocationController } from '@/controller/location-controller';
+import { LocationController, type LocationPermission } from '@/controller/location-controller';
 import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { OrderController } from '@/controller/order-controller';
 import { SplashController } from '@/controller/splash-controller';
@@ -163,8 +163,27 @@ export class FakeLocation
       | 'setLocation'
       | 'setPickData'
       | 'disableButton'
+      | 'checkPermission'
+      | 'requestPermission'
+      | 'openAppSettings'
     >
 {
+  /** The device's permission, and what the shopper answers when asked. */
+  permission: LocationPermission = 'whileInUse';
+  answer: LocationPermission = 'whileInUse';
+  asked = 0;
+  settingsOpened = 0;
+  async checkPermission(): Promise<LocationPermission> {
+    return this.permission;
+  }
+  async requestPermission(): Promise<LocationPermission> {
+    this.asked++;
+    this.permission = this.answer;
+    return this.permission;
+  }
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
   busy = false;
   loading = false;
   inZone = false;
