@@ -29,6 +29,9 @@ const resultsDir = path.join(repoRoot, 'bench', 'results');
 const BROWSER_DEADLINE_MS = 7 * 60_000;
 const TARGET_RATIO = 1.1;
 const TARGET_P99_MS = 20;
+/** Signed-in home requests at 200 connections. */
+const SIGNED_IN_CONNECTIONS = 200;
+const TARGET_SIGNED_IN_P99_MS = 30;
 
 const args = process.argv.slice(2);
 if (args.includes('--help')) {
@@ -259,6 +262,18 @@ async function serverLoad() {
   } catch (e) {
     lack(`load test failed: ${e.message}`);
   }
+  say(`load test: a signed-in shopper's home requests, ${SIGNED_IN_CONNECTIONS} connections`);
+  try {
+    result.signedInLoad = await loadTest({ origin, repoRoot, connections: SIGNED_IN_CONNECTIONS, signedIn: true });
+    for (const [key, c] of Object.entries(result.signedInLoad.check)) {
+      if (c.status !== 200) lack(`signed-in load test: ${key} (${c.path}) answered ${c.status}, not 200`);
+    }
+    if (result.signedInLoad.all.p99Ms >= TARGET_SIGNED_IN_P99_MS) {
+      lack(`signed-in load test: p99 ${result.signedInLoad.all.p99Ms} ms, target < ${TARGET_SIGNED_IN_P99_MS} ms`);
+    }
+  } catch (e) {
+    lack(`signed-in load test failed: ${e.message}`);
+  }
 }
 
 /** Starts a back-end serving `webDir`; returns its origin. */
@@ -381,8 +396,7 @@ function summarizeRuns() {
   return rows;
 }
 
-function loadRows() {
-  const l = result.load;
+function loadRows(l = result.load) {
   const row = (label, s) => [
     label,
     s.requestsPerSecond.toFixed(0),
@@ -424,6 +438,13 @@ if (result.load) {
     `\nDevelopment back-end under load: ${result.load.connections} connections (target p99 < ${TARGET_P99_MS} ms).\n`,
   );
   console.log(table(loadRows()));
+}
+if (result.signedInLoad) {
+  console.log(
+    `\nSigned-in shopper's home requests: ${result.signedInLoad.connections} connections ` +
+      `(target p99 < ${TARGET_SIGNED_IN_P99_MS} ms).\n`,
+  );
+  console.log(table(loadRows(result.signedInLoad)));
 }
 result.finishedAt = new Date().toISOString();
 result.durationSeconds = Math.round((Date.now() - started) / 1000);
