@@ -231,12 +231,19 @@ describe('delivery point', () => {
     await j.close();
   });
 
-  it('with an address stored the location screen continues to the shell by itself', async () => {
+  it('with an address stored the location screen continues by itself', async () => {
     const j = await openJourney(browser, backEnd, 'stored address continues');
     const { page } = j;
-    await setDeliveryPoint(j, backEnd, { then: '/access-location?page=splash' });
-    await j.step('continued', async () => {
-      await shell(page);
+    await setDeliveryPoint(j, backEnd, { then: null });
+    await j.step('location screen', async () => {
+      await page.goto(`${j.origin}/access-location?page=splash`);
+      await page.getByTestId('location-screen').waitFor();
+      // It moves on in half a second: audited where it stays, in the other journeys.
+    }, { audit: false });
+    await j.step('continued to the main route', async () => {
+      // The main route of a shopper who is not signed in goes on to the login.
+      await page.waitForURL((u) => u.pathname !== '/access-location', { timeout: 10_000 });
+      await page.waitForURL((u) => u.pathname === '/' || u.pathname === '/otpLogin', { timeout: 10_000 });
     });
     assert.equal(j.calls('/v1/config/get-zone-id').length, 0, 'no zone check for a stored address');
     assert.deepEqual(j.problems, []);
