@@ -72,13 +72,13 @@ export async function pickDeliveryPoint(apiUrl, paths) {
   return { ...point, zoneIds, notes };
 }
 
-function once(opts) {
+export function once(opts) {
   return new Promise((resolve, reject) => {
     autocannon(opts, (err, result) => (err ? reject(err) : resolve(result)));
   });
 }
 
-const pick = (r) => ({
+export const pick = (r) => ({
   requestsPerSecond: r.requests.average,
   p50Ms: r.latency.p50,
   p99Ms: r.latency.p99,

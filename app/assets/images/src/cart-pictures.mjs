@@ -57,17 +57,10 @@ const editAddressIcon = `
   <path d="M13.5 7.5 L16.5 10.5"/>
 </svg>`;
 
-const googleMap = `
-<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24">
-  <path d="M12 22 Q5 14 5 9.5 Q5 3 12 3 Q19 3 19 9.5 Q19 14 12 22 Z" fill="${C.red}"/>
-  <circle cx="12" cy="9.5" r="2.8" fill="${C.white}"/>
-</svg>`;
-
 export const cartPictures = {
   empty_cart: emptyCart,
   cod_icon: codIcon,
   order_completed: orderCompleted,
   delivery_vehicle: deliveryVehicle,
   edit_address_icon: editAddressIcon,
-  google_map: googleMap,
 };

@@ -28,7 +28,10 @@ export const Images = {
   order_completed: require('../../../assets/images/order_completed.png'),
   delivery_vehicle: require('../../../assets/images/delivery_vehicle.png'),
   edit_address_icon: require('../../../assets/images/edit_address_icon.png'),
+  map_icon: require('../../../assets/images/map_icon.png'),
   google_map: require('../../../assets/images/google_map.png'),
+  delete_address_icon: require('../../../assets/images/delete_address_icon.png'),
+  location: require('../../../assets/images/location.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImageName = keyof typeof Images;
