@@ -9,9 +9,10 @@ import { lookUp } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { BottomSheet } from '@/view/base/bottom-sheet';
 import { Images } from '@/view/base/images';
-import { radius, space } from '@/view/base/spacing';
+import { space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
+import { AddressWidgets } from '../../address/address-widgets';
 
 /** The store's point, from the server configuration. */
 export function storePoint() {
@@ -61,21 +62,14 @@ export function AddressDialogue({
         </Pressable>
       </View>
       {addresses.map((a, i) => (
-        <Pressable
-          key={`${a.id ?? 'current'}-${i}`}
-          accessibilityRole="button"
-          onPress={() => void choose(a, i)}
-          style={styles.row}
-          testID={`address-option-${i}`}
-        >
-          <Image source={Images.google_map} style={styles.pin} />
-          <View style={styles.text}>
-            <AppText variant="bodyStrong">{i === 0 ? tr('my_location') : (a.addressType ?? '')}</AppText>
-            <AppText variant="caption" color="hint" lines={2}>
-              {a.address ?? ''}
-            </AppText>
-          </View>
-        </Pressable>
+        <View key={`${a.id ?? 'current'}-${i}`} style={styles.row}>
+          <AddressWidgets
+            address={a}
+            showDelete={false}
+            onTap={() => void choose(a, i)}
+            testID={`address-option-${i}`}
+          />
+        </View>
       ))}
     </BottomSheet>
   );
@@ -84,15 +78,5 @@ export function AddressDialogue({
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.md },
   close: { width: 22, height: 22, tintColor: colors.disabledColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.canvasColor,
-    marginBottom: space.sm,
-  },
-  pin: { width: 24, height: 24 },
-  text: { flex: 1 },
+  row: { marginBottom: space.sm },
 });
