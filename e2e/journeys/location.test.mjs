@@ -235,11 +235,14 @@ describe('delivery point', () => {
     const j = await openJourney(browser, backEnd, 'stored address continues');
     const { page } = j;
     await setDeliveryPoint(j, backEnd, { then: null });
-    await j.step('location screen', async () => {
-      await page.goto(`${j.origin}/access-location?page=splash`);
-      await page.getByTestId('location-screen').waitFor();
-      // It moves on in half a second: audited where it stays, in the other journeys.
-    }, { audit: false });
+    await j.step(
+      'location screen',
+      async () => {
+        // It moves on in half a second, so nothing waits for it here: audited where it stays, in the other journeys.
+        await page.goto(`${j.origin}/access-location?page=splash`);
+      },
+      { audit: false },
+    );
     await j.step('continued to the main route', async () => {
       // The main route of a shopper who is not signed in goes on to the login.
       await page.waitForURL((u) => u.pathname !== '/access-location', { timeout: 10_000 });
@@ -397,7 +400,9 @@ describe('address book', () => {
     await j.step('handed back to the form', async () => {
       await page.getByTestId('pick-map-button').click();
       await waitForRoute(page, '/add-address', { page: 'checkout' });
-      await shown(page, 'address-address').and(page.locator(`[value="${chosen}"]`)).waitFor();
+      await shown(page, 'address-address')
+        .and(page.locator(`[value="${chosen}"]`))
+        .waitFor();
       // The small map's rest after the hand-back keeps the picked text.
       await page.waitForTimeout(1000);
       assert.equal(await shown(page, 'address-address').inputValue(), chosen);
