@@ -25,6 +25,7 @@ import { registerDevRoutes } from './routes/dev.js';
 import { registerFavouriteRoutes } from './routes/favourites.js';
 import { registerOrderRoutes } from './routes/orders.js';
 import { registerPageRoutes } from './routes/pages.js';
+import { registerTileRoutes } from './routes/tiles.js';
 import { ConfigStore } from './services/config.js';
 import { advanceDueOrders, backfillPhoneHashes } from './services/orders.js';
 import { OtpService, TooManyError } from './services/otp.js';
@@ -190,6 +191,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     { prefix: '/api' },
   );
   registerPageRoutes(app, ctx);
+  registerTileRoutes(app, ctx);
 
   const webDir = options.webDir && existsSync(options.webDir) ? options.webDir : null;
   if (webDir) {
