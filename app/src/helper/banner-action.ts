@@ -1,4 +1,10 @@
 import type { Banner } from '@/data/model/response/banner-model';
+import { Links } from '@/platform/links/types';
+import { Get, type Locator } from './locator';
+import { navigation } from './navigation';
+import { RouteHelper } from './route-helper';
+import { showCustomSnackBar } from './snackbar';
+import { tr } from './translate';
 
 /** What a tap on a banner does; `refused` names the message shown instead. */
 export type BannerAction =
@@ -30,4 +36,25 @@ export function bannerAction(banner: Pick<Banner, 'type' | 'url'>): BannerAction
     return { kind: 'refused', messageKey: 'can_not_launch' };
   }
   return { kind: 'web', url };
+}
+
+/** Carries out a banner tap: a category or product screen, a web page in the browser, or a message. */
+export async function openBanner(banner: Pick<Banner, 'type' | 'url'>, locator: Locator = Get): Promise<void> {
+  const action = bannerAction(banner);
+  switch (action.kind) {
+    case 'category':
+      navigation.push(RouteHelper.allCategoryRoute(action.categoryId));
+      return;
+    case 'product':
+      navigation.push(RouteHelper.getProductDetailsRoute(action.productId));
+      return;
+    case 'web': {
+      const links = locator.find(Links);
+      if ((await links.canOpen(action.url)) && (await links.open(action.url))) return;
+      showCustomSnackBar(tr('can_not_launch'));
+      return;
+    }
+    case 'refused':
+      showCustomSnackBar(tr(action.messageKey));
+  }
 }

@@ -107,6 +107,10 @@ const cart = '/cart';
 const search = '/search';
 const checkout = '/checkout';
 const update = '/update';
+// Screens the app opens with an object in hand; on the web the address keeps what a reload needs.
+const productDetails = '/product-details';
+const popularFood = '/popular-food';
+const subCategory = '/sub-category';
 
 const routes: readonly RouteEntry[] = [
   { name: splash, build: () => ({ screen: 'SplashScreen' }) },
@@ -221,6 +225,9 @@ export const RouteHelper = {
   search,
   checkout,
   update,
+  productDetails,
+  popularFood,
+  subCategory,
 
   routes,
 
@@ -243,6 +250,10 @@ export const RouteHelper = {
   getOrderDetailsRoute: (orderId: number | string) => `${orderDetails}?orderId=${orderId}&previous=false`,
   getPickMapRoute: (page: string) => `${pickMap}?page=${page}&route=false`,
   allCategoryRoute: (categoryId: number | string) => `${allCategory}?categoryId=${categoryId}`,
+  getProductDetailsRoute: (productId: number | string) => `${productDetails}?productId=${productId}`,
+  getPopularFoodRoute: (type: string) => `${popularFood}?type=${encodeURIComponent(type)}`,
+  getSubCategoryRoute: (subCategoryId: number, title: string) =>
+    `${subCategory}?subCategoryId=${subCategoryId}&title=${encodeURIComponent(title)}`,
   // A page address may hold its own "?" and "&": encoded, it reaches the screen whole (plain values decode
   // to themselves, so nothing else changes).
   getWebPageRoute: (title: string, url: string) =>
