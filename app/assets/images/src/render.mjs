@@ -271,6 +271,7 @@ Object.assign(icons, {
   ic_arrow_forward: icon('<path d="M4 12 H19 M13 5 L20 12 L13 19"/>'),
   ic_expand_more: icon('<path d="M6 9 L12 15 L18 9"/>'),
   ic_expand_less: icon('<path d="M6 15 L12 9 L18 15"/>'),
+  ic_refresh: icon('<path d="M19.5 12 A7.5 7.5 0 1 1 17.3 6.7"/><path d="M18 3 V7.2 H13.8"/>'),
 });
 
 const assets = {

@@ -35,6 +35,7 @@ export const Images = {
   ic_arrow_forward: require('../../../assets/images/ic_arrow_forward.png'),
   ic_expand_more: require('../../../assets/images/ic_expand_more.png'),
   ic_expand_less: require('../../../assets/images/ic_expand_less.png'),
+  ic_refresh: require('../../../assets/images/ic_refresh.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImageName = keyof typeof Images;

@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
 import { BannerController } from '@/controller/banner-controller';
@@ -63,7 +73,7 @@ function CartShortcut() {
   );
 }
 
-function Header() {
+function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: boolean }) {
   const auth = useController(AuthController);
   const user = useController(UserController);
   const location = useController(LocationController);
@@ -113,6 +123,24 @@ function Header() {
           <Image source={Images.notification} style={styles.bellImage} />
           {auth.hasNewNotification ? <View style={styles.bellDot} testID="home-bell-dot" /> : null}
         </Pressable>
+        {/* A browser has no pull gesture on a page, so the web gets a button that does the same. */}
+        {Platform.OS === 'web' ? (
+          <Pressable
+            testID="home-refresh"
+            accessibilityRole="button"
+            accessibilityLabel={tr('refresh')}
+            accessibilityState={{ busy: refreshing }}
+            disabled={refreshing}
+            onPress={onRefresh}
+            style={styles.bell}
+          >
+            {refreshing ? (
+              <ActivityIndicator color={colors.disabledColor} />
+            ) : (
+              <Image source={Images.ic_refresh} style={styles.refreshIcon} />
+            )}
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -277,7 +305,7 @@ export function HomeScreen() {
       testID="home-screen"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <Header />
+      <Header onRefresh={() => void onRefresh()} refreshing={refreshing} />
       <TopCategories />
       <View style={styles.body}>
         <CarouselSliderWithIndicator />
@@ -320,6 +348,7 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18, tintColor: colors.disabledColor },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bellImage: { width: 28, height: 28 },
+  refreshIcon: { width: 24, height: 24, tintColor: colors.disabledColor },
   bellDot: {
     position: 'absolute',
     top: 8,
