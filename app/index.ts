@@ -1,3 +1,5 @@
-// The launch route is settled before the router starts reading the address.
+// Lazy script loads wait for the shared script, and the launch route is settled before the router starts
+// reading the address.
+import './src/web-chunks';
 import './src/web-launch';
 import 'expo-router/entry';

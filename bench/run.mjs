@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { backendExists, mainPath, startBackend } from './lib/backend.mjs';
 import { firstScreens } from './lib/first-screen.mjs';
 import { buildFloor, expoEnv, listJs, resolveStack, tail } from './lib/floor.mjs';
+import { runLighthouse } from './lib/lighthouse.mjs';
 import { loadTest } from './lib/load.mjs';
 import { USABLE_TIMEOUT_MS, conditions, measureLoad } from './lib/page-run.mjs';
 import { run } from './lib/proc.mjs';
@@ -26,17 +27,20 @@ const appCopy = path.join(os.tmpdir(), 'mercavo-bench-app');
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 // Stop starting page loads past this point so the whole bench stays under 10 minutes.
 const BROWSER_DEADLINE_MS = 7 * 60_000;
-const TARGET_RATIO = 1.25;
+const TARGET_RATIO = 1.1;
 const TARGET_P99_MS = 20;
 
 const args = process.argv.slice(2);
 if (args.includes('--help')) {
-  console.log('npm run bench [-- --runs=N] [--skip-app-build] [--skip-load]');
+  console.log('npm run bench [-- --runs=N] [--skip-app-build] [--skip-load] [--skip-lighthouse]');
   process.exit(0);
 }
 const runs = Math.max(1, Number(/^--runs=(\d+)$/.exec(args.find((a) => a.startsWith('--runs=')) ?? '')?.[1] ?? 5));
 const skipAppBuild = args.includes('--skip-app-build');
 const skipLoad = args.includes('--skip-load');
+const skipLighthouse = args.includes('--skip-lighthouse');
+// Lighthouse's mobile scores the app must reach on each page it is run on.
+const LIGHTHOUSE_TARGETS = { performance: 95, accessibility: 100, bestPractices: 100 };
 
 const started = Date.now();
 const stamp = new Date(started).toISOString().replace(/[:.]/g, '-');
@@ -68,10 +72,13 @@ const result = {
   runs: [],
   summary: {},
   load: null,
+  lighthouse: {},
   missing,
 };
 
 const servers = [];
+// Where each build is served, once started.
+const origins = {};
 let floor = null;
 try {
   await main();
@@ -129,12 +136,13 @@ async function main() {
   }
 
   await browserRuns(appBuilt);
+  if (skipLighthouse) say('Lighthouse skipped (--skip-lighthouse)');
+  else await lighthouseRuns();
   if (skipLoad) say('load test skipped (--skip-load)');
   else await serverLoad();
 }
 
 async function browserRuns(appBuilt) {
-  const origins = {};
   try {
     if (floor.ok) origins.floor = await serve('floor', floor.dist);
     if (appBuilt) origins.mercavo = await serve('mercavo', appCopy);
@@ -189,6 +197,48 @@ async function browserRuns(appBuilt) {
   } finally {
     await browser.close();
   }
+}
+
+async function lighthouseRuns() {
+  if (!origins.mercavo) return;
+  const chromium = await loadChromium();
+  if (!chromium) return;
+  const chromePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const pages = { firstLaunch: { url: `${origins.mercavo}/` } };
+  for (const [name, { url, prepare }] of Object.entries(pages)) {
+    say(`Lighthouse (mobile preset): ${name}`);
+    try {
+      const r = await runLighthouse(url, { chromePath, chromium, prepare });
+      result.lighthouse[name] = r;
+      const s = r.scores;
+      say(`Lighthouse ${name}: performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s.bestPractices}`);
+      for (const k of Object.keys(LIGHTHOUSE_TARGETS)) {
+        if (s[k] == null) lack(`Lighthouse ${name}: no ${k} score${r.runtimeError ? ` (${r.runtimeError})` : ''}`);
+      }
+    } catch (e) {
+      lack(`Lighthouse ${name} failed: ${e.message}`);
+    }
+  }
+}
+
+function lighthouseRows() {
+  const rows = [['', 'performance', 'accessibility', 'best practices', 'FCP', 'LCP', 'TBT', 'CLS']];
+  const t = LIGHTHOUSE_TARGETS;
+  rows.push(['target', `≥ ${t.performance}`, `≥ ${t.accessibility}`, `≥ ${t.bestPractices}`, '', '', '', '']);
+  for (const [name, r] of Object.entries(result.lighthouse)) {
+    const m = r.metrics;
+    rows.push([
+      name,
+      String(r.scores.performance ?? '—'),
+      String(r.scores.accessibility ?? '—'),
+      String(r.scores.bestPractices ?? '—'),
+      fmt.ms(m.fcpMs),
+      fmt.ms(m.lcpMs),
+      fmt.ms(m.tbtMs),
+      m.cls == null ? '—' : m.cls.toFixed(3),
+    ]);
+  }
+  return rows;
 }
 
 async function serverLoad() {
@@ -361,6 +411,14 @@ if (env.commit)
   console.log(`Code: ${env.commit}${env.uncommittedFiles ? ` with ${env.uncommittedFiles} uncommitted file(s)` : ''}.`);
 console.log('');
 console.log(table(summarizeRuns()));
+if (Object.keys(result.lighthouse).length) {
+  console.log('\nLighthouse 12 (mobile preset: simulated slow 4G, 4× CPU):\n');
+  console.log(table(lighthouseRows()));
+  for (const [name, r] of Object.entries(result.lighthouse)) {
+    const flagged = r.failing.filter((a) => a.score < 0.5).map((a) => `${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+    if (flagged.length) console.log(`  ${name} flags: ${flagged.join('; ')}`);
+  }
+}
 if (result.load) {
   console.log(
     `\nDevelopment back-end under load: ${result.load.connections} connections (target p99 < ${TARGET_P99_MS} ms).\n`,

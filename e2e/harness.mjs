@@ -9,7 +9,8 @@ import { startDevBackend } from '../scripts/dev-backend.mjs';
 import { webBuildNeeded } from '../scripts/web-build.mjs';
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const artifacts = path.join(repo, 'e2e', 'artifacts');
+// MERCAVO_E2E_ARTIFACTS keeps the screenshots of a second run beside the first apart from its own.
+export const artifacts = process.env.MERCAVO_E2E_ARTIFACTS || path.join(repo, 'e2e', 'artifacts');
 export const webDir = process.env.MERCAVO_WEB_DIR || path.join(repo, 'app', 'dist');
 export const viewport = { width: 390, height: 844 };
 
@@ -144,6 +145,7 @@ export async function openJourney(browser, backEnd, name) {
   const requests = [];
   page.on('request', (r) => requests.push({ method: r.method(), url: r.url() }));
   let n = 0;
+  const audited = [];
   const shot = async (label) => {
     n++;
     await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${slug(label)}.png`) });
@@ -156,18 +158,61 @@ export async function openJourney(browser, backEnd, name) {
     problems,
     /** API calls the page made to `route` (a path under /api). */
     calls: (route) => requests.filter((r) => new URL(r.url).pathname === `/api${route}`),
-    async step(label, fn) {
+    /** Every step's accessibility audit, as { label, route, violations } (critical and serious only). */
+    audited,
+    async step(label, fn, { audit: auditStep = true } = {}) {
       try {
         await fn();
       } finally {
         await shot(label).catch(() => {});
       }
+      // Every screen a journey reaches is audited where the step leaves it; a step that ends on a passing
+      // state (an animation, a redirect on its way) can opt out with { audit: false }.
+      if (!auditStep) return;
+      const found = await audit(page);
+      audited.push({ label, route: route(page), violations: found });
+      if (found.length) throw new Error(`accessibility: "${label}" on ${route(page)}\n${describeViolations(found)}`);
     },
     shot,
     async close() {
       await context.close();
     },
   };
+}
+
+/** Impacts that fail a journey: the audit reports lesser ones too, but they do not block. */
+const blocking = new Set(['critical', 'serious']);
+
+/**
+ * Runs axe-core on what the page shows now and returns the critical and serious violations. Waits for the
+ * fonts and a quiet frame first, so a colour is measured where it rests, not halfway through a fade.
+ */
+export async function audit(page) {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const fonts = document.fonts ? document.fonts.ready : Promise.resolve();
+        void fonts.then(() => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }),
+  );
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return result.violations.filter((v) => blocking.has(v.impact ?? ''));
+}
+
+/** One line per violation and offending node, for a failure message a person can act on. */
+export function describeViolations(violations) {
+  return violations
+    .map((v) => {
+      const nodes = v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`)
+        .join('\n');
+      return `  [${v.impact}] ${v.id}: ${v.help} (${v.nodes.length} node${v.nodes.length === 1 ? '' : 's'})\n${nodes}`;
+    })
+    .join('\n');
 }
 
 /** The route the page shows now, as path plus query. */
@@ -189,4 +234,104 @@ export async function snackText(page, text, timeout = 5_000) {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
   // Let it finish sliding in before the step's screenshot.
   await page.waitForTimeout(1_100);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Shopper helpers for journeys. Each waits for the screen it ends on (a state the app stays in), never for
+// one it passes through, so they hold on a busy machine. `j` is what openJourney returns, `backEnd` what
+// startBackEnd returns.
+// ---------------------------------------------------------------------------------------------------------
+
+/**
+ * From a first launch (fresh context) past onboarding to the login form. On a later launch of the same
+ * context the splash goes to login by itself after 2 seconds. Ends with the send buttons on screen.
+ */
+export async function toLogin(j) {
+  await j.step('login', async () => {
+    await j.page.goto(j.origin);
+    const skip = j.page.getByTestId('onboarding-skip-0');
+    const sms = j.page.getByTestId('send-sms');
+    await skip.or(sms).first().waitFor({ timeout: 15_000 });
+    if (await skip.isVisible()) await skip.click();
+    await waitForRoute(j.page, '/otpLogin');
+    await sms.waitFor();
+  });
+}
+
+/** From a first launch to a guest shopper: login, then "continue as guest". Ends on the location route. */
+export async function guest(j) {
+  await toLogin(j);
+  await j.step('guest', async () => {
+    await j.page.getByTestId('guest').click();
+    await j.page.waitForURL((u) => u.pathname === '/access-location' || u.pathname === '/', { timeout: 10_000 });
+  });
+}
+
+/**
+ * Signs `phone` in through the login and code screens (registering it through the API first, unless
+ * `register` is false, in which case the code screen leads on to sign-up). Ends on the route the code
+ * screen leads to: "/access-location?page=verification" for a known number, "/sign-up" for a new one.
+ * Returns the phone number used.
+ */
+export async function signInAs(j, backEnd, { phone = freshPhone(), register = true } = {}) {
+  if (register) await registerCustomer(backEnd, phone);
+  await toLogin(j);
+  const { page } = j;
+  await j.step('code screen', async () => {
+    await page.getByTestId('phone-input').fill(phone);
+    await page.getByTestId('send-sms').click();
+    await waitForRoute(page, '/otpScreen', { number: phone });
+    await page.getByTestId('code-input').waitFor();
+  });
+  await j.step(register ? 'signed in' : 'sign-up form', async () => {
+    await page.getByTestId('code-input').fill(await readOtp(backEnd, phone));
+    await page.getByTestId('verify').click();
+    if (register) await waitForRoute(page, '/access-location', { page: 'verification' });
+    else await waitForRoute(page, '/sign-up', { number: phone });
+  });
+  return phone;
+}
+
+/**
+ * Stores a delivery address in the browser's storage as the location screen would (key "user_address"),
+ * with the zone the back-end finds at the point, then opens `then` (default "/", a launch through the
+ * splash). Defaults to the store's own point in Dhaka. Use after signInAs or guest, or on a fresh context
+ * (the onboarding flag is set too, so a fresh launch goes on to login or the shell).
+ */
+export async function setDeliveryPoint(
+  j,
+  backEnd,
+  { latitude = '23.7639', longitude = '90.392', address = 'House 12, Road 5, Dhanmondi, Dhaka', then = '/' } = {},
+) {
+  const zone = await backEnd.api('GET', `/v1/config/get-zone-id?lat=${latitude}&lng=${longitude}`);
+  if (zone.status !== 200)
+    throw new Error(`no delivery zone at ${latitude},${longitude}: ${JSON.stringify(zone.body)}`);
+  const zoneIds = JSON.parse(zone.body.zone_id);
+  const stored = {
+    id: null,
+    address_type: 'others',
+    contact_person_number: null,
+    address,
+    latitude,
+    longitude,
+    zone_id: zoneIds[0],
+    zone_ids: zoneIds,
+    _method: null,
+    contact_person_name: null,
+    street_address: null,
+    house_no: null,
+    flat_no: null,
+    nearby_landmark: null,
+    zone_data: zone.body.zone_data,
+  };
+  // The preferences store keeps each value as JSON in localStorage under its own key; a page of the same
+  // origin that runs none of the app's code writes it, so the app reads it at its next start.
+  const { page } = j;
+  await page.goto(`${j.origin}/api/v1/config`);
+  await page.evaluate((text) => {
+    localStorage.setItem('user_address', JSON.stringify(text));
+    if (localStorage.getItem('intro') == null) localStorage.setItem('intro', 'false');
+  }, JSON.stringify(stored));
+  if (then) await page.goto(`${j.origin}${then}`);
+  return stored;
 }

@@ -63,6 +63,9 @@ export async function measureLoad(browser, { build, origin, detect = true, usabl
       usable = await page.evaluate(() => window.__benchUsable ?? null);
     }
 
+    // Paint entries are queued after the frame is presented: the screen can be found a frame before its
+    // first contentful paint is reported.
+    await page.waitForFunction(() => window.__benchFcp != null, null, { timeout: 2_000, polling: 50 }).catch(() => {});
     const timing = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       return { fetchStart: nav ? nav.fetchStart : 0, fcp: window.__benchFcp ?? null };

@@ -44,12 +44,11 @@ describe('update and maintenance gates', () => {
       const j = await openJourney(browser, backEnd, `gate ${c.page}`);
       const { page } = j;
       let started = 0;
-      await j.step('splash', async () => {
+      // The splash may already be gone when the page is ready (the update form replaces it at once), so
+      // the journey waits only for the form, which stays.
+      await j.step(`${c.page} form`, async () => {
         started = Date.now();
         await page.goto(backEnd.origin);
-        await page.getByTestId('splash').waitFor();
-      });
-      await j.step(`${c.page} form`, async () => {
         await waitForRoute(page, '/update', { page: c.page });
         const waited = Date.now() - started;
         assert.ok(waited >= c.minWait, `the form opened after ${waited} ms`);

@@ -10,19 +10,9 @@ import {
   snackText,
   startBackEnd,
   t,
+  toLogin,
   waitForRoute,
 } from '../harness.mjs';
-
-/** From a fresh launch past onboarding to the login screen. */
-async function toLogin(j) {
-  await j.step('login', async () => {
-    await j.page.goto(j.origin);
-    await waitForRoute(j.page, '/onboarding');
-    await j.page.getByTestId('onboarding-skip-0').click();
-    await waitForRoute(j.page, '/otpLogin');
-    await j.page.getByTestId('send-sms').waitFor();
-  });
-}
 
 /** Sends a code by SMS for `typed` and types the code the back-end issued to `phone` into the boxes. */
 async function sendAndTypeCode(j, backEnd, typed, phone) {

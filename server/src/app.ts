@@ -11,6 +11,7 @@ import type { AppContext } from './context.js';
 import { dataVersion, ensureArtwork, openDatabase } from './db/database.js';
 import { ApiError, fail } from './http/errors.js';
 import { IMAGE_FOLDERS } from './http/format.js';
+import { registerPictureRoutes } from './http/pictures.js';
 import { apiCompression, registerReplyCache, ReplyCache } from './http/reply-cache.js';
 import { validatorCompiler } from './http/validation.js';
 import { registerAddressRoutes } from './routes/address.js';
@@ -178,7 +179,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   registerPageRoutes(app, ctx);
 
   const webDir = options.webDir && existsSync(options.webDir) ? options.webDir : null;
-  let decorated = false;
   if (webDir) {
     await app.register(fastifyStatic, {
       root: webDir,
@@ -195,21 +195,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         setHeader(res, 'cache-control', value);
       },
     });
-    decorated = true;
   }
-  for (const folder of Object.values(IMAGE_FOLDERS)) {
-    const root = path.join(options.imageDir, folder);
-    mkdirSync(root, { recursive: true });
-    await app.register(fastifyStatic, {
-      root,
-      prefix: `/${folder}/`,
-      decorateReply: !decorated,
-      index: false,
-      cacheControl: false,
-      setHeaders: (res: unknown) => setHeader(res, 'cache-control', 'public, max-age=86400'),
-    });
-    decorated = true;
-  }
+  for (const folder of Object.values(IMAGE_FOLDERS)) mkdirSync(path.join(options.imageDir, folder), { recursive: true });
+  registerPictureRoutes(app, options.imageDir, Object.values(IMAGE_FOLDERS));
 
   if (stepSeconds > 0) {
     const timer = setInterval(

@@ -11,7 +11,7 @@ import { useController } from '@/state/use-controller';
 import { light } from '@/theme/light';
 import { AppConstants } from '@/utils/app-constants';
 import type { TranslationMap } from '@/utils/messages';
-import { DialogHost } from '@/view/base/dialog-host';
+import { AppDialogHost } from '@/view/screens/shell/app-dialog-host';
 import { SnackBarHost } from '@/view/base/snack-bar-host';
 
 // Controllers navigate without a screen at hand through the router's global navigator.
@@ -63,7 +63,7 @@ function Shell() {
         }}
       />
       {/* Hosts drawn above every screen. */}
-      <DialogHost />
+      <AppDialogHost />
       <SnackBarHost />
     </ThemeProvider>
   );

@@ -24,7 +24,11 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import { createWebSecretStorage, SECRET_PREFIX, type KeyStore, type TextStorage } from '@/platform/preferences/web-secret-storage';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { PushMessaging } from '@/platform/push/types';
+import { Coupons } from '@/data/model/response/coupon-model';
 import { AuthController } from './auth-controller';
+import { CouponController } from './coupon-controller';
+import { FavoriteController } from './favorite-controller';
+import { OrderController } from './order-controller';
 import { LocationController } from './location-controller';
 import { SplashController } from './splash-controller';
 import { UserController } from './user-controller';
@@ -202,9 +206,30 @@ describe('account, profile, zones and addresses against the development back-end
     expect(await auth().getNotification()).toEqual(expect.any(Number));
   });
 
-  it('logs out, and a 401 later drops a token the back-end no longer accepts', async () => {
+  it('logs out, and a 401 later drops a token the back-end no longer accepts; neither leaves the shopper behind', async () => {
+    // What a signed-in shopper has loaded by now.
+    await users().getUserProfile();
+    await auth().getNotification();
+    await location().getAddressList();
+    await Get.find(FavoriteController).allFavouriteList();
+    Get.find(CouponController).coupon = new Coupons({ code: 'FIRST' });
+    expect(users().userInfoModel).not.toBeNull();
+    expect(auth().notificationList).not.toBeNull();
+    expect(location().addressList).not.toBeNull();
+
     await auth().logoutAccount();
     expect(auth().isLoggedIn()).toBe(false);
+    const cleared = () => ({
+      header: api.headers.Authorization,
+      profile: users().userInfoModel,
+      notifications: auth().notificationList,
+      addresses: location().addressList,
+      favourites: Get.find(FavoriteController).favouriteIdList,
+      coupon: Get.find(CouponController).coupon,
+      orders: Get.find(OrderController).runningOrderList,
+    });
+    const clean = { header: 'Bearer null', profile: null, notifications: null, addresses: null, favourites: [], coupon: null, orders: null };
+    expect(cleared()).toEqual(clean);
     expect(nav.last).toEqual({ verb: 'offAll', route: '/otpLogin' });
     expect(snacks.map((s) => s.message)).toEqual(['logout_successfully']);
 
@@ -217,9 +242,12 @@ describe('account, profile, zones and addresses against the development back-end
       body: '""',
     });
     expect(revoke.status).toBe(200);
+    await users().getUserProfile();
+    await Get.find(OrderController).getRunningOrders(1);
     const result = await users().getUserProfile();
     expect(result.isSuccess).toBe(false);
     expect(auth().isLoggedIn()).toBe(false);
     expect(snacks).toHaveLength(1);
+    expect(cleared()).toEqual(clean);
   });
 });

@@ -1,17 +1,19 @@
 import { Notifier } from '@/state/notifier';
 import { ApiChecker } from '@/data/api/api-checker';
-import { ResponseModel, type ApiResponse } from '@/data/api/api-response';
+import { ResponseModel } from '@/data/api/api-response';
 import type { SignUpBody } from '@/data/model/body/signup-body';
 import { asObject, isJsonObject, readList } from '@/data/model/response/json-read';
 import { LoginResponseModel } from '@/data/model/response/login-response-model';
 import { NotificationsResource } from '@/data/model/response/notifications-resource';
 import type { AuthRepo } from '@/data/repository/auth-repo';
 import { DateConverter } from '@/helper/date-converter';
+import type { Locator } from '@/helper/locator';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { tr } from '@/utils/messages';
-import { unreadableReplyKey } from './splash-controller';
+import { replyOf, ignoreBody } from './reply';
+import { unreadableReplyKey } from './unreadable';
 
 // The code screen shows this literal when the verification got no reply at all.
 const noInternet = 'No internet';
@@ -34,6 +36,23 @@ function updatedTime(n: NotificationsResource): number {
   }
 }
 
+/** What a 200 verification reply says: a known number carries its token, a new one must sign up. */
+function readVerification(body: unknown): { signup: boolean; message: string | null; token: string | null } {
+  const o = asObject(body);
+  if (typeof o.signup !== 'boolean') throw new TypeError('"signup" is not a boolean');
+  return { signup: o.signup, message: typeof o.message === 'string' ? o.message : null, token: o.signup ? null : tokenOf(o) };
+}
+
+/** The notification list, newest first. */
+function readNotifications(body: unknown): NotificationsResource[] {
+  const list = readList(asObject(body), 'notificationsResource', NotificationsResource.fromJson);
+  if (list == null) throw new TypeError('"notificationsResource" is missing');
+  return list
+    .map((n) => ({ n, t: updatedTime(n) }))
+    .sort((a, b) => b.t - a.t)
+    .map((e) => e.n);
+}
+
 /** Sign-in state, the notification list and the push-notification switch. */
 export class AuthController extends Notifier {
   isLoading = false;
@@ -44,7 +63,12 @@ export class AuthController extends Notifier {
   notificationList: NotificationsResource[] | null = null;
   hasNewNotification = false;
 
-  constructor(public authRepo: AuthRepo) {
+  constructor(
+    public authRepo: AuthRepo,
+    private readonly locator: Locator,
+    /** Forgets everything that belongs to the shopper (the wiring knows which controllers hold some). */
+    private readonly endSession: () => void = () => authRepo.clearSharedData(),
+  ) {
     super();
     this.isNotificationOn = authRepo.isNotificationActive();
   }
@@ -57,9 +81,8 @@ export class AuthController extends Notifier {
     }
     this.isLoading = true;
     this.notify();
-    const response = await this.authRepo.login(dialCode, otpType, number);
-    const result =
-      response.statusCode === 200 ? new ResponseModel(true, null) : new ResponseModel(false, response.message);
+    const reply = replyOf(await this.authRepo.login(dialCode, otpType, number), ignoreBody);
+    const result = reply.kind === 'failed' ? new ResponseModel(false, reply.response.message) : new ResponseModel(true, null);
     if (fromOtp) this.isResendLoading = false;
     this.isLoading = false;
     this.notify();
@@ -70,13 +93,21 @@ export class AuthController extends Notifier {
   async verifyOtp(number: string, dialCode: string): Promise<LoginResponseModel> {
     this.isLoading = true;
     this.notify();
-    const response = await this.authRepo.verifyOtp(number, dialCode, this.verificationCode);
+    const reply = replyOf(await this.authRepo.verifyOtp(number, dialCode, this.verificationCode), readVerification);
     let result: LoginResponseModel;
-    if (response.statusCode === 200) {
-      result = await this.acceptVerification(response);
-    } else if (response.statusCode === 1) {
+    if (reply.kind === 'ok') {
+      const { signup, message, token } = reply.value;
+      if (token != null) {
+        void this.authRepo.saveUserToken(token);
+        await this.updateToken();
+      }
+      result = new LoginResponseModel(true, message, signup);
+    } else if (reply.kind === 'unreadable') {
+      result = new LoginResponseModel(false, tr(unreadableReplyKey), null);
+    } else if (reply.response.statusCode === 1) {
       result = new LoginResponseModel(false, noInternet, null);
     } else {
+      const { response } = reply;
       const signup = isJsonObject(response.body) ? response.body.signup : null;
       result = new LoginResponseModel(false, response.message, typeof signup === 'boolean' ? signup : null);
     }
@@ -85,42 +116,19 @@ export class AuthController extends Notifier {
     return result;
   }
 
-  private async acceptVerification(response: ApiResponse): Promise<LoginResponseModel> {
-    let signup: boolean;
-    let message: string | null;
-    let token: string | null = null;
-    try {
-      const body = asObject(response.body);
-      if (typeof body.signup !== 'boolean') throw new TypeError('"signup" is not a boolean');
-      signup = body.signup;
-      message = typeof body.message === 'string' ? body.message : null;
-      if (!signup) token = tokenOf(body);
-    } catch {
-      return new LoginResponseModel(false, tr(unreadableReplyKey), null);
-    }
-    if (token != null) {
-      void this.authRepo.saveUserToken(token);
-      await this.updateToken();
-    }
-    return new LoginResponseModel(true, message, signup);
-  }
-
   /** Creates the account; on success the message is the new token. */
   async registration(body: SignUpBody): Promise<ResponseModel> {
     this.isLoading = true;
     this.notify();
-    const response = await this.authRepo.registration(body);
+    const reply = replyOf(await this.authRepo.registration(body), tokenOf);
     let result: ResponseModel;
-    if (response.statusCode === 200) {
-      try {
-        const token = tokenOf(response.body);
-        void this.authRepo.saveUserToken(token);
-        result = new ResponseModel(true, token);
-      } catch {
-        result = new ResponseModel(false, tr(unreadableReplyKey));
-      }
+    if (reply.kind === 'ok') {
+      void this.authRepo.saveUserToken(reply.value);
+      result = new ResponseModel(true, reply.value);
+    } else if (reply.kind === 'unreadable') {
+      result = new ResponseModel(false, tr(unreadableReplyKey));
     } else {
-      result = new ResponseModel(false, response.message);
+      result = new ResponseModel(false, reply.response.message);
     }
     this.isLoading = false;
     this.notify();
@@ -130,13 +138,13 @@ export class AuthController extends Notifier {
   async logoutAccount(): Promise<void> {
     this.isLoading = true;
     this.notify();
-    const response = await this.authRepo.logoutAccount();
-    if (response.statusCode === 200) {
+    const reply = replyOf(await this.authRepo.logoutAccount(), ignoreBody);
+    if (reply.kind === 'failed') {
+      this.checker.checkApi(reply.response);
+    } else {
       this.clearSharedData();
       showCustomSnackBar(tr('logout_successfully'), false);
       navigation.offAll(RouteHelper.login);
-    } else {
-      ApiChecker.checkApi(response);
     }
     this.isLoading = false;
     this.notify();
@@ -145,13 +153,13 @@ export class AuthController extends Notifier {
   async accountDelete(): Promise<void> {
     this.isLoading = true;
     this.notify();
-    const response = await this.authRepo.deleteAccount();
-    if (response.statusCode === 200) {
+    const reply = replyOf(await this.authRepo.deleteAccount(), ignoreBody);
+    if (reply.kind === 'failed') {
+      this.checker.checkApi(reply.response);
+    } else {
       showCustomSnackBar(tr('account_deleted_successfully'), false);
       this.clearSharedData();
       navigation.offAll(RouteHelper.login);
-    } else {
-      ApiChecker.checkApi(response);
     }
     this.isLoading = false;
     this.notify();
@@ -164,8 +172,8 @@ export class AuthController extends Notifier {
 
   /** Tells the back-end the zone of the address now in the request headers. */
   async updateZone(): Promise<void> {
-    const response = await this.authRepo.updateZone();
-    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    const reply = replyOf(await this.authRepo.updateZone(), ignoreBody);
+    if (reply.kind === 'failed') this.checker.checkApi(reply.response);
   }
 
   setNotificationActive(active: boolean): boolean {
@@ -178,23 +186,14 @@ export class AuthController extends Notifier {
   /** The number of notifications, loading them once; null while no list could be loaded. */
   async getNotification(): Promise<number | null> {
     if (this.notificationList != null) return this.notificationList.length;
-    const response = await this.authRepo.getNotification();
-    if (response.statusCode === 200) {
-      try {
-        const list = readList(asObject(response.body), 'notificationsResource', NotificationsResource.fromJson);
-        if (list == null) throw new TypeError('"notificationsResource" is missing');
-        // Newest first.
-        const sorted = list
-          .map((n) => ({ n, t: updatedTime(n) }))
-          .sort((a, b) => b.t - a.t)
-          .map((e) => e.n);
-        this.notificationList = sorted;
-        this.hasNewNotification = sorted.length !== this.authRepo.getSeenNotificationCount();
-      } catch {
-        showCustomSnackBar(tr(unreadableReplyKey));
-      }
+    const reply = replyOf(await this.authRepo.getNotification(), readNotifications);
+    if (reply.kind === 'ok') {
+      this.notificationList = reply.value;
+      this.hasNewNotification = reply.value.length !== this.authRepo.getSeenNotificationCount();
+    } else if (reply.kind === 'unreadable') {
+      showCustomSnackBar(tr(unreadableReplyKey));
     } else {
-      ApiChecker.checkApi(response);
+      this.checker.checkApi(reply.response);
     }
     this.notify();
     return this.notificationList?.length ?? null;
@@ -231,7 +230,20 @@ export class AuthController extends Notifier {
     return this.authRepo.getUserToken();
   }
 
+  /** Ends the session on this device: the token and everything the controllers hold for the shopper. */
   clearSharedData(): boolean {
-    return this.authRepo.clearSharedData();
+    this.endSession();
+    return true;
+  }
+
+  /** Forgets the shopper's notifications. */
+  clearShopperData(): void {
+    this.notificationList = null;
+    this.hasNewNotification = false;
+    this.verificationCode = '';
+  }
+
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
   }
 }

@@ -1,19 +1,28 @@
 import { Notifier } from '@/state/notifier';
+import { ApiChecker } from '@/data/api/api-checker';
+import type { Locator } from '@/helper/locator';
 import { BannerModel, type Banner } from '@/data/model/response/banner-model';
 import type { BannerRepo } from '@/data/repository/banner-repo';
-import { readReply } from './read-reply';
+import { loaded, replyOf } from './reply';
 
 export class BannerController extends Notifier {
   bannerList: Banner[] | null = null;
   currentIndex = 0;
 
-  constructor(public bannerRepo: BannerRepo) {
+  constructor(
+    public bannerRepo: BannerRepo,
+    private readonly locator: Locator,
+  ) {
     super();
+  }
+
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
   }
 
   /** The old banners stay on screen while the new ones load, and after a failed load. */
   async getBannerList(): Promise<void> {
-    const reply = readReply(await this.bannerRepo.getBannerList(), BannerModel.fromJson);
+    const reply = loaded(replyOf(await this.bannerRepo.getBannerList(), BannerModel.fromJson), this.checker);
     if (reply) this.bannerList = reply.banner ?? [];
     this.notify();
   }

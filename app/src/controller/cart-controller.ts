@@ -1,8 +1,6 @@
 import { Notifier } from '@/state/notifier';
-import { CouponController } from '@/controller/coupon-controller';
 import type { CartModel } from '@/data/model/response/cart-model';
 import type { CartRepo } from '@/data/repository/cart-repo';
-import { Get } from '@/helper/locator';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { tr } from '@/helper/translate';
 
@@ -13,7 +11,11 @@ export class CartController extends Notifier {
   discountPrice = 0;
   totalAmount = 0;
 
-  constructor(public cartRepo: CartRepo) {
+  constructor(
+    public cartRepo: CartRepo,
+    /** Told after every change, once the totals are new (the automatic discount follows the cart amount). */
+    private readonly onTotalsChanged: () => void = () => {},
+  ) {
     super();
   }
 
@@ -80,7 +82,7 @@ export class CartController extends Notifier {
   private _changed(): void {
     void this.cartRepo.addToCartList(this.cartList);
     this.calculationCart();
-    Get.find(CouponController).getAutoDiscount();
+    this.onTotalsChanged();
     this.notify();
   }
 }

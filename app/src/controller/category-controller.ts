@@ -1,4 +1,6 @@
 import { Notifier } from '@/state/notifier';
+import { ApiChecker } from '@/data/api/api-checker';
+import type { Locator } from '@/helper/locator';
 import {
   CategoryModel,
   SubcategoryModel,
@@ -12,7 +14,7 @@ import {
 import { ProductsBySubcategoryModel, type Product } from '@/data/model/response/product-model';
 import type { CategoryRepo } from '@/data/repository/category-repo';
 import { tr } from '@/helper/translate';
-import { readReply } from './read-reply';
+import { loaded, replyOf } from './reply';
 
 export class CategoryController extends Notifier {
   categoryList: Category[] | null = null;
@@ -34,20 +36,27 @@ export class CategoryController extends Notifier {
   private _subSubCategoryRequest = 0;
   private _productListGeneration = 0;
 
-  constructor(public categoryRepo: CategoryRepo) {
+  constructor(
+    public categoryRepo: CategoryRepo,
+    private readonly locator: Locator,
+  ) {
     super();
+  }
+
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
   }
 
   async getCategoryList(): Promise<void> {
     this.categoryList = null;
-    const reply = readReply(await this.categoryRepo.getCategoryList(), CategoryModel.fromJson);
+    const reply = loaded(replyOf(await this.categoryRepo.getCategoryList(), CategoryModel.fromJson), this.checker);
     if (reply) this.categoryList = reply.category ?? [];
     this.notify();
   }
 
   async getTopCategoryList(): Promise<void> {
     this.topCategoryList = null;
-    const reply = readReply(await this.categoryRepo.getTopCategoryList(), TopCategoryModel.fromJson);
+    const reply = loaded(replyOf(await this.categoryRepo.getTopCategoryList(), TopCategoryModel.fromJson), this.checker);
     if (reply) this.topCategoryList = reply.category ?? [];
     this.notify();
   }
@@ -56,7 +65,7 @@ export class CategoryController extends Notifier {
     const request = ++this._subCategoryRequest;
     this.subCategoryList = null;
     this.notify();
-    const reply = readReply(await this.categoryRepo.getSubCategoryList(categoryId), SubcategoryModel.fromJson);
+    const reply = loaded(replyOf(await this.categoryRepo.getSubCategoryList(categoryId), SubcategoryModel.fromJson), this.checker);
     if (request !== this._subCategoryRequest) return;
     if (reply) this.subCategoryList = reply.subcategory ?? [];
     this.notify();
@@ -71,7 +80,7 @@ export class CategoryController extends Notifier {
     const request = ++this._subSubCategoryRequest;
     this.subSubCategoryList = null;
     this.notify();
-    const reply = readReply(await this.categoryRepo.getSubSubCategoryList(subCategoryId), SubSubCategoryModel.fromJson);
+    const reply = loaded(replyOf(await this.categoryRepo.getSubSubCategoryList(subCategoryId), SubSubCategoryModel.fromJson), this.checker);
     if (request !== this._subSubCategoryRequest) return;
     if (reply) {
       this.subSubCategoryList = [new SubSubcategory({ id: 0, name: tr('all') }), ...(reply.subsubcategories ?? [])];
@@ -103,10 +112,10 @@ export class CategoryController extends Notifier {
         ? 0
         : (list[this.subSubCategoryIndex]?.id ?? 0);
 
-    const reply = readReply(
+    const reply = loaded(replyOf(
       await this.categoryRepo.getProductSubCategoryList(subCategoryId, subSubCategoryId, offset),
       ProductsBySubcategoryModel.fromJson,
-    );
+    ), this.checker);
     // A page of a list that has since been started over (tab change, another subcategory) is dropped.
     if (generation !== this._productListGeneration) return;
     // A failed page stays in offsetList and keeps the spinner: the pager stops for this list.

@@ -1,5 +1,5 @@
 import { Notifier } from '@/state/notifier';
-import { Get } from '@/helper/locator';
+import type { Locator } from '@/helper/locator';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { ApiChecker } from '@/data/api/api-checker';
 import type { CouponRepo } from '@/data/repository/coupon-repo';
@@ -7,7 +7,7 @@ import { asObject } from '@/data/model/response/json-read';
 import { CouponModel, Coupons } from '@/data/model/response/coupon-model';
 import { DiscountRange, type Discount } from '@/data/model/response/discount-range';
 import { tr } from '@/helper/translate';
-import { CartController } from './cart-controller';
+import { replyOf } from './reply';
 
 export const invalidCouponMessage = 'Invalid coupon code. Please enter a valid one.';
 
@@ -28,25 +28,26 @@ export class CouponController extends Notifier {
   isApplying = false;
   autoDiscount = 0;
 
-  constructor(public couponRepo: CouponRepo) {
+  constructor(
+    public couponRepo: CouponRepo,
+    private readonly locator: Locator,
+    /** The cart amount the automatic discount is chosen for. */
+    private readonly cartAmount: () => number = () => 0,
+  ) {
     super();
   }
 
   async getCouponList(): Promise<void> {
     this.isLoading = true;
     this.notify();
-    const response = await this.couponRepo.getCouponList();
-    if (response.statusCode === 200) {
-      try {
-        const coupons = CouponModel.fromJson(response.body).coupons;
-        if (coupons == null) throw new TypeError('"coupons" is missing');
-        this.couponList = [...coupons];
-      } catch {
-        // An unreadable reply leaves the previous list, like a failed request.
-      }
-    } else {
-      ApiChecker.checkApi(response);
-    }
+    const reply = replyOf(await this.couponRepo.getCouponList(), (body) => {
+      const coupons = CouponModel.fromJson(body).coupons;
+      if (coupons == null) throw new TypeError('"coupons" is missing');
+      return [...coupons];
+    });
+    // An unreadable reply leaves the previous list, like a failed request.
+    if (reply.kind === 'ok') this.couponList = reply.value;
+    else if (reply.kind === 'failed') this.checker.checkApi(reply.response);
     this.isLoading = false;
     this.notify();
   }
@@ -54,18 +55,14 @@ export class CouponController extends Notifier {
   async getDiscountList(): Promise<void> {
     this.isLoading = true;
     this.notify();
-    const response = await this.couponRepo.getDiscountList();
-    if (response.statusCode === 200) {
-      try {
-        const ranges = DiscountRange.fromJson(response.body).data;
-        if (ranges == null) throw new TypeError('"data" is missing');
-        this.discountList = [...ranges];
-      } catch {
-        // As above: the previous ranges stay.
-      }
-    } else {
-      ApiChecker.checkApi(response);
-    }
+    const reply = replyOf(await this.couponRepo.getDiscountList(), (body) => {
+      const ranges = DiscountRange.fromJson(body).data;
+      if (ranges == null) throw new TypeError('"data" is missing');
+      return [...ranges];
+    });
+    // As above: the previous ranges stay.
+    if (reply.kind === 'ok') this.discountList = reply.value;
+    else if (reply.kind === 'failed') this.checker.checkApi(reply.response);
     this.isLoading = false;
     this.notify();
   }
@@ -80,15 +77,9 @@ export class CouponController extends Notifier {
     this.couponDiscount = 0;
     this.deliveryDiscount = 0;
     this.notify();
-    const response = await this.couponRepo.applyCoupon(code);
-    let coupon: Coupons | null = null;
-    if (response.statusCode === 200) {
-      try {
-        coupon = Coupons.fromJson(asObject(response.body).coupon);
-      } catch {
-        coupon = null;
-      }
-    }
+    const reply = replyOf(await this.couponRepo.applyCoupon(code), (body) => Coupons.fromJson(asObject(body).coupon));
+    // Refused, failed or unreadable alike: the code is not usable.
+    const coupon = reply.kind === 'ok' ? reply.value : null;
     if (coupon == null) {
       this.couponDiscount = 0;
       this.deliveryDiscount = 0;
@@ -143,6 +134,16 @@ export class CouponController extends Notifier {
     this.notify();
   }
 
+  /** Forgets the shopper's coupons and the applied one. */
+  clearShopperData(): void {
+    this.couponList = null;
+    this.removeCouponData();
+  }
+
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
+  }
+
   /** Lets the checkout's coupon area draw the current state right after its first frame. */
   setCoupon(): void {
     this.notify();
@@ -151,7 +152,7 @@ export class CouponController extends Notifier {
   /** Recomputes the automatic discount for the cart amount; the cart notifies right after, so this does not. */
   getAutoDiscount(): number {
     this.autoDiscount = 0;
-    const amount = Get.find(CartController).totalAmount;
+    const amount = this.cartAmount();
     if (!(amount > 0) || this.discountList == null) return 0;
     const range = this.discountList.find(
       (d) => d.startRange != null && d.endRange != null && d.startRange <= amount && amount <= d.endRange,

@@ -1,10 +1,11 @@
 import { Notifier } from '@/state/notifier';
 import { ApiChecker } from '@/data/api/api-checker';
+import type { Locator } from '@/helper/locator';
 import { isJsonObject } from '@/data/model/response/json-fields';
 import { Product } from '@/data/model/response/product-model';
 import type { FavouriteRepo } from '@/data/repository/favourite-repo';
 import { showCustomSnackBar } from '@/helper/snackbar';
-import { readReply } from './read-reply';
+import { loaded, replyOf } from './reply';
 
 /** The "message" text of a reply, if it has one. */
 function replyMessage(body: unknown): string | null {
@@ -16,20 +17,27 @@ export class FavoriteController extends Notifier {
   favouriteIdList: number[] = [];
   favouriteProductList: Product[] | null = null;
 
-  constructor(public favouriteRepo: FavouriteRepo) {
+  constructor(
+    public favouriteRepo: FavouriteRepo,
+    private readonly locator: Locator,
+  ) {
     super();
+  }
+
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
   }
 
   async allFavouriteList(): Promise<void> {
     this.favouriteProductList = [];
     this.favouriteIdList = [];
-    const products = readReply(await this.favouriteRepo.getFavoriteList(), (body) => {
+    const products = loaded(replyOf(await this.favouriteRepo.getFavoriteList(), (body) => {
       const list = isJsonObject(body) ? body.products : undefined;
       if (list === undefined || list === null) return [];
       if (!Array.isArray(list)) throw new TypeError('"products" is not a list');
       // A favourite without an id could never be matched to a heart.
       return list.map((item) => Product.fromJson(item)).filter((p) => p.id != null);
-    });
+    }), this.checker);
     // The lists are replaced, not appended to, so two loads that overlap never double them.
     if (products) {
       this.favouriteProductList = products;
@@ -38,22 +46,28 @@ export class FavoriteController extends Notifier {
     this.notify();
   }
 
+  /** Forgets the shopper's favourites. */
+  clearShopperData(): void {
+    this.favouriteIdList = [];
+    this.favouriteProductList = [];
+    this.notify();
+  }
+
   async addToFavList(product: Product, productId: number): Promise<void> {
-    const response = await this.favouriteRepo.addFavoriteList(productId);
-    if (response.statusCode === 200) {
+    const reply = replyOf(await this.favouriteRepo.addFavoriteList(productId), replyMessage);
+    if (reply.kind === 'ok') {
       if (this.favouriteProductList != null) this.favouriteProductList = [...this.favouriteProductList, product];
       this.favouriteIdList = [...this.favouriteIdList, productId];
-      const message = replyMessage(response.body);
-      if (message != null) showCustomSnackBar(message, false);
-    } else {
-      ApiChecker.checkApi(response);
+      if (reply.value != null) showCustomSnackBar(reply.value, false);
+    } else if (reply.kind === 'failed') {
+      this.checker.checkApi(reply.response);
     }
     this.notify();
   }
 
   async removeFromFavList(productId: number): Promise<void> {
-    const response = await this.favouriteRepo.removeFavouriteList(productId);
-    if (response.statusCode === 200) {
+    const reply = replyOf(await this.favouriteRepo.removeFavouriteList(productId), replyMessage);
+    if (reply.kind === 'ok') {
       const index = this.favouriteIdList.indexOf(productId);
       if (index !== -1) {
         this.favouriteIdList = this.favouriteIdList.filter((_, i) => i !== index);
@@ -61,10 +75,9 @@ export class FavoriteController extends Notifier {
           this.favouriteProductList = this.favouriteProductList.filter((_, i) => i !== index);
         }
       }
-      const message = replyMessage(response.body);
-      if (message != null) showCustomSnackBar(message, false);
-    } else {
-      ApiChecker.checkApi(response);
+      if (reply.value != null) showCustomSnackBar(reply.value, false);
+    } else if (reply.kind === 'failed') {
+      this.checker.checkApi(reply.response);
     }
     this.notify();
   }

@@ -280,19 +280,25 @@ describe('stored address', () => {
 describe('address book', () => {
   const listed = (id: number) => ({ id, address_type: 'Home', address: `Road ${id}`, latitude: '23.8', longitude: '90.4', zone_ids: [3] });
 
-  it('replaces the list on success and keeps it on failure', async () => {
+  it('replaces the list on success and keeps it on an unreadable reply', async () => {
     await start({ usertoken: 'tok' });
     stub.on('GET', listPath, { body: { addresses: [listed(1), listed(2)] } });
     await location.getAddressList();
     const first = location.addressList;
     expect(first?.map((a) => a.id)).toEqual([1, 2]);
-    stub.on('GET', listPath, { status: 401, body: { errors: [{ code: 'auth', message: 'Unauthorized' }] } });
-    await location.getAddressList();
-    expect(location.addressList).toBe(first);
-    expect(ctx.store.containsKey('usertoken')).toBe(false);
     stub.on('GET', listPath, { body: { addresses: [{ id: '1' }] } });
     await location.getAddressList();
     expect(location.addressList).toBe(first);
+  });
+
+  it('forgets the list when the session is refused', async () => {
+    await start({ usertoken: 'tok' });
+    stub.on('GET', listPath, { body: { addresses: [listed(1)] } });
+    await location.getAddressList();
+    stub.on('GET', listPath, { status: 401, body: { errors: [{ code: 'auth', message: 'Unauthorized' }] } });
+    await location.getAddressList();
+    expect(location.addressList).toBeNull();
+    expect(ctx.store.containsKey('usertoken')).toBe(false);
   });
 
   it('removes the shown entry only when the server agrees', async () => {

@@ -9,9 +9,9 @@ import { PlaceDetailsModel } from '@/data/model/response/place-details-model';
 import { PredictionModel } from '@/data/model/response/prediction-model';
 import { ZoneResponseModel } from '@/data/model/response/zone-response-model';
 import type { LocationRepo } from '@/data/repository/location-repo';
-import { subscribeTopic, unsubscribeTopic } from '@/data/repository/auth-repo';
+import { AuthRepo } from '@/data/repository/auth-repo';
 import { closeTopDialog, showDialog } from '@/helper/dialog';
-import { Get } from '@/helper/locator';
+import type { Locator } from '@/helper/locator';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { showCustomSnackBar } from '@/helper/snackbar';
@@ -22,7 +22,9 @@ import { AuthController } from './auth-controller';
 import { CartController } from './cart-controller';
 import { FavoriteController } from './favorite-controller';
 import { OrderController } from './order-controller';
-import { SplashController, unreadableReplyKey } from './splash-controller';
+import { replyOf, ignoreBody } from './reply';
+import { SplashController } from './splash-controller';
+import { unreadableReplyKey } from './unreadable';
 
 export type { LatLng, LocationPermission } from '@/platform/location/types';
 
@@ -98,18 +100,30 @@ export class LocationController extends Notifier {
   predictionList: PredictionModel[] = [];
   updateOnIdle = true;
 
-  constructor(public locationRepo: LocationRepo) {
+  constructor(
+    public locationRepo: LocationRepo,
+    private readonly locator: Locator,
+  ) {
     super();
+  }
+
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
+  }
+
+  /** Forgets the shopper's address book. */
+  clearShopperData(): void {
+    this.addressList = null;
   }
 
   /** The device's location permission, for the screens' permission gate. */
   checkPermission(): Promise<LocationPermission> {
-    return Get.find(DeviceLocation).checkPermission();
+    return this.locator.find(DeviceLocation).checkPermission();
   }
 
   /** Asks the user once. */
   requestPermission(): Promise<LocationPermission> {
-    return Get.find(DeviceLocation).requestPermission();
+    return this.locator.find(DeviceLocation).requestPermission();
   }
 
   private setPoint(point: LatLng, forAddress: boolean): void {
@@ -126,22 +140,20 @@ export class LocationController extends Notifier {
   async getZone(lat: string, lng: string, forMap: boolean): Promise<ZoneResponseModel> {
     if (forMap) this.loading = true;
     else this.busy = true;
-    const response = await this.locationRepo.getZone(lat, lng);
+    const reply = replyOf(await this.locationRepo.getZone(lat, lng), (raw) => {
+      const body = asObject(raw);
+      return { zoneIds: zoneIdsOf(readText(body, 'zone_id')), zoneData: readList(body, 'zone_data', ZoneData.fromJson) ?? [] };
+    });
     let result: ZoneResponseModel;
-    if (response.statusCode === 200) {
-      try {
-        const body = asObject(response.body);
-        const zoneIds = zoneIdsOf(readText(body, 'zone_id'));
-        const zoneData = readList(body, 'zone_data', ZoneData.fromJson) ?? [];
-        this.inZone = true;
-        result = new ZoneResponseModel(true, zoneIds, '', zoneData);
-      } catch {
-        // Not a point the app can deliver to, but nothing says it is outside: the flag stays.
-        result = new ZoneResponseModel(false, [], tr(unreadableReplyKey), []);
-      }
+    if (reply.kind === 'ok') {
+      this.inZone = true;
+      result = new ZoneResponseModel(true, reply.value.zoneIds, '', reply.value.zoneData);
+    } else if (reply.kind === 'unreadable') {
+      // Not a point the app can deliver to, but nothing says it is outside: the flag stays.
+      result = new ZoneResponseModel(false, [], tr(unreadableReplyKey), []);
     } else {
       this.inZone = false;
-      result = new ZoneResponseModel(false, [], response.message ?? '', []);
+      result = new ZoneResponseModel(false, [], reply.response.message ?? '', []);
     }
     if (forMap) this.loading = false;
     else this.busy = false;
@@ -150,7 +162,7 @@ export class LocationController extends Notifier {
   }
 
   private defaultLocation(): LatLng {
-    const location = Get.find(SplashController).config?.defaultLocation;
+    const location = this.locator.find(SplashController).config?.defaultLocation;
     return { latitude: parseDecimal(location?.lat), longitude: parseDecimal(location?.lng) };
   }
 
@@ -160,7 +172,7 @@ export class LocationController extends Notifier {
     this.notify();
     let point: LatLng;
     try {
-      point = await Get.find(DeviceLocation).getCurrentPosition();
+      point = await this.locator.find(DeviceLocation).getCurrentPosition();
     } catch {
       point = this.defaultLocation();
     }
@@ -187,12 +199,14 @@ export class LocationController extends Notifier {
   /** The one-line address of a point; "Unknown Location Found" (after an error snack bar) when there is none. */
   async getAddressFromGeocode(point: LatLng): Promise<string> {
     const response = await this.locationRepo.getAddressFromGeocode(normalizePoint(point));
-    if (response.statusCode === 200 && isJsonObject(response.body) && response.body.status === 'OK') {
-      const results = response.body.results;
+    const reply = replyOf(response, (body) => {
+      if (!isJsonObject(body) || body.status !== 'OK') return null;
+      const results = body.results;
       const first: unknown = Array.isArray(results) ? results[0] : undefined;
       const formatted = isJsonObject(first) ? first.formatted_address : undefined;
-      if (formatted !== undefined && formatted !== null) return String(formatted);
-    }
+      return formatted !== undefined && formatted !== null ? String(formatted) : null;
+    });
+    if (reply.kind === 'ok' && reply.value != null) return reply.value;
     showCustomSnackBar(errorTextOf(response));
     return unknownLocation;
   }
@@ -201,16 +215,12 @@ export class LocationController extends Notifier {
   async searchLocation(text: string): Promise<PredictionModel[]> {
     if (text === '') return this.predictionList;
     const response = await this.locationRepo.searchLocation(text);
-    if (response.statusCode === 200 && isJsonObject(response.body) && response.body.status === 'OK') {
-      try {
-        this.predictionList = readList(response.body, 'predictions', PredictionModel.fromJson) ?? [];
-        return this.predictionList;
-      } catch {
-        showCustomSnackBar(tr(unreadableReplyKey));
-        return this.predictionList;
-      }
-    }
-    showCustomSnackBar(errorTextOf(response));
+    const reply = replyOf(response, (body) =>
+      isJsonObject(body) && body.status === 'OK' ? (readList(body, 'predictions', PredictionModel.fromJson) ?? []) : null,
+    );
+    if (reply.kind === 'ok' && reply.value != null) this.predictionList = reply.value;
+    else if (reply.kind === 'unreadable') showCustomSnackBar(tr(unreadableReplyKey));
+    else showCustomSnackBar(errorTextOf(response));
     return this.predictionList;
   }
 
@@ -218,19 +228,15 @@ export class LocationController extends Notifier {
   async setLocation(placeId: string, description: string, mapController?: MapHandle | null): Promise<void> {
     this.loading = true;
     this.notify();
-    const response = await this.locationRepo.getPlaceDetails(placeId);
-    let point: LatLng = { latitude: 0, longitude: 0 };
-    if (response.statusCode === 200) {
-      try {
-        const details = PlaceDetailsModel.fromJson(response.body);
-        const location = details.result?.geometry?.location;
-        if (details.status === 'OK' && location?.lat != null && location.lng != null) {
-          point = { latitude: location.lat, longitude: location.lng };
-        }
-      } catch {
-        // Unusable details: the point stays 0, 0, which the pick button refuses.
-      }
-    }
+    const reply = replyOf(await this.locationRepo.getPlaceDetails(placeId), (body): LatLng | null => {
+      const details = PlaceDetailsModel.fromJson(body);
+      const location = details.result?.geometry?.location;
+      return details.status === 'OK' && location?.lat != null && location.lng != null
+        ? { latitude: location.lat, longitude: location.lng }
+        : null;
+    });
+    // Unusable details: the point stays 0, 0, which the pick button refuses.
+    const point: LatLng = (reply.kind === 'ok' ? reply.value : null) ?? { latitude: 0, longitude: 0 };
     this.pickPosition = point;
     this.pickAddress = description;
     this.geocodeOnIdle = false;
@@ -280,27 +286,22 @@ export class LocationController extends Notifier {
   }
 
   async getAddressList(): Promise<void> {
-    const response = await this.locationRepo.getAllAddress();
-    if (response.statusCode === 200) {
-      try {
-        const list = readList(asObject(response.body), 'addresses', AddressModel.fromJson);
-        if (list == null) throw new TypeError('"addresses" is missing');
-        this.addressList = list;
-      } catch {
-        showCustomSnackBar(tr(unreadableReplyKey));
-      }
-    } else {
-      ApiChecker.checkApi(response);
-    }
+    const reply = replyOf(await this.locationRepo.getAllAddress(), (body) => {
+      const list = readList(asObject(body), 'addresses', AddressModel.fromJson);
+      if (list == null) throw new TypeError('"addresses" is missing');
+      return list;
+    });
+    if (reply.kind === 'ok') this.addressList = reply.value;
+    else if (reply.kind === 'unreadable') showCustomSnackBar(tr(unreadableReplyKey));
+    else this.checker.checkApi(reply.response);
     this.notify();
   }
 
   async addNewAddress(body: AddAddressBody): Promise<ResponseModel> {
     this.busy = true;
     this.notify();
-    const response = await this.locationRepo.addNewAddress(body);
-    const result =
-      response.statusCode === 200 ? new ResponseModel(true, null) : new ResponseModel(false, response.message);
+    const reply = replyOf(await this.locationRepo.addNewAddress(body), ignoreBody);
+    const result = reply.kind === 'failed' ? new ResponseModel(false, reply.response.message) : new ResponseModel(true, null);
     this.busy = false;
     this.notify();
     return result;
@@ -310,15 +311,17 @@ export class LocationController extends Notifier {
   async deleteUserAddressByID(id: number, index: number): Promise<ResponseModel> {
     this.busy = true;
     this.notify();
-    const response = await this.locationRepo.removeAddressByID(id);
+    const reply = replyOf(await this.locationRepo.removeAddressByID(id), (body) => {
+      const message = isJsonObject(body) ? body.message : null;
+      return typeof message === 'string' ? message : null;
+    });
     this.busy = false;
     let result: ResponseModel;
-    if (response.statusCode === 200) {
+    if (reply.kind === 'ok') {
       if (this.addressList != null && index >= 0 && index < this.addressList.length) this.addressList.splice(index, 1);
-      const message = isJsonObject(response.body) ? response.body.message : null;
-      result = new ResponseModel(true, typeof message === 'string' ? message : null);
+      result = new ResponseModel(true, reply.value);
     } else {
-      result = new ResponseModel(false, response.message);
+      result = new ResponseModel(false, reply.response.message);
     }
     this.notify();
     return result;
@@ -352,7 +355,7 @@ export class LocationController extends Notifier {
    * Callers need not wait; the promise settles when the work is done.
    */
   async saveAddressAndNavigate(address: AddressModel, route: string | null, canRoute: boolean): Promise<void> {
-    if (Get.find(CartController).cartList.length > 0) {
+    if (this.locator.find(CartController).cartList.length > 0) {
       const confirmed = await showDialog({
         kind: 'confirm',
         title: 'are_you_sure_to_reset',
@@ -374,7 +377,7 @@ export class LocationController extends Notifier {
       return;
     }
     // The cart was priced for the old zone.
-    Get.find(CartController).clearCartList();
+    this.locator.find(CartController).clearCartList();
     address.zoneId = zone.zoneIds[0] ?? null;
     address.zoneIds = [...zone.zoneIds];
     address.zoneData = [...zone.zoneData];
@@ -386,18 +389,19 @@ export class LocationController extends Notifier {
     const previous = this.getUserAddress();
     // An address without a zone id has no zone topic to leave or join.
     if (previous?.zoneId != null && previous.zoneId !== address.zoneId) {
-      unsubscribeTopic(AppConstants.zoneTopic(previous.zoneId));
+      this.locator.find(AuthRepo).unsubscribeTopic(AppConstants.zoneTopic(previous.zoneId));
     }
-    if (address.zoneId != null) subscribeTopic(AppConstants.zoneTopic(address.zoneId));
-    subscribeTopic(AppConstants.allZoneTopic);
+    const topics = this.locator.find(AuthRepo);
+    if (address.zoneId != null) topics.subscribeTopic(AppConstants.zoneTopic(address.zoneId));
+    topics.subscribeTopic(AppConstants.allZoneTopic);
     await this.saveUserAddress(address);
-    const auth = Get.find(AuthController);
+    const auth = this.locator.find(AuthController);
     if (auth.isLoggedIn()) {
-      await Get.find(FavoriteController).allFavouriteList();
+      await this.locator.find(FavoriteController).allFavouriteList();
       void auth.updateZone();
     }
-    Get.find(OrderController).clearPrevData();
-    void Get.find(SplashController).getConfigData();
+    this.locator.find(OrderController).clearPrevData();
+    void this.locator.find(SplashController).getConfigData();
     navigation.offAll(route != null && canRoute ? route : RouteHelper.main);
   }
 

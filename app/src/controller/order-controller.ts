@@ -1,5 +1,5 @@
 import { Notifier } from '@/state/notifier';
-import { Get } from '@/helper/locator';
+import type { Locator } from '@/helper/locator';
 import { ApiChecker } from '@/data/api/api-checker';
 import { ResponseModel } from '@/data/api/api-response';
 import type { OrderRepo } from '@/data/repository/order-repo';
@@ -11,6 +11,7 @@ import { OrderDetail, type Order, type OrderDetails } from '@/data/model/respons
 import { ReviewModel } from '@/data/model/response/review-model';
 import { DistanceModel } from '@/data/model/response/distance-model';
 import { CouponController } from './coupon-controller';
+import { replyOf, ignoreBody } from './reply';
 
 /** The parts of the chosen delivery address that the checkout reads. */
 export interface CheckoutAddress {
@@ -88,11 +89,6 @@ export function checkoutAmounts(
   return { subtotal, itemDiscount, tax, orderAmount, amountForCoupon, totalToPay };
 }
 
-// Straight-line fallback when the distance service gives no usable answer, measured as the device's location
-// service measures it.
-function greatCircleMetres(a: LatLng, b: LatLng): number {
-  return Get.isRegistered(DeviceLocation) ? Get.find(DeviceLocation).distanceBetween(a, b) : haversineMetres(a, b);
-}
 
 // rows[0].elements[0].distance.value of a distance-matrix reply, or null when it has no usable distance.
 function drivingMetres(body: unknown): number | null {
@@ -153,9 +149,42 @@ export class OrderController extends Notifier {
 
   constructor(
     public orderRepo: OrderRepo,
+    private readonly locator: Locator,
     private readonly log: (line: string) => void = (line) => console.log(line),
   ) {
     super();
+  }
+
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
+  }
+
+  // Straight-line fallback when the distance service gives no usable answer, measured as the device's
+  // location service measures it.
+  private greatCircleMetres(a: LatLng, b: LatLng): number {
+    const device = this.locator.isRegistered(DeviceLocation) ? this.locator.find(DeviceLocation) : null;
+    return device ? device.distanceBetween(a, b) : haversineMetres(a, b);
+  }
+
+  /** Forgets the shopper's orders, details and reviews. */
+  clearShopperData(): void {
+    this.runningGeneration++;
+    this.historyGeneration++;
+    this.runningOrderList = null;
+    this.historyOrderList = null;
+    this.runningOffset = 1;
+    this.historyOffset = 1;
+    this.runningOffsetList = [];
+    this.historyOffsetList = [];
+    this.runningTotalSize = null;
+    this.historyTotalSize = null;
+    this.runningBottomLoading = false;
+    this.historyBottomLoading = false;
+    this.order = null;
+    this.orderDetailList = null;
+    this.reviewList = null;
+    this.deliveryForIndex = 0;
+    this.clearPrevData();
   }
 
   // ---- Checkout ----
@@ -203,9 +232,9 @@ export class OrderController extends Notifier {
   async getDistanceInMeter(origin: LatLng, destination: LatLng): Promise<number> {
     const run = ++this.distanceRun;
     this.distance = -1;
-    const response = await this.orderRepo.getDistanceInMeter(origin, destination);
-    const metres = response.statusCode === 200 ? drivingMetres(response.body) : null;
-    const km = (metres ?? greatCircleMetres(origin, destination)) / 1000;
+    const reply = replyOf(await this.orderRepo.getDistanceInMeter(origin, destination), drivingMetres);
+    const metres = reply.kind === 'ok' ? reply.value : null;
+    const km = (metres ?? this.greatCircleMetres(origin, destination)) / 1000;
     // Only the newest measurement may set the distance: a slow reply for an address chosen earlier must not
     // price the order for the wrong address.
     if (run === this.distanceRun) {
@@ -222,7 +251,7 @@ export class OrderController extends Notifier {
 
   /** The checkout's sums for its copy of the cart lines, with the applied reductions. */
   getCheckoutAmounts(lines: readonly AmountLine[], deliveryCharge: number): CheckoutAmounts {
-    return checkoutAmounts(lines, deliveryCharge, Get.find(CouponController));
+    return checkoutAmounts(lines, deliveryCharge, this.locator.find(CouponController));
   }
 
   /**
@@ -237,7 +266,7 @@ export class OrderController extends Notifier {
     deliveryCharge: number;
   }): PlaceOrderBody {
     const { lines, address, user, fields, deliveryCharge } = input;
-    const coupon = Get.find(CouponController);
+    const coupon = this.locator.find(CouponController);
     const amounts = checkoutAmounts(lines, deliveryCharge, coupon);
     const forOther = this.deliveryForIndex !== 0;
     return new PlaceOrderBody({
@@ -272,16 +301,16 @@ export class OrderController extends Notifier {
   async placeOrder(body: PlaceOrderBody): Promise<ResponseModel> {
     this.isLoading = true;
     this.notify();
-    const response = await this.orderRepo.placeOrder(body);
+    // The order exists once the back-end said 200; an odd reply must not invite the shopper to order twice,
+    // so the reader never refuses one.
+    const reply = replyOf(await this.orderRepo.placeOrder(body), (b) => (isJsonObject(b) ? b : {}));
     this.isLoading = false;
     let result: ResponseModel;
-    if (response.statusCode === 200) {
-      const reply = isJsonObject(response.body) ? response.body : {};
-      // The order exists once the back-end said 200; an odd reply must not invite the shopper to order twice.
-      result = new ResponseModel(true, typeof reply.message === 'string' ? reply.message : null);
-      this.log(`-------- Order placed successfully ${String(reply.order_id)} ----------`);
+    if (reply.kind === 'ok') {
+      result = new ResponseModel(true, typeof reply.value.message === 'string' ? reply.value.message : null);
+      this.log(`-------- Order placed successfully ${String(reply.value.order_id)} ----------`);
     } else {
-      result = new ResponseModel(false, response.message);
+      result = new ResponseModel(false, reply.response.message);
     }
     this.notify();
     return result;
@@ -328,23 +357,25 @@ export class OrderController extends Notifier {
     this[k.offsets].push(offset);
     const generation = this[k.generation];
     const response = await (isRunning ? this.orderRepo.activeOrders(offset) : this.orderRepo.previousOrder(offset));
-    if (response.statusCode !== 200) {
-      // Also for a page of a list reloaded since: a 401 must still drop the token.
-      ApiChecker.checkApi(response);
+    const reply = replyOf(response, (body) => {
+      const page = OrderModel.fromJson(body);
+      if (page.orders == null) throw new TypeError('"orders" is missing');
+      return { orders: page.orders, total: page.total };
+    });
+    if (reply.kind === 'failed') {
+      // Also for a page of a list reloaded since: a 401 must still end the session.
+      this.checker.checkApi(reply.response);
       return;
     }
     // A page asked for before the last reload belongs to the old list; appending it would duplicate orders.
     if (generation !== this[k.generation]) return;
-    let page: OrderModel;
-    try {
-      page = OrderModel.fromJson(response.body);
-      if (page.orders == null) throw new TypeError('"orders" is missing');
-    } catch {
+    if (reply.kind === 'unreadable') {
       // An unreadable page counts as a failed one; only the spinner goes.
       this[k.bottom] = false;
       this.notify();
       return;
     }
+    const page = reply.value;
     if (offset === 1) this[k.list] = [];
     this[k.list]?.push(...page.orders);
     this[k.total] = page.total;
@@ -356,47 +387,42 @@ export class OrderController extends Notifier {
     this.order = null;
     this.orderDetailList = null;
     this.isLoading = true;
-    const response = await this.orderRepo.orderDetail(orderId);
+    const reply = replyOf(await this.orderRepo.orderDetail(orderId), (body) => {
+      const detail = OrderDetail.fromJson(body);
+      if (detail.orderDetails == null || detail.order == null) throw new TypeError('order details incomplete');
+      return { order: detail.order, lines: [...detail.orderDetails] };
+    });
     this.isLoading = false;
-    if (response.statusCode === 200) {
-      try {
-        const detail = OrderDetail.fromJson(response.body);
-        if (detail.orderDetails == null || detail.order == null) throw new TypeError('order details incomplete');
-        this.orderDetailList = [...detail.orderDetails];
-        this.order = detail.order;
-      } catch {
-        // Unreadable: the screens keep their loader until the next refresh.
-      }
-    } else {
-      ApiChecker.checkApi(response);
+    // Unreadable: the screens keep their loader until the next refresh.
+    if (reply.kind === 'ok') {
+      this.orderDetailList = reply.value.lines;
+      this.order = reply.value.order;
+    } else if (reply.kind === 'failed') {
+      this.checker.checkApi(reply.response);
     }
     this.notify();
   }
 
   async getReviewList(orderId: string): Promise<void> {
     this.reviewList = null;
-    const response = await this.orderRepo.reviewList(orderId);
-    if (response.statusCode === 200) {
-      try {
-        const reviews = asObject(response.body).reviews;
-        if (!Array.isArray(reviews)) throw new TypeError('"reviews" is not a list');
-        this.reviewList = reviews.map((r) => ReviewModel.fromJson(r));
-      } catch {
-        // Unreadable: the list stays in its loading state.
-      }
-    } else {
-      ApiChecker.checkApi(response);
-    }
+    const reply = replyOf(await this.orderRepo.reviewList(orderId), (body) => {
+      const reviews = asObject(body).reviews;
+      if (!Array.isArray(reviews)) throw new TypeError('"reviews" is not a list');
+      return reviews.map((r) => ReviewModel.fromJson(r));
+    });
+    // Unreadable: the list stays in its loading state.
+    if (reply.kind === 'ok') this.reviewList = reply.value;
+    else if (reply.kind === 'failed') this.checker.checkApi(reply.response);
     this.notify();
   }
 
   async submitReview(productId: string, review: string, orderId: string, rating: number): Promise<boolean> {
     this.isLoading = true;
     this.notify();
-    const response = await this.orderRepo.submitReview(productId, review, orderId, rating);
+    const reply = replyOf(await this.orderRepo.submitReview(productId, review, orderId, rating), ignoreBody);
     this.isLoading = false;
-    if (response.statusCode !== 200) ApiChecker.checkApi(response);
+    if (reply.kind === 'failed') this.checker.checkApi(reply.response);
     this.notify();
-    return response.statusCode === 200;
+    return reply.kind !== 'failed';
   }
 }

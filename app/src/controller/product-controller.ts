@@ -1,11 +1,12 @@
 import { Notifier } from '@/state/notifier';
+import { ApiChecker } from '@/data/api/api-checker';
+import type { Locator } from '@/helper/locator';
 import { CartController } from '@/controller/cart-controller';
 import { ProductListModel, ProductModel, type GetProReview, type Product } from '@/data/model/response/product-model';
 import type { ProductRepo } from '@/data/repository/product-repo';
-import { Get } from '@/helper/locator';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { tr } from '@/helper/translate';
-import { readReply } from './read-reply';
+import { loaded, replyOf } from './reply';
 
 export class ProductController extends Notifier {
   popularProductList: Product[] | null = null;
@@ -22,27 +23,34 @@ export class ProductController extends Notifier {
   // earlier must not show on the screen of the one opened since.
   private _detailsRequest = 0;
 
-  constructor(public productRepo: ProductRepo) {
+  constructor(
+    public productRepo: ProductRepo,
+    private readonly locator: Locator,
+  ) {
     super();
+  }
+
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
   }
 
   async getPopularProductList(): Promise<void> {
     this.popularProductList = null;
-    const reply = readReply(await this.productRepo.getPopularProductList(), ProductListModel.fromJson);
+    const reply = loaded(replyOf(await this.productRepo.getPopularProductList(), ProductListModel.fromJson), this.checker);
     if (reply) this.popularProductList = reply.products ?? [];
     this.notify();
   }
 
   async getFeatProductList(): Promise<void> {
     this.featuredProductList = null;
-    const reply = readReply(await this.productRepo.getFeaturedProductList(), ProductListModel.fromJson);
+    const reply = loaded(replyOf(await this.productRepo.getFeaturedProductList(), ProductListModel.fromJson), this.checker);
     if (reply) this.featuredProductList = reply.products ?? [];
     this.notify();
   }
 
   async getRecomProductList(): Promise<void> {
     this.recommendedProductList = null;
-    const reply = readReply(await this.productRepo.getRecommendProductList(), ProductListModel.fromJson);
+    const reply = loaded(replyOf(await this.productRepo.getRecommendProductList(), ProductListModel.fromJson), this.checker);
     if (reply) this.recommendedProductList = reply.products ?? [];
     this.notify();
   }
@@ -51,7 +59,7 @@ export class ProductController extends Notifier {
     const request = ++this._detailsRequest;
     this.product = null;
     this.productReviewList = null;
-    const reply = readReply(await this.productRepo.getProductDetails(productIdText), ProductModel.fromJson);
+    const reply = loaded(replyOf(await this.productRepo.getProductDetails(productIdText), ProductModel.fromJson), this.checker);
     if (request !== this._detailsRequest) return;
     if (reply) {
       this.product = reply.product;
@@ -75,7 +83,7 @@ export class ProductController extends Notifier {
     const variants = product.variants;
     const label =
       variants != null && variants.length > 0 ? (variants[this.cartVariationIndex]?.attributeVariant ?? null) : '';
-    const cart = Get.find(CartController);
+    const cart = this.locator.find(CartController);
     this.cartIndex = cart.isExistInCart(product.id, label);
     if (this.cartIndex !== -1) this.quantity = cart.cartList[this.cartIndex].quantity ?? 1;
     this.notify();

@@ -1,7 +1,9 @@
 import { Notifier } from '@/state/notifier';
+import { ApiChecker } from '@/data/api/api-checker';
+import type { Locator } from '@/helper/locator';
 import { ProductListModel, type Product } from '@/data/model/response/product-model';
 import type { SearchRepo } from '@/data/repository/search-repo';
-import { readReply } from './read-reply';
+import { loaded, replyOf } from './reply';
 
 export class SearchControllerr extends Notifier {
   searchProductList: Product[] | null = null;
@@ -14,8 +16,15 @@ export class SearchControllerr extends Notifier {
   // to the history) must not show its products under another text, nor mark its text as done.
   private _searchRequest = 0;
 
-  constructor(public searchRepo: SearchRepo) {
+  constructor(
+    public searchRepo: SearchRepo,
+    private readonly locator: Locator,
+  ) {
     super();
+  }
+
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
   }
 
   getHistoryList(): void {
@@ -34,7 +43,7 @@ export class SearchControllerr extends Notifier {
     this.isSearchMode = false;
     this.notify();
 
-    const reply = readReply(await this.searchRepo.getSearchData(text), ProductListModel.fromJson);
+    const reply = loaded(replyOf(await this.searchRepo.getSearchData(text), ProductListModel.fromJson), this.checker);
     if (request !== this._searchRequest) return;
     if (reply) {
       this.lastSearchText = text;

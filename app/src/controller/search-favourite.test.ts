@@ -127,7 +127,7 @@ describe('searching', () => {
     await new Promise((r) => setImmediate(r));
 
     const reopened = await openPreferencesStore(ctx.raw, ctx.secret);
-    const fresh = new SearchControllerr(new SearchRepo(ctx.api, reopened));
+    const fresh = new SearchControllerr(new SearchRepo(ctx.api, reopened), Get);
     fresh.searchText = 'left over';
     fresh.getHistoryList();
     expect(fresh.historyList).toEqual(['three', 'one']);

@@ -4,17 +4,28 @@ import { noConnectionMessage } from '@/data/api/api-client';
 import { ConfigModel, type Config } from '@/data/model/response/config-model';
 import type { SplashRepo } from '@/data/repository/splash-repo';
 import { showCustomSnackBar } from '@/helper/snackbar';
+import type { Locator } from '@/helper/locator';
 import { tr } from '@/utils/messages';
+import { replyOf } from './reply';
+import { unreadableReplyKey } from './unreadable';
 
-/** Translation key shown when the back-end answers 200 with something that is not what was asked for. */
-export const unreadableReplyKey = 'unreadable_server_reply';
+export { unreadableReplyKey } from './unreadable';
+
+function readConfig(body: unknown): Config {
+  const config = ConfigModel.fromJson(body).config;
+  if (config == null) throw new TypeError('"config" is missing');
+  return config;
+}
 
 /** Holds the last good server configuration. */
 export class SplashController extends Notifier {
   config: Config | null = null;
   hasConnection = true;
 
-  constructor(public splashRepo: SplashRepo) {
+  constructor(
+    public splashRepo: SplashRepo,
+    private readonly locator: Locator,
+  ) {
     super();
   }
 
@@ -24,20 +35,16 @@ export class SplashController extends Notifier {
    */
   async getConfigData(): Promise<boolean> {
     this.hasConnection = true;
-    const response = await this.splashRepo.configApi();
+    const reply = replyOf(await this.splashRepo.configApi(), readConfig);
     let taken = false;
-    if (response.statusCode === 200) {
-      try {
-        const config = ConfigModel.fromJson(response.body).config;
-        if (config == null) throw new TypeError('"config" is missing');
-        this.config = config;
-        taken = true;
-      } catch {
-        showCustomSnackBar(tr(unreadableReplyKey));
-      }
+    if (reply.kind === 'ok') {
+      this.config = reply.value;
+      taken = true;
+    } else if (reply.kind === 'unreadable') {
+      showCustomSnackBar(tr(unreadableReplyKey));
     } else {
-      ApiChecker.checkApi(response);
-      if (response.message === noConnectionMessage) this.hasConnection = false;
+      this.locator.find(ApiChecker).checkApi(reply.response);
+      if (reply.response.message === noConnectionMessage) this.hasConnection = false;
     }
     this.notify();
     return taken;

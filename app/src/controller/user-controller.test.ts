@@ -37,8 +37,16 @@ describe('profile load', () => {
     expect(users.userInfoModel?.profileImage).toBe('r.png');
   });
 
+  it('after a 401 the session ends and the profile is gone', async () => {
+    stub.on('GET', profilePath, { body: profile });
+    await users.getUserProfile();
+    stub.on('GET', profilePath, { status: 401, body: { errors: [{ code: 'auth', message: 'Unauthorized' }] } });
+    expect((await users.getUserProfile()).isSuccess).toBe(false);
+    expect(users.userInfoModel).toBeNull();
+    expect(ctx.store.containsKey('usertoken')).toBe(false);
+  });
+
   it.each<[string, StubReply, boolean]>([
-    ['a 401', { status: 401, body: { errors: [{ code: 'auth', message: 'Unauthorized' }] } }, false],
     ['a reply without "user"', { body: { success: true } }, true],
     ['a user of the wrong shape', { body: { user: { id: '4' } } }, true],
   ])('after %s the loaded profile stays', async (_name, reply, tokenKept) => {

@@ -4,11 +4,12 @@ import { ResponseModel, type PickedFile } from '@/data/api/api-response';
 import { UserInfoModel } from '@/data/model/response/user-info-model';
 import { UserProfileModel, type User } from '@/data/model/response/user-profile-model';
 import type { UserRepo } from '@/data/repository/user-repo';
-import { Get } from '@/helper/locator';
+import type { Locator } from '@/helper/locator';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { ImagePicker } from '@/platform/image-picker/types';
 import { tr } from '@/utils/messages';
-import { unreadableReplyKey } from './splash-controller';
+import { ignoreBody, replyOf } from './reply';
+import { unreadableReplyKey } from './unreadable';
 
 /** The logged-in shopper's profile and a picture picked for it. */
 export class UserController extends Notifier {
@@ -16,27 +17,41 @@ export class UserController extends Notifier {
   pickedFile: PickedFile | null = null;
   isLoading = false;
 
-  constructor(public userRepo: UserRepo) {
+  constructor(
+    public userRepo: UserRepo,
+    private readonly locator: Locator,
+  ) {
     super();
   }
 
+  private get checker(): ApiChecker {
+    return this.locator.find(ApiChecker);
+  }
+
+  /** Forgets the shopper's profile and any picture picked for it. */
+  clearShopperData(): void {
+    this.userInfoModel = null;
+    this.pickedFile = null;
+    this.notify();
+  }
+
   async getUserProfile(): Promise<ResponseModel> {
-    const response = await this.userRepo.getUserProfile();
+    const reply = replyOf(await this.userRepo.getUserProfile(), (body) => {
+      const user = UserProfileModel.fromJson(body).user;
+      if (user == null) throw new TypeError('"user" is missing');
+      return user;
+    });
     let result: ResponseModel;
-    if (response.statusCode === 200) {
-      try {
-        const user = UserProfileModel.fromJson(response.body).user;
-        if (user == null) throw new TypeError('"user" is missing');
-        this.userInfoModel = user;
-        result = new ResponseModel(true, tr('successful'));
-      } catch {
-        // The profile already shown stays.
-        result = new ResponseModel(false, tr(unreadableReplyKey));
-        showCustomSnackBar(result.message);
-      }
+    if (reply.kind === 'ok') {
+      this.userInfoModel = reply.value;
+      result = new ResponseModel(true, tr('successful'));
+    } else if (reply.kind === 'unreadable') {
+      // The profile already shown stays.
+      result = new ResponseModel(false, tr(unreadableReplyKey));
+      showCustomSnackBar(result.message);
     } else {
-      result = new ResponseModel(false, response.message);
-      ApiChecker.checkApi(response);
+      result = new ResponseModel(false, reply.response.message);
+      this.checker.checkApi(reply.response);
     }
     this.notify();
     return result;
@@ -45,18 +60,15 @@ export class UserController extends Notifier {
   /** Reads the profile-edit record; the reply is only checked, the profile is not changed. */
   async getUserInfo(): Promise<ResponseModel> {
     this.pickedFile = null;
-    const response = await this.userRepo.getUserInfo();
+    const reply = replyOf(await this.userRepo.getUserInfo(), UserInfoModel.fromJson);
     let result: ResponseModel;
-    if (response.statusCode === 200) {
-      try {
-        UserInfoModel.fromJson(response.body);
-        result = new ResponseModel(true, tr('successful'));
-      } catch {
-        result = new ResponseModel(false, tr(unreadableReplyKey));
-      }
+    if (reply.kind === 'ok') {
+      result = new ResponseModel(true, tr('successful'));
+    } else if (reply.kind === 'unreadable') {
+      result = new ResponseModel(false, tr(unreadableReplyKey));
     } else {
-      result = new ResponseModel(false, response.message);
-      ApiChecker.checkApi(response);
+      result = new ResponseModel(false, reply.response.message);
+      this.checker.checkApi(reply.response);
     }
     this.notify();
     return result;
@@ -66,16 +78,16 @@ export class UserController extends Notifier {
   async updateUserInfo(user: User): Promise<ResponseModel> {
     this.isLoading = true;
     this.notify();
-    const response = await this.userRepo.updateProfile(user, this.pickedFile);
+    const reply = replyOf(await this.userRepo.updateProfile(user, this.pickedFile), ignoreBody);
     this.isLoading = false;
     let result: ResponseModel;
-    if (response.statusCode === 200) {
+    if (reply.kind !== 'failed') {
       this.userInfoModel = user;
-      result = new ResponseModel(true, response.bodyText);
+      result = new ResponseModel(true, reply.response.bodyText);
       this.pickedFile = null;
       void this.getUserInfo();
     } else {
-      result = new ResponseModel(false, response.message);
+      result = new ResponseModel(false, reply.response.message);
     }
     this.notify();
     return result;
@@ -83,7 +95,7 @@ export class UserController extends Notifier {
 
   async pickImage(): Promise<void> {
     try {
-      this.pickedFile = await Get.find(ImagePicker).pickImage();
+      this.pickedFile = await this.locator.find(ImagePicker).pickImage();
     } catch {
       // A picker that fails (no gallery access) counts as cancelled.
       this.pickedFile = null;

@@ -1,4 +1,10 @@
-import { describe, expect, it } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+
+import { StubServer } from '@/controller/testing/stub-server';
+import { ApiClient } from '@/data/api/api-client';
+import { LocationRepo } from '@/data/repository/location-repo';
+import { SearchRepo } from '@/data/repository/search-repo';
+import { createFakeStore } from '@/platform/preferences/fake';
 
 import { DateConverter } from './date-converter';
 import { ResponsiveHelper } from './responsive-helper';
@@ -46,5 +52,39 @@ describe('query values', () => {
     const params = new URL(`http://x${uri}`).searchParams;
     expect(params.get('name')).toBe('salt & pepper');
     expect([...params.keys()]).toEqual(['name', 'offset', 'limit']);
+  });
+});
+
+describe('a query value with a lone surrogate', () => {
+  it.each([
+    ['a high half at the end', 'tea\uD83C', 'tea\uFFFD'],
+    ['a low half alone', '\uDF75milk', '\uFFFDmilk'],
+    ['two high halves', '\uD83C\uD83Crice', '\uFFFD\uFFFDrice'],
+    ['a whole pair, kept', 'tea \uD83C\uDF75', 'tea \uD83C\uDF75'],
+  ])('%s is sent, not thrown', (_name, text, sent) => {
+    const params = new URL(`http://x/?name=${q(text)}`).searchParams;
+    expect(params.get('name')).toBe(sent);
+  });
+});
+
+describe('repositories with a lone surrogate in the text', () => {
+  let stub: StubServer;
+  beforeAll(async () => {
+    stub = await StubServer.start();
+  });
+  afterAll(() => stub.stop());
+
+  it('ask the back-end instead of throwing', async () => {
+    const { store } = await createFakeStore();
+    const api = new ApiClient(stub.apiUrl, store, { log: () => {} });
+    stub.on('GET', AppConstants.searchUri, { body: { products: [] } });
+    stub.on('GET', AppConstants.searchLocationUri, { body: { status: 'OK', predictions: [] } });
+    const search = await new SearchRepo(api, store).getSearchData('tea\uD83C');
+    const place = await new LocationRepo(api, store).searchLocation('\uDF75Dhanmondi');
+    expect([search.statusCode, place.statusCode]).toEqual([200, 200]);
+    expect(stub.requests.map((r) => r.query.get('name') ?? r.query.get('search_text'))).toEqual([
+      'tea\uFFFD',
+      '\uFFFDDhanmondi',
+    ]);
   });
 });

@@ -1,5 +1,7 @@
+import { ApiChecker } from '@/data/api/api-checker';
 import { ApiClient, type ApiClientOptions } from '@/data/api/api-client';
 import { PreferencesStoreToken } from '@/platform/preferences/token';
+import { PushMessaging } from '@/platform/push/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { AppConstants } from '@/utils/app-constants';
 import { Get, type Locator } from './locator';
@@ -33,6 +35,8 @@ import { CartController } from '@/controller/cart-controller';
 import { SearchControllerr } from '@/controller/search-controller';
 import type { TranslationMap } from '@/utils/messages';
 import { loadTranslations, type AssetReader } from './translation-loader';
+import { endSession } from './session';
+import { showCustomSnackBar } from './snackbar';
 
 export interface InitOptions {
   /** The opened device store. */
@@ -50,7 +54,7 @@ export function registerDependencies(options: InitOptions): void {
   const store = options.store;
   locator.lazyPut(ApiClient, () => new ApiClient(AppConstants.baseUrl, store, options.apiOptions));
   locator.put(PreferencesStoreToken, store as PreferencesStoreToken);
-  locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), store));
+  locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), store, () => locator.find(PushMessaging)));
   locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
   locator.lazyPut(BannerRepo, () => new BannerRepo(locator.find(ApiClient)));
   locator.lazyPut(UserRepo, () => new UserRepo(locator.find(ApiClient)));
@@ -64,20 +68,22 @@ export function registerDependencies(options: InitOptions): void {
   locator.lazyPut(CartRepo, () => new CartRepo(store));
   locator.lazyPut(SearchRepo, () => new SearchRepo(locator.find(ApiClient), store));
   locator.lazyPut(LocalizationController, () => new LocalizationController(store));
-  locator.lazyPut(ProductController, () => new ProductController(locator.find(ProductRepo)));
-  locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo)));
-  locator.lazyPut(BannerController, () => new BannerController(locator.find(BannerRepo)));
-  locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo)));
-  locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
-  locator.lazyPut(FavoriteController, () => new FavoriteController(locator.find(FavouriteRepo)));
+  locator.lazyPut(ProductController, () => new ProductController(locator.find(ProductRepo), locator));
+  locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo), locator, () => endSession(locator)));
+  locator.lazyPut(BannerController, () => new BannerController(locator.find(BannerRepo), locator));
+  locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo), locator));
+  locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo), locator));
+  locator.lazyPut(FavoriteController, () => new FavoriteController(locator.find(FavouriteRepo), locator));
   locator.lazyPut(AddressController, () => new AddressController());
-  locator.lazyPut(OrderController, () => new OrderController(locator.find(OrderRepo)));
-  locator.lazyPut(CouponController, () => new CouponController(locator.find(CouponRepo)));
-  locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo)));
+  locator.lazyPut(OrderController, () => new OrderController(locator.find(OrderRepo), locator));
+  locator.lazyPut(CouponController, () => new CouponController(locator.find(CouponRepo), locator, () => locator.find(CartController).totalAmount));
+  locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo), locator));
   locator.lazyPut(OnBoardingController, () => new OnBoardingController());
-  locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
-  locator.lazyPut(CartController, () => new CartController(locator.find(CartRepo)));
-  locator.lazyPut(SearchControllerr, () => new SearchControllerr(locator.find(SearchRepo)));
+  locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo), locator));
+  locator.lazyPut(CartController, () => new CartController(locator.find(CartRepo), () => locator.find(CouponController).getAutoDiscount()));
+  locator.lazyPut(SearchControllerr, () => new SearchControllerr(locator.find(SearchRepo), locator));
+  // Every controller hands its failed replies to the one checker; a refused session ends it everywhere.
+  locator.lazyPut(ApiChecker, () => new ApiChecker({ onUnauthorized: () => endSession(locator), showError: (m) => showCustomSnackBar(m) }));
 }
 
 export interface StartOptions extends Omit<InitOptions, 'store'> {

@@ -39,6 +39,10 @@ let navigator: Navigator = new RecordingNavigator();
 /** Objects handed to a screen that takes a whole object (product, order body, pick-map settings). */
 const handOff = new Map<string, unknown>();
 
+// Set by the route registry, which knows each route's screen; screens ask through here so they need not
+// import the registry that imports them.
+let preloader: (route: string) => void = () => {};
+
 function routeName(route: string): string {
   const q = route.indexOf('?');
   return q < 0 ? route : route.slice(0, q);
@@ -68,6 +72,13 @@ export const navigation = {
   },
   canGoBack(): boolean {
     return navigator.canGoBack();
+  },
+  setPreloader(p: (route: string) => void): void {
+    preloader = p;
+  },
+  /** Starts fetching the code of the screen `route` shows, for a screen that will open in a moment. */
+  preload(route: string): void {
+    preloader(route);
   },
   /** The object handed to `name` by the last navigation there, if any (read once). */
   takeArgument<T>(name: string): T | undefined {

@@ -1,6 +1,6 @@
-// Route names, the screen each route builds from its query, and the builders for route texts that carry
-// values. Pure data: the route files in src/app read their query, ask `RouteHelper.build` what to show and
-// render it, so the rules below are testable without a renderer.
+// Route names and the builders for route texts that carry values, for controllers and screens to navigate
+// by. Which screen each route shows, and how its query becomes that screen's props, is the route registry
+// (view/screens/route-registry.tsx).
 
 /** A route's query as the router hands it over (a value may repeat). */
 export type RouteParams = Readonly<Record<string, string | string[] | undefined | null>>;
@@ -19,34 +19,6 @@ export interface PickMapScreenArgs {
 export interface CheckOutScreenArgs {
   fromCart: boolean;
   [extra: string]: unknown;
-}
-
-export type RouteScreen =
-  | { screen: 'SplashScreen' }
-  | { screen: 'LoginScreen' }
-  | { screen: 'OtpScreen'; number: string | null; otpType: string | null; countryCode: string | null }
-  | { screen: 'OrderDetailsScreen'; orderId: string }
-  | { screen: 'BottomNavigationBarScreen' }
-  | { screen: 'SignUpScreen'; number: string; countryCode: string }
-  | { screen: 'AddressScreen' }
-  | { screen: 'AddNewAddressScreen'; fromCheckout: boolean }
-  | { screen: 'AllCategoryScreen'; categoryId: string }
-  | { screen: 'OnBoardScreen' }
-  | { screen: 'NotificationScreen' }
-  | { screen: 'LocationScreen'; fromSignUp: boolean; fromHome: boolean; page: string | null }
-  | { screen: 'PickMapScreen'; args: PickMapScreenArgs }
-  | { screen: 'WebScreen'; title: string; url: string }
-  | { screen: 'HelpSupportScreen' }
-  | { screen: 'CartScreen' }
-  | { screen: 'SearchScreen' }
-  | { screen: 'CheckOutScreen'; args: CheckOutScreenArgs }
-  | { screen: 'UpdateScreen'; isUpdate: boolean }
-  | { screen: 'NotFound' };
-
-export interface RouteEntry {
-  name: string;
-  /** What the route shows for this query and, for the two routes that take one, the handed-over object. */
-  build(params: RouteParams, argument?: unknown): RouteScreen;
 }
 
 /** One query value: the first when repeated, null when absent. */
@@ -73,21 +45,6 @@ export function routeName(route: string): string {
   return q < 0 ? route : route.slice(0, q);
 }
 
-const notFound: RouteScreen = { screen: 'NotFound' };
-
-/** A required value that is missing can only come from a hand-typed address (web): show NotFound. */
-function required<T extends RouteScreen>(values: (string | null)[], make: () => T): RouteScreen {
-  return values.some((v) => v == null) ? notFound : make();
-}
-
-function isPickMapArgs(a: unknown): a is PickMapScreenArgs {
-  return typeof a === 'object' && a !== null && 'fromAddAddress' in a;
-}
-
-function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
-  return typeof a === 'object' && a !== null && 'fromCart' in a;
-}
-
 const splash = '/splash';
 const login = '/otpLogin';
 const verifyOtp = '/otpScreen';
@@ -112,99 +69,6 @@ const productDetails = '/product-details';
 const popularFood = '/popular-food';
 const subCategory = '/sub-category';
 
-const routes: readonly RouteEntry[] = [
-  { name: splash, build: () => ({ screen: 'SplashScreen' }) },
-  { name: login, build: () => ({ screen: 'LoginScreen' }) },
-  {
-    name: verifyOtp,
-    build: (p) => ({
-      screen: 'OtpScreen',
-      number: param(p, 'number'),
-      otpType: param(p, 'otpType'),
-      countryCode: param(p, 'countryCode'),
-    }),
-  },
-  {
-    name: orderDetails,
-    build: (p) => {
-      const orderId = param(p, 'orderId');
-      return required([orderId], () => ({ screen: 'OrderDetailsScreen', orderId: orderId! }));
-    },
-  },
-  { name: main, build: () => ({ screen: 'BottomNavigationBarScreen' }) },
-  {
-    name: signUp,
-    build: (p) => {
-      const number = param(p, 'number');
-      const countryCode = param(p, 'countryCode');
-      return required([number, countryCode], () => ({
-        screen: 'SignUpScreen',
-        number: number!,
-        countryCode: countryCode!,
-      }));
-    },
-  },
-  { name: address, build: () => ({ screen: 'AddressScreen' }) },
-  {
-    name: addAddress,
-    build: (p) => ({ screen: 'AddNewAddressScreen', fromCheckout: param(p, 'page') === 'checkout' }),
-  },
-  {
-    name: allCategory,
-    build: (p) => {
-      const categoryId = param(p, 'categoryId');
-      return required([categoryId], () => ({ screen: 'AllCategoryScreen', categoryId: categoryId! }));
-    },
-  },
-  { name: onBoarding, build: () => ({ screen: 'OnBoardScreen' }) },
-  { name: notification, build: () => ({ screen: 'NotificationScreen' }) },
-  {
-    name: accessLocation,
-    build: (p) => {
-      const page = param(p, 'page');
-      return { screen: 'LocationScreen', fromSignUp: page === '/sign-up', fromHome: page === 'home', page };
-    },
-  },
-  {
-    name: pickMap,
-    build: (p, argument) => {
-      if (isPickMapArgs(argument)) return { screen: 'PickMapScreen', args: argument };
-      const page = param(p, 'page');
-      // The add-address flow must hand over its own map; without it there is nothing to pick for.
-      if (page === 'add-address') return notFound;
-      return {
-        screen: 'PickMapScreen',
-        args: {
-          fromSignUp: page === '/sign-up',
-          fromAddAddress: false,
-          canRoute: param(p, 'route') === 'true',
-          route: page,
-        },
-      };
-    },
-  },
-  {
-    name: webPages,
-    build: (p) => {
-      const title = param(p, 'title');
-      const url = param(p, 'url');
-      return required([title, url], () => ({ screen: 'WebScreen', title: title!, url: url! }));
-    },
-  },
-  { name: helpSupport, build: () => ({ screen: 'HelpSupportScreen' }) },
-  { name: cart, build: () => ({ screen: 'CartScreen' }) },
-  { name: search, build: () => ({ screen: 'SearchScreen' }) },
-  {
-    name: checkout,
-    build: (p, argument) => {
-      if (isCheckOutArgs(argument)) return { screen: 'CheckOutScreen', args: argument };
-      if (param(p, 'page') === 'cart') return { screen: 'CheckOutScreen', args: { fromCart: true } };
-      return notFound;
-    },
-  },
-  { name: update, build: (p) => ({ screen: 'UpdateScreen', isUpdate: param(p, 'page') === 'update' }) },
-];
-
 export const RouteHelper = {
   splash,
   login,
@@ -228,19 +92,6 @@ export const RouteHelper = {
   productDetails,
   popularFood,
   subCategory,
-
-  routes,
-
-  /** What `name` shows for `params` (and a handed-over object); unknown names show NotFound. */
-  build(name: string, params: RouteParams = {}, argument?: unknown): RouteScreen {
-    const entry = routes.find((r) => r.name === name);
-    return entry ? entry.build(params, argument) : notFound;
-  },
-
-  /** Resolves a whole route text, as the router would read it. */
-  resolve(route: string, argument?: unknown): RouteScreen {
-    return RouteHelper.build(routeName(route), parseQuery(route), argument);
-  },
 
   // Builders insert their values as they are: a "+" in a dial code arrives as a space, and the code and
   // sign-up screens put it back.

@@ -96,7 +96,7 @@ describe('the English translation file', () => {
     expect(bad).toEqual([]);
   });
 
-  it('has a text for every key the code passes to tr() literally', () => {
+  it('has a text for every key the code hands to the lookup', () => {
     const sources: string[] = [];
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
@@ -107,9 +107,20 @@ describe('the English translation file', () => {
     };
     walk(path.join(__dirname, '..'));
     const missing = new Set<string>();
+    // Keys reach the lookup literally (tr('…')) or through a constant, a dialog's title and description,
+    // a screen's title prop or a loader's label, and are looked up later.
+    const uses = [
+      /\btr\(\s*(['"])([a-z][a-z0-9_']*)\1\s*\)/g,
+      /\b[A-Za-z]*Key\s*=\s*(['"])([a-z][a-z0-9_]*)\1/g,
+      /\b(?:title|description|buttonText)\s*:\s*(['"])([a-z][a-z0-9]*(?:_[a-z0-9]+)+)\1/g,
+      /\btitle=(['"])([a-z][a-z0-9]*(?:_[a-z0-9]+)*)\1/g,
+    ];
     for (const file of sources) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/\btr\(\s*(['"])([a-z][a-z0-9_']*)\1\s*\)/g)) {
-        if (!(m[2] in table)) missing.add(`${m[2]} (${path.relative(path.join(__dirname, '..'), file)})`);
+      const text = readFileSync(file, 'utf8');
+      for (const use of uses) {
+        for (const m of text.matchAll(use)) {
+          if (!(m[2] in table)) missing.add(`${m[2]} (${path.relative(path.join(__dirname, '..'), file)})`);
+        }
       }
     }
     expect([...missing]).toEqual([]);

@@ -9,3 +9,11 @@ export function useController<T extends Notifier>(token: Token<T>): T {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   return controller;
 }
+
+/**
+ * The registered instance of `token`, for code outside a render (event handlers, a screen's start-up
+ * step). Views reach the locator only through the state layer.
+ */
+export function lookUp<T>(token: Token<T>): T {
+  return Get.find(token);
+}

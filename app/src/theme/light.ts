@@ -1,15 +1,18 @@
 import { Platform } from 'react-native';
 
 /** The app's one theme: its colour roles (the only colours views may use) and its font family. */
+// Text must reach a contrast of 4.5:1 on white and on the hover colour (the end of the gradient). Where a
+// role's first shade did not, it is darkened: primary #93C560 (2.0:1 on white) -> #447121 (5.0:1 on the
+// hover colour), hint #7B7676 (3.9:1 on the hover colour) -> #666161 (5.3:1).
 export const light = {
   fontFamily: 'inter',
-  primaryColor: '#93C560',
+  primaryColor: '#447121',
   primaryColorLight: '#2C66B7',
   primaryColorDark: '#2C66B7',
   secondaryHeaderColor: '#E7C290',
   /** Also the dark text colour of titles and body text. */
   disabledColor: '#121212',
-  hintColor: '#7B7676',
+  hintColor: '#666161',
   highlightColor: '#F6E9E9',
   cardColor: '#FFFFFF',
   /** Also the splash background. */

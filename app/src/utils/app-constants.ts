@@ -106,5 +106,26 @@ export class AppConstants {
 
 /** Percent-encodes one query value (numbers in decimal, texts as URL components). */
 export function q(value: string | number | null | undefined): string {
-  return encodeURIComponent(value == null ? '' : String(value));
+  return encodeURIComponent(wellFormed(value == null ? '' : String(value)));
+}
+
+/**
+ * The text with each lone surrogate (half of a pair, as a cut or pasted emoji can leave) replaced by U+FFFD:
+ * such a text has no UTF-8 form, and encoding it would throw.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      out += '\ufffd';
+    } else out += text[i];
+  }
+  return out;
 }

@@ -1,17 +1,22 @@
 import type { ApiResponse } from './api-response';
-import { showCustomSnackBar } from '@/helper/snackbar';
-import { Get } from '@/helper/locator';
-import { PreferencesStoreToken } from '@/platform/preferences/token';
-import { AppConstants } from '@/utils/app-constants';
+
+export interface ApiCheckerHooks {
+  /** The session is no longer accepted: forget what belongs to the shopper. */
+  onUnauthorized(): void;
+  /** Shows an error message to the shopper. */
+  showError(message: string): void;
+}
 
 export class ApiChecker {
-  /** The standard reaction to a failed response: a 401 silently drops the stored token, anything else is shown. */
-  static checkApi(response: ApiResponse): void {
+  constructor(private readonly hooks: ApiCheckerHooks) {}
+
+  /** The standard reaction to a failed response: a 401 silently ends the session, anything else is shown. */
+  checkApi(response: ApiResponse): void {
     if (response.statusCode === 401) {
-      void Get.find(PreferencesStoreToken).remove(AppConstants.token);
+      this.hooks.onUnauthorized();
       return;
     }
     // The back-end normally explains a failure; a bare status still tells the shopper something went wrong.
-    showCustomSnackBar(response.message || `Request failed (${response.statusCode})`);
+    this.hooks.showError(response.message || `Request failed (${response.statusCode})`);
   }
 }

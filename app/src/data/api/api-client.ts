@@ -122,6 +122,12 @@ export class ApiClient {
     };
   }
 
+  /** Changes only the bearer token of the request headers (null after logout or a refused session). */
+  setToken(token: string | null): void {
+    this.token = token;
+    this.headers = { ...this.headers, Authorization: `Bearer ${token}` };
+  }
+
   private headersForLog(headers: Record<string, string>): string {
     const { Authorization: _omit, ...rest } = headers;
     return JSON.stringify(rest);

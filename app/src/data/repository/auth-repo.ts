@@ -2,26 +2,27 @@ import type { ApiClient } from '@/data/api/api-client';
 import type { ApiResponse } from '@/data/api/api-response';
 import type { SignUpBody } from '@/data/model/body/signup-body';
 import { AddressModel } from '@/data/model/response/address-model';
-import { Get } from '@/helper/locator';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { PushMessaging } from '@/platform/push/types';
+import type { PushMessaging } from '@/platform/push/types';
 import { AppConstants } from '@/utils/app-constants';
-
-// Topic changes are fire-and-forget: a failure must not surface anywhere.
-export function subscribeTopic(topic: string): void {
-  Get.find(PushMessaging).subscribeToTopic(topic).catch(() => {});
-}
-
-export function unsubscribeTopic(topic: string): void {
-  Get.find(PushMessaging).unsubscribeFromTopic(topic).catch(() => {});
-}
 
 /** Sign-in endpoints, the stored token and the notification values of the device. */
 export class AuthRepo {
   constructor(
     public apiClient: ApiClient,
     public sharedPreferences: PreferencesStore,
+    /** The push service, looked up when a topic changes (the platform registers it after the wiring). */
+    private readonly push: () => PushMessaging,
   ) {}
+
+  // Topic changes are fire-and-forget: a failure must not surface anywhere.
+  subscribeTopic(topic: string): void {
+    this.push().subscribeToTopic(topic).catch(() => {});
+  }
+
+  unsubscribeTopic(topic: string): void {
+    this.push().unsubscribeFromTopic(topic).catch(() => {});
+  }
 
   login(dialCode: string, otpType: string, number: string): Promise<ApiResponse> {
     return this.apiClient.postData(AppConstants.loginUri, { phone_number: number, country: dialCode, otpType });
@@ -52,12 +53,14 @@ export class AuthRepo {
 
   clearSharedData(): boolean {
     void this.sharedPreferences.remove(AppConstants.token);
+    // The old token must not ride on the next shopper's requests.
+    this.apiClient.setToken(null);
     return true;
   }
 
   /** The device's own push token is never read: delivery rests on topic subscriptions. */
   updateToken(): Promise<ApiResponse> {
-    subscribeTopic(AppConstants.allZoneTopic);
+    this.subscribeTopic(AppConstants.allZoneTopic);
     return this.apiClient.postData(AppConstants.tokenUri, { _method: 'put', cm_firebase_token: null });
   }
 
@@ -87,11 +90,11 @@ export class AuthRepo {
     if (active) {
       void this.updateToken();
       // The settings screen offering the switch is only reachable with a stored address.
-      if (zoneId != null) subscribeTopic(AppConstants.zoneTopic(zoneId));
-      subscribeTopic(AppConstants.allZoneTopic);
+      if (zoneId != null) this.subscribeTopic(AppConstants.zoneTopic(zoneId));
+      this.subscribeTopic(AppConstants.allZoneTopic);
     } else {
-      unsubscribeTopic(AppConstants.allZoneTopic);
-      if (this.isLoggedIn() && zoneId != null) unsubscribeTopic(AppConstants.zoneTopic(zoneId));
+      this.unsubscribeTopic(AppConstants.allZoneTopic);
+      if (this.isLoggedIn() && zoneId != null) this.unsubscribeTopic(AppConstants.zoneTopic(zoneId));
     }
     void this.sharedPreferences.setBool(AppConstants.notification, active);
     return active;

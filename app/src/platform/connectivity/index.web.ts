@@ -1,18 +1,28 @@
-import NetInfo from '@react-native-community/netinfo';
-
-import { kindsOf } from './netinfo-kinds';
+import { browserKinds, type BrowserLink } from './browser-link';
 import { Connectivity, type ConnectionKind } from './types';
 
-NetInfo.configure({ reachabilityShouldRun: () => false });
+type WithConnection = Navigator & { connection?: EventTarget & { type?: string } };
 
-// Most browsers never say which link they are on; an online browser of unknown link type is treated as
-// on Wi-Fi, or no desktop browser could ever start the app.
+// The browser's own online state and link type: all the start flow needs, without a library at start.
 class WebConnectivity extends Connectivity {
+  private kinds(): ConnectionKind[] {
+    const nav = navigator as WithConnection;
+    return browserKinds({ onLine: nav.onLine, connection: nav.connection } satisfies BrowserLink);
+  }
   async check(): Promise<ConnectionKind[]> {
-    return kindsOf(await NetInfo.fetch(), 'wifi');
+    return this.kinds();
   }
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
-    return NetInfo.addEventListener((s) => listener(kindsOf(s, 'wifi')));
+    const changed = () => listener(this.kinds());
+    const connection = (navigator as WithConnection).connection;
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    connection?.addEventListener?.('change', changed);
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+      connection?.removeEventListener?.('change', changed);
+    };
   }
 }
 

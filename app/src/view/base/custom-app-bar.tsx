@@ -2,16 +2,17 @@ import { useContext } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CartController } from '@/controller/cart-controller';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
-import { useController } from '@/state/use-controller';
 import { Images } from './images';
 import { colors, fontFamily } from './theme';
+import { tr } from './translate';
 
 export interface CustomAppBarProps {
   title: string;
   showCart?: boolean;
+  /** Lines in the cart, shown on the cart button. */
+  cartCount?: number;
   showBack?: boolean;
   backToMain?: boolean;
 }
@@ -19,13 +20,11 @@ export interface CustomAppBarProps {
 /** The preferred height of the bar, below the status bar. */
 export const appBarHeight = 50;
 
-function CartButton() {
-  const cart = useController(CartController);
-  const count = cart.cartList.length;
+function CartButton({ count }: { count: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="cart"
+      accessibilityLabel={count !== 0 ? `${tr('my_cart')}, ${count}` : tr('my_cart')}
       testID="app-bar-cart"
       onPress={() => navigation.push(RouteHelper.cart)}
       style={styles.cart}
@@ -41,15 +40,21 @@ function CartButton() {
 }
 
 /** The white top bar: centred title, optional back arrow and the cart with its live line count. */
-export function CustomAppBar({ title, showCart = false, showBack = true, backToMain = false }: CustomAppBarProps) {
+export function CustomAppBar({
+  title,
+  showCart = false,
+  cartCount = 0,
+  showBack = true,
+  backToMain = false,
+}: CustomAppBarProps) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]}>
+    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]} role="banner">
       <View style={styles.side}>
         {showBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={tr('back')}
             testID="app-bar-back"
             hitSlop={10}
             onPress={() => (backToMain ? navigation.replace(RouteHelper.main) : navigation.back())}
@@ -58,10 +63,10 @@ export function CustomAppBar({ title, showCart = false, showBack = true, backToM
           </Pressable>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={styles.title}>
+      <Text numberOfLines={1} style={styles.title} role="heading">
         {title}
       </Text>
-      <View style={[styles.side, styles.end]}>{showCart ? <CartButton /> : null}</View>
+      <View style={[styles.side, styles.end]}>{showCart ? <CartButton count={cartCount} /> : null}</View>
     </View>
   );
 }

@@ -1,9 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AuthController } from '@/controller/auth-controller';
-import { LocationController } from '@/controller/location-controller';
-import { OrderController } from '@/controller/order-controller';
-import { useController } from '@/state/use-controller';
 import { CustomButton } from './custom-button';
 import { CustomLoader } from './custom-loader';
 import { imageByName } from './images';
@@ -19,14 +15,12 @@ export interface CustomDialogBoxProps {
   image?: string | null;
   /** Closes the dialog (the cancel button). */
   onCancel?: () => void;
+  /** A confirmed operation is running: the loader stands in for the buttons. */
+  busy?: boolean;
 }
 
 /** The confirmation dialog; its buttons give way to the loader while a confirmed operation runs. */
-export function CustomDialogBox({ title, description, onTap, image, onCancel }: CustomDialogBoxProps) {
-  const auth = useController(AuthController);
-  const location = useController(LocationController);
-  const order = useController(OrderController);
-  const busy = auth.isLoading || location.busy || order.isLoading;
+export function CustomDialogBox({ title, description, onTap, image, onCancel, busy = false }: CustomDialogBoxProps) {
   const { width } = useWindowDimensions();
   const source = imageByName(image);
   return (

@@ -1,13 +1,14 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { tr } from './translate';
 
 /** A circular progress indicator in a transparent 100 x 100 box, centred where it is placed. */
 export function CustomLoader() {
   return (
     <View style={styles.outer} testID="custom-loader">
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={colors.primaryColor} />
+        <ActivityIndicator size="large" color={colors.primaryColor} accessibilityLabel={tr('loading')} />
       </View>
     </View>
   );

@@ -30,6 +30,8 @@ export interface CustomTextFieldProps {
   isOptional?: boolean;
   darkHint?: boolean;
   onChanged?: (text: string) => void;
+  /** Run by the keyboard's action key (Enter on the web) when there is no next field to move to. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -49,9 +51,11 @@ export function CustomTextField({
   isOptional = false,
   darkHint = false,
   onChanged,
+  onSubmit,
   testID,
 }: CustomTextFieldProps) {
   const [text, setText] = useState(controller?.text ?? '');
+  const [focused, setFocused] = useState(false);
   // Without a line limit the field still reads as one line; only an explicit limit above 1 wraps.
   const multiline = maxLines !== undefined && maxLines > 1;
   return (
@@ -78,9 +82,15 @@ export function CustomTextField({
           onChanged?.(t);
         }}
         keyboardType={inputType}
-        returnKeyType="next"
+        returnKeyType={nextFocus || !onSubmit ? 'next' : 'done'}
         submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={() => nextFocus?.current?.focus()}
+        onSubmitEditing={() => {
+          if (nextFocus?.current) nextFocus.current.focus();
+          else onSubmit?.();
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={hideTitle ? hintText || undefined : title || undefined}
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         placeholder={hintText}
@@ -96,6 +106,7 @@ export function CustomTextField({
             backgroundColor: noFill ? 'transparent' : colors.cardColor,
             paddingVertical: multiline ? 12 : 0,
           },
+          focused && styles.focused,
         ]}
       />
     </View>
@@ -105,16 +116,25 @@ export function CustomTextField({
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   title: { fontSize: 12, fontWeight: '500', lineHeight: 12 * 1.4, color: colors.disabledColor, fontFamily },
-  // The required mark is red whatever the theme.
-  star: { fontSize: 10, color: '#E53935', marginLeft: 2 },
+  // The required mark is red whatever the theme (dark enough to read at 4.5:1 on white).
+  star: { fontSize: 10, color: '#C62828', marginLeft: 2 },
   input: {
     borderWidth: 1,
     borderColor: colors.hintColor,
     paddingHorizontal: 14,
     fontSize: 14,
     fontWeight: '400',
-    color: colors.hintColor,
+    // Typed text in the dark text colour: in the hint colour a filled field looked empty.
+    color: colors.disabledColor,
     fontFamily,
     ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
+  // The browser's own ring is off (it ignores the radius), so focus draws one of ours.
+  focused: {
+    borderColor: colors.primaryColorLight,
+    ...Platform.select({
+      web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.primaryColorLight, outlineOffset: 1 } as object,
+      default: { borderWidth: 2 },
+    }),
   },
 });

@@ -8,7 +8,7 @@ import { CustomLoader } from './custom-loader';
 import { colors } from './theme';
 import { tr } from './translate';
 
-function DialogView({ dialog }: { dialog: OpenDialog }) {
+function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
   const { request } = dialog;
   const dismiss = () => {
     if (request.barrierDismissible) closeDialog(dialog.id, false);
@@ -23,6 +23,7 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           image={request.image}
           onTap={() => closeDialog(dialog.id, true)}
           onCancel={() => closeDialog(dialog.id, false)}
+          busy={busy}
         />
       ) : (
         <View style={styles.progress}>
@@ -34,7 +35,7 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
 }
 
 /** Draws the open dialogs, topmost last; all of them close when the shown route changes. */
-export function DialogLayer({ routeKey }: { routeKey?: string }) {
+export function DialogLayer({ routeKey, busy = false }: { routeKey?: string; busy?: boolean }) {
   const [open, setOpen] = useState<readonly OpenDialog[]>(openDialogs());
   useEffect(() => onDialogs(setOpen), []);
   const lastRoute = useRef(routeKey);
@@ -47,16 +48,17 @@ export function DialogLayer({ routeKey }: { routeKey?: string }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open.map((d) => (
-        <DialogView key={d.id} dialog={d} />
+        <DialogView key={d.id} dialog={d} busy={busy} />
       ))}
     </View>
   );
 }
 
 /** Mounted once at the root, inside the router. */
-export function DialogHost() {
+/** `busy`: a confirmed operation is running (the app's host passes its controllers' loading flags). */
+export function DialogHost({ busy = false }: { busy?: boolean }) {
   const pathname = usePathname();
-  return <DialogLayer routeKey={pathname} />;
+  return <DialogLayer routeKey={pathname} busy={busy} />;
 }
 
 const styles = StyleSheet.create({

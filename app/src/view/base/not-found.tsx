@@ -2,10 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, fontFamily } from './theme';
+import { usePageTitle } from './page-title';
 import { tr } from './translate';
 
 /** Shown when a screen cannot be built from its route: the message grows in with a bounce. */
 export function NotFound() {
+  usePageTitle(tr('page_not_found'));
   const [size] = useState(() => new Animated.Value(12));
   useEffect(() => {
     const a = Animated.timing(size, { toValue: 30, duration: 2000, easing: Easing.bounce, useNativeDriver: false });
@@ -13,8 +15,8 @@ export function NotFound() {
     return () => a.stop();
   }, [size]);
   return (
-    <View style={styles.screen} testID="not-found">
-      <Animated.Text style={[styles.text, { fontSize: size }]}>{tr('page_not_found')}</Animated.Text>
+    <View style={styles.screen} testID="not-found" role="main">
+      <Animated.Text style={[styles.text, { fontSize: size }]} role="heading">{tr('page_not_found')}</Animated.Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { closeTopDialog, openDialogs, showDialog } from '@/helper/dialog';
 import { allById, byId, press, queryById, shownText, textOf } from '@/view/testing/query';
@@ -40,13 +41,45 @@ describe('shared views', () => {
     });
   });
 
+  describe('CustomTextField input', () => {
+    it('draws typed text darker than the hint, so a filled field does not look empty', () => {
+      render(<CustomTextField testID="f" title="Email" hintText="you@example.com" />);
+      const input = byId('f');
+      expect(StyleSheet.flatten(input.props.style).color).not.toBe(input.props.placeholderTextColor);
+    });
+
+    it('Enter runs the submit action without a next field, and only moves on with one', () => {
+      const submitted = jest.fn();
+      const focus = jest.fn();
+      const next = { current: { focus } } as never;
+      render(
+        <View>
+          <CustomTextField testID="last" title="Referral" onSubmit={submitted} />
+          <CustomTextField testID="middle" title="Email" nextFocus={next} onSubmit={submitted} />
+        </View>,
+      );
+      act(() => fireEvent(byId('middle'), 'submitEditing'));
+      expect([focus.mock.calls.length, submitted.mock.calls.length]).toEqual([1, 0]);
+      act(() => fireEvent(byId('last'), 'submitEditing'));
+      expect(submitted).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows that it has the focus', () => {
+      render(<CustomTextField testID="f" title="Email" />);
+      const border = () => StyleSheet.flatten(byId('f').props.style).borderColor;
+      const idle = border();
+      act(() => fireEvent(byId('f'), 'focus'));
+      expect(border()).not.toBe(idle);
+      act(() => fireEvent(byId('f'), 'blur'));
+      expect(border()).toBe(idle);
+    });
+  });
+
   describe('CustomAppBar', () => {
-    it('shows the cart without a number, then follows the cart as lines are added', () => {
-      render(<CustomAppBar title="Cart test" showCart />);
+    it('shows the cart without a number when empty, and the number of lines otherwise', () => {
+      const view = render(<CustomAppBar title="Cart test" showCart cartCount={0} />);
       expect(queryById('app-bar-cart-count')).toBeNull();
-      act(() => world.cart.add({ id: 1 }));
-      expect(textOf(byId('app-bar-cart-count'))).toBe('1');
-      act(() => world.cart.add({ id: 2 }));
+      view.rerender(<CustomAppBar title="Cart test" showCart cartCount={2} />);
       expect(textOf(byId('app-bar-cart-count'))).toBe('2');
     });
 
@@ -126,13 +159,13 @@ describe('shared views', () => {
       expect(openDialogs()).toHaveLength(left);
     });
 
-    it('shows the loader instead of its buttons for as long as the location controller is busy', () => {
-      render(<DialogLayer routeKey="/" />);
+    it('shows the loader instead of its buttons for as long as it is busy', () => {
+      const view = render(<DialogLayer routeKey="/" />);
       act(() => void confirm());
-      act(() => world.location.setBusy(true));
+      view.rerender(<DialogLayer routeKey="/" busy />);
       expect(queryById('dialog-confirm')).toBeNull();
       expect(byId('custom-loader')).toBeTruthy();
-      act(() => world.location.setBusy(false));
+      view.rerender(<DialogLayer routeKey="/" busy={false} />);
       expect(byId('dialog-confirm')).toBeTruthy();
     });
 

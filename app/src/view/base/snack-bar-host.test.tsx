@@ -19,19 +19,19 @@ describe('SnackBarHost', () => {
     jest.useRealTimers();
   });
 
-  it('shows one message as a single text and clears it after sliding in, 3 seconds and sliding out', () => {
+  it('shows one message as a single text for 3 seconds, then slides it out', () => {
     render(<SnackBarHost />);
     act(() => showCustomSnackBar('Connection to API server failed due to internet connection'));
     expect(shownTexts()).toEqual(['Connection to API server failed due to internet connection']);
-    act(() => jest.advanceTimersByTime(4900));
+    act(() => jest.advanceTimersByTime(3900));
     expect(shownTexts()).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(300));
+    act(() => jest.advanceTimersByTime(200));
     expect(shownTexts()).toEqual([]);
   });
 
   it.each([
-    ['red for an error (the default)', [], '#E53935'],
-    ['green otherwise', [false], '#43A047'],
+    ['red for an error (the default)', [], '#C62828'],
+    ['green otherwise', [false], '#2E7D32'],
   ])('is %s', (_name, rest, colour) => {
     render(<SnackBarHost />);
     act(() => showCustomSnackBar('Saved', ...(rest as [boolean?])));
@@ -45,17 +45,29 @@ describe('SnackBarHost', () => {
     expect(shownTexts()).toEqual(['Posted by the first screen']);
   });
 
-  it('shows messages one after another and a repeated message once', () => {
+  it('replaces the message showing with a newer one at once, which then stays its full time', () => {
     render(<SnackBarHost />);
-    act(() => {
-      showCustomSnackBar('No connection');
-      showCustomSnackBar('No connection');
-      showCustomSnackBar('Profile updated', false);
-    });
+    act(() => showCustomSnackBar('Enter a phone number'));
+    act(() => jest.advanceTimersByTime(2500));
+    act(() => showCustomSnackBar('Code sent', false));
+    expect(shownTexts()).toEqual(['Code sent']);
+    expect(barColour()).toBe('#2E7D32');
+    // The first bar's timers must not cut the second one short.
+    act(() => jest.advanceTimersByTime(3500));
+    expect(shownTexts()).toEqual(['Code sent']);
+    act(() => jest.advanceTimersByTime(600));
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('restarts the time of a repeated message without showing it twice', () => {
+    render(<SnackBarHost />);
+    act(() => showCustomSnackBar('No connection'));
+    act(() => jest.advanceTimersByTime(2500));
+    act(() => showCustomSnackBar('No connection'));
     expect(shownTexts()).toEqual(['No connection']);
-    act(() => jest.advanceTimersByTime(5200));
-    expect(shownTexts()).toEqual(['Profile updated']);
-    act(() => jest.advanceTimersByTime(5200));
+    act(() => jest.advanceTimersByTime(3500));
+    expect(shownTexts()).toEqual(['No connection']);
+    act(() => jest.advanceTimersByTime(600));
     expect(shownTexts()).toEqual([]);
   });
 });

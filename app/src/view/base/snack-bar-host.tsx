@@ -6,43 +6,45 @@ import { onSnackBar, type SnackBarMessage } from '@/helper/snackbar';
 import { light, textFontFamily } from '@/theme/light';
 
 export const snackBarTiming = {
-  /** How long a bar stays once it is in. */
+  /** How long a bar stays from the moment it is posted until it starts to leave. */
   showMs: 3000,
   /** Slide in, and slide out again. */
   slideMs: 1000,
 };
 
-const errorColor = '#E53935';
-const successColor = '#43A047';
+// Darker than the usual material red and green, so white text on them reads at 4.5:1 or better.
+const errorColor = '#C62828';
+const successColor = '#2E7D32';
 const slideEasing = Easing.out(Easing.circle);
 // A sideways drag further than this throws the bar off; a shorter one springs back.
 const swipeDistance = 80;
 
-const sameAs = (m: SnackBarMessage) => (o: SnackBarMessage) => o.message === m.message && o.isError === m.isError;
-
-// The queue listens from the moment the app loads this module: a screen's first effects run before the
-// host's, and what they post must not be lost. A message already showing or waiting is not queued again,
-// so a burst of identical failures shows once.
-let queue: readonly SnackBarMessage[] = [];
-const queueListeners = new Set<() => void>();
-const setQueue = (next: readonly SnackBarMessage[]) => {
-  queue = next;
-  for (const l of [...queueListeners]) l();
+// One bar at a time, and the newest message wins: a message about a corrected input must not wait behind
+// the error it corrects. The host listens from the moment the app loads this module: a screen's first
+// effects run before the host's, and what they post must not be lost.
+let current: SnackBarMessage | null = null;
+const currentListeners = new Set<() => void>();
+const setCurrent = (next: SnackBarMessage | null) => {
+  current = next;
+  for (const l of [...currentListeners]) l();
 };
-onSnackBar((m) => {
-  if (!queue.some(sameAs(m))) setQueue([...queue, m]);
-});
+onSnackBar((m) => setCurrent(m));
 const subscribe = (l: () => void) => {
-  queueListeners.add(l);
-  return () => void queueListeners.delete(l);
+  currentListeners.add(l);
+  return () => void currentListeners.delete(l);
 };
-const snapshot = () => queue;
-const dismiss = (id: number) => setQueue(queue.filter((m) => m.id !== id));
+const snapshot = () => current;
+const dismiss = (id: number) => {
+  if (current?.id === id) setCurrent(null);
+};
 
-/** Drops every waiting message (tests start from an empty queue). */
+/** Removes the bar on screen (tests start from none). */
 export function clearSnackBars(): void {
-  setQueue([]);
+  setCurrent(null);
 }
+
+/** A repeat of the message on screen keeps its bar (no second slide) and only restarts its time. */
+const slotOf = (m: SnackBarMessage) => `${m.isError ? 'e' : 's'}:${m.message}`;
 
 function SnackBar({ bar }: { bar: SnackBarMessage }) {
   const [slide] = useState(() => new Animated.Value(0));
@@ -58,8 +60,8 @@ function SnackBar({ bar }: { bar: SnackBarMessage }) {
         useNativeDriver: false,
       }).start();
     move(1);
-    const out = setTimeout(() => move(0), snackBarTiming.slideMs + snackBarTiming.showMs);
-    const end = setTimeout(() => dismiss(bar.id), 2 * snackBarTiming.slideMs + snackBarTiming.showMs);
+    const out = setTimeout(() => move(0), snackBarTiming.showMs);
+    const end = setTimeout(() => dismiss(bar.id), snackBarTiming.showMs + snackBarTiming.slideMs);
     return () => {
       clearTimeout(out);
       clearTimeout(end);
@@ -108,14 +110,13 @@ function SnackBar({ bar }: { bar: SnackBarMessage }) {
   );
 }
 
-/** Shows the messages one after another, floating over the bottom of whatever screen is open, undimmed. */
+/** Shows the latest message, floating over the bottom of whatever screen is open, undimmed. */
 export function SnackBarHost() {
-  const waiting = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const bar = useSyncExternalStore(subscribe, snapshot, snapshot);
   const insets = useContext(SafeAreaInsetsContext);
-  const current = waiting[0];
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: insets?.bottom ?? 0 }]}>
-      {current ? <SnackBar key={current.id} bar={current} /> : null}
+      {bar ? <SnackBar key={slotOf(bar)} bar={bar} /> : null}
     </View>
   );
 }

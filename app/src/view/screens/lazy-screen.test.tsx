@@ -29,9 +29,10 @@ async function openControlledScreen(name: string) {
 }
 
 describe('lazily fetched screens', () => {
-  it('shows the loading view until the code arrives, then the screen with its props', async () => {
+  it('shows the loader until the code arrives, then the screen with its props', async () => {
     const loads = await openControlledScreen('Rina');
     expect(queryById('screen-loading')).not.toBeNull();
+    expect(queryById('custom-loader')).not.toBeNull();
     expect(loads).toHaveLength(1);
 
     await act(async () => loads[0].resolve());

@@ -2,6 +2,7 @@ import { Component, Suspense, createElement, use, type ComponentType, type React
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/view/base/custom-button';
+import { CustomLoader } from '@/view/base/custom-loader';
 import { colors, fontFamily } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
 
@@ -58,9 +59,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
-/** While a screen's code is on its way: the screen background, nothing else. */
+/** While a screen's code is on its way: the loader (named for readers) on the screen background. */
 function Pending() {
-  return <View style={styles.pending} testID="screen-loading" />;
+  return (
+    <View style={styles.pending} testID="screen-loading" role="main" aria-busy>
+      <CustomLoader />
+    </View>
+  );
 }
 
 interface BoundaryState {
@@ -84,7 +89,7 @@ class LoadFailure extends Component<{ children: ReactNode }, BoundaryState> {
     // A boundary cannot catch what it throws itself, so this reaches the next one up.
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
-      <View style={styles.failed} testID="screen-load-failed">
+      <View style={styles.failed} testID="screen-load-failed" role="main">
         <Text style={styles.message}>{tr('no_internet_connection')}</Text>
         <View style={styles.retry}>
           <CustomButton

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { navigation } from '@/helper/navigation';
 import { queryById, shownText } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
-import { preloadScreen } from './lazy-screens';
+import { preloadScreen } from './route-registry';
 import { RouteView } from './route-view';
 
 let world: ScreenWorld;

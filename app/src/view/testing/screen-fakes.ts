@@ -12,6 +12,7 @@ import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { OrderController } from '@/controller/order-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { ResponseModel } from '@/data/api/api-response';
+import { AddressModel } from '@/data/model/response/address-model';
 import { Config } from '@/data/model/response/config-model';
 import { LoginResponseModel } from '@/data/model/response/login-response-model';
 import type { SignUpBody } from '@/data/model/body/signup-body';
@@ -27,7 +28,27 @@ import { Notifier } from '@/state/notifier';
 type Reply<T> = T | (() => T | Promise<T>);
 const answer = async <T>(r: Reply<T>): Promise<T> => (typeof r === 'function' ? (r as () => T | Promise<T>)() : r);
 
-export class FakeAuth extends Notifier {
+// Each fake names the operations and fields of its controller that it stands in for, so renaming one
+// there fails to compile here.
+export class FakeAuth
+  extends Notifier
+  implements
+    Pick<
+      AuthController,
+      | 'isLoading'
+      | 'isResendLoading'
+      | 'verificationCode'
+      | 'dialCode'
+      | 'login'
+      | 'verifyOtp'
+      | 'registration'
+      | 'updateToken'
+      | 'updateVerificationCode'
+      | 'updateCountryCode'
+      | 'isLoggedIn'
+      | 'getUserToken'
+    >
+{
   isLoading = false;
   isResendLoading = false;
   verificationCode = '';
@@ -81,7 +102,10 @@ export class FakeAuth extends Notifier {
   }
 }
 
-export class FakeSplash extends Notifier {
+export class FakeSplash
+  extends Notifier
+  implements Pick<SplashController, 'config' | 'hasConnection' | 'getConfigData' | 'showIntro' | 'disableIntro' | 'initSharedData'>
+{
   config: Config | null = null;
   hasConnection = true;
   intro: boolean | null = null;
@@ -119,11 +143,12 @@ export class FakeSplash extends Notifier {
   }
 }
 
-export class FakeLocation extends Notifier {
+export class FakeLocation extends Notifier implements Pick<LocationController, 'busy' | 'getUserAddress'> {
   busy = false;
+  /** Any stand-in: the screens only ask whether there is one. */
   address: unknown = null;
-  getUserAddress(): unknown {
-    return this.address;
+  getUserAddress(): AddressModel | null {
+    return this.address as AddressModel | null;
   }
   setBusy(busy: boolean): void {
     this.busy = busy;
@@ -131,7 +156,7 @@ export class FakeLocation extends Notifier {
   }
 }
 
-export class FakeCart extends Notifier {
+export class FakeCart extends Notifier implements Pick<CartController, 'getCartData'> {
   cartList: unknown[] = [];
   cartLoads = 0;
   getCartData(): void {
@@ -143,14 +168,14 @@ export class FakeCart extends Notifier {
   }
 }
 
-export class FakeFavorite extends Notifier {
+export class FakeFavorite extends Notifier implements Pick<FavoriteController, 'allFavouriteList'> {
   loads = 0;
   async allFavouriteList(): Promise<void> {
     this.loads++;
   }
 }
 
-export class FakeOrder extends Notifier {
+export class FakeOrder extends Notifier implements Pick<OrderController, 'isLoading'> {
   isLoading = false;
 }
 

@@ -1,4 +1,4 @@
-import { isValidEmail, isValidPhoneNumber, restorePlus, withoutLeadingZeros } from './auth-rules';
+import { isValidEmail, isValidPhoneNumber, nationalNumberOf, restorePlus, withoutLeadingZeros } from './auth-rules';
 
 describe('phone numbers', () => {
   it.each([
@@ -11,6 +11,22 @@ describe('phone numbers', () => {
     ['+44', '7400123456', true],
   ])('%s %s valid: %s', (dial, text, valid) => {
     expect(isValidPhoneNumber(dial, text)).toBe(valid);
+  });
+
+  it.each([
+    ['+880', '01711223344', '1711223344'],
+    ['+880', '1711223344', '1711223344'],
+    ['+880', '+880 1711 223344', '1711223344'],
+    ['+880', '8801711223344', '1711223344'],
+    ['+880', '008801711223344', '1711223344'],
+    ['+880', '+880 01711 223344', '1711223344'], // a zero after the dial code, as people write it
+    ['+880', '+44 7400 123456', null], // another country's number under the chosen one
+    ['+880', '880', null],
+    ['+880', '+', null],
+    ['+44', '+44 7400 123456', '7400123456'],
+    ['+44', '07400123456', '7400123456'],
+  ])('under %s, %p is sent as %p', (dial, typed, sent) => {
+    expect(nationalNumberOf(dial, typed)).toBe(sent);
   });
 
   it('sends the number without leading zeros', () => {

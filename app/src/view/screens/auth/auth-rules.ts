@@ -9,6 +9,27 @@ export function isValidPhoneNumber(dialCode: string, text: string): boolean {
   }
 }
 
+/**
+ * The number to send for what the shopper typed under `dialCode`, or null when it is no valid number.
+ * The local form (leading zeros allowed) is checked first; failing that, a number typed in full
+ * international form for the same country ("+880 1711 223344", "8801711223344", "00880…") counts too,
+ * and its national part is sent.
+ */
+export function nationalNumberOf(dialCode: string, typed: string): string | null {
+  const text = typed.replace(/[\s\-().]/g, '');
+  if (/^\d+$/.test(text) && isValidPhoneNumber(dialCode, text)) return withoutLeadingZeros(text);
+  const dialDigits = dialCode.replace(/\D/g, '');
+  const international = text.replace(/^(\+|00)/, '');
+  if (dialDigits === '' || !/^\d+$/.test(international) || !international.startsWith(dialDigits)) return null;
+  try {
+    const parsed = parsePhoneNumberWithError(`+${international}`);
+    if (!parsed.isValid() || parsed.countryCallingCode !== dialDigits) return null;
+    return withoutLeadingZeros(parsed.nationalNumber);
+  } catch {
+    return null;
+  }
+}
+
 /** The national number as the back-end wants it: without leading zeros. */
 export function withoutLeadingZeros(text: string): string {
   return text.replace(/^0+/, '');

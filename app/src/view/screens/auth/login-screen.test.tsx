@@ -1,4 +1,6 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
+
+import { act } from 'react';
 
 import { ResponseModel } from '@/data/api/api-response';
 import { byId, changeText, press, queryById } from '@/view/testing/query';
@@ -58,10 +60,13 @@ describe('login screen', () => {
     expect(world.snacks.map((s) => [s.message, s.isError])).toEqual([['otp_send_successfully', false]]);
   });
 
-  it('keeps only digits in the number box', () => {
+  it.each([
+    ['+88 017-1234', '+880171234'],
+    ['017-12+34', '0171234'],
+  ])('keeps only digits, and a leading plus, of %p in the number box', (typed, kept) => {
     render(<LoginScreen />);
-    changeText('phone-input', '+88 017-1234');
-    expect(byId('phone-input').props.value).toBe('880171234');
+    changeText('phone-input', typed);
+    expect(byId('phone-input').props.value).toBe(kept);
   });
 
   it('shows the failure message and stays', async () => {
@@ -98,6 +103,62 @@ describe('login screen', () => {
     world.location.address = address;
     render(<LoginScreen />);
     await press('guest');
+    expect(world.nav.calls).toEqual([{ verb: 'replace', route: to }]);
+  });
+
+  it.each([
+    ['+880 1711 223344', '1711223344'],
+    ['8801711223344', '1711223344'],
+    ['01711223344', '1711223344'],
+  ])('accepts %p and sends the national number %p', async (typed, sent) => {
+    render(<LoginScreen />);
+    changeText('phone-input', typed);
+    await press('send-sms');
+    expect(world.auth.calls.login).toEqual([[sent, '+880', 'sms', false]]);
+  });
+
+  it.each([
+    ['SMS when it is open', true, 'sms'],
+    ['WhatsApp when SMS is off', false, 'whatsapp'],
+  ])('Enter in the number sends the code by %s', async (_, sms, channel) => {
+    world.splash.config = config({ smsVeification: sms, whatsappVerification: true });
+    render(<LoginScreen />);
+    changeText('phone-input', '1711223344');
+    await act(async () => fireEvent(byId('phone-input'), 'submitEditing'));
+    expect(world.auth.calls.login).toEqual([['1711223344', '+880', channel, false]]);
+  });
+
+  it('links the terms and the privacy policy to their configured pages', async () => {
+    world.splash.config = config({
+      termsAndCondition: 'http://shop.test/pages/terms-and-conditions',
+      privacyPolicy: 'http://shop.test/pages/privacy-policy',
+    });
+    render(<LoginScreen />);
+    await press('terms-link');
+    await press('privacy-link');
+    expect(world.nav.calls.map((c) => decodeURIComponent(c.route ?? ''))).toEqual([
+      '/web-pages?title=Terms and Conditions&url=http://shop.test/pages/terms-and-conditions',
+      '/web-pages?title=Privacy Policy&url=http://shop.test/pages/privacy-policy',
+    ]);
+  });
+
+  it('opens no page from a link that is not http or https', async () => {
+    world.splash.config = config({ termsAndCondition: 'javascript:alert(1)', privacyPolicy: null });
+    render(<LoginScreen />);
+    await press('privacy-link');
+    expect(world.nav.calls.map((c) => decodeURIComponent(c.route ?? ''))).toEqual([
+      '/web-pages?title=Privacy Policy&url=',
+    ]);
+  });
+
+  it.each([
+    ['without a stored address to the location step', null, '/access-location?page=splash'],
+    ['with one to the main shell', { address: 'Road 5' }, '/'],
+  ])('a signed-in shopper opening it is sent on %s, without the form', (_, address, to) => {
+    world.auth.token = 'token';
+    world.location.address = address;
+    render(<LoginScreen />);
+    expect(queryById('phone-input')).toBeNull();
     expect(world.nav.calls).toEqual([{ verb: 'replace', route: to }]);
   });
 

@@ -4,17 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AuthController } from '@/controller/auth-controller';
 import { LocationController } from '@/controller/location-controller';
 import { SplashController } from '@/controller/splash-controller';
-import { Get } from '@/helper/locator';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { showCustomSnackBar } from '@/helper/snackbar';
-import { useController } from '@/state/use-controller';
+import { useController, lookUp } from '@/state/use-controller';
 import { AppConstants } from '@/utils/app-constants';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { colors, fontFamily } from '@/view/base/theme';
+import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
-import { isValidPhoneNumber, withoutLeadingZeros } from './auth-rules';
+import { nationalNumberOf } from './auth-rules';
+import { useSignedOutOnly } from './signed-out-only';
 import { AuthLayout } from './widget/auth-layout';
 import { countryByCode, type Country } from './widget/countries';
 import { CountryPicker } from './widget/country-picker';
@@ -22,8 +23,15 @@ import { PhoneBox } from './widget/phone-box';
 
 const bangladesh = countryByCode('BD')!;
 
+/** Only http and https pages are opened; anything else in the settings counts as no page. */
+function webPage(...candidates: (string | null | undefined)[]): string {
+  return candidates.find((u) => u != null && /^https?:\/\/[^\s]+$/i.test(u.trim()))?.trim() ?? '';
+}
+
 export function LoginScreen() {
   useTr();
+  usePageTitle(tr('login_account'));
+  const leaving = useSignedOutOnly(RouteHelper.login);
   const auth = useController(AuthController);
   const splash = useController(SplashController);
   const [country, setCountry] = useState<Country>(bangladesh);
@@ -38,12 +46,13 @@ export function LoginScreen() {
   const sendCode = async (otpType: 'sms' | 'whatsapp') => {
     const text = phone.trim();
     const code = auth.dialCode ?? dialCode;
-    const number = withoutLeadingZeros(text);
     if (text === '') {
       showCustomSnackBar(tr('enter_phone_number'));
       return;
     }
-    if (!isValidPhoneNumber(dialCode, text)) {
+    // The local form, or the full international form of the chosen country's number.
+    const number = nationalNumberOf(dialCode, text);
+    if (number == null) {
       showCustomSnackBar(tr('invalid_phone_number'));
       return;
     }
@@ -57,11 +66,22 @@ export function LoginScreen() {
   };
 
   const continueAsGuest = () => {
-    if (Get.find(LocationController).getUserAddress() == null) navigation.replace(RouteHelper.accessLocationFromSplash);
+    if (lookUp(LocationController).getUserAddress() == null) navigation.replace(RouteHelper.accessLocationFromSplash);
     else navigation.replace(RouteHelper.main);
   };
 
   const config = splash.config;
+  // Enter in the number sends the code by the first channel the service offers.
+  const submit = () => {
+    if (auth.isLoading) return;
+    if (config?.smsVeification === true) void sendCode('sms');
+    else if (config?.whatsappVerification === true) void sendCode('whatsapp');
+  };
+  // The privacy page is the configured one; the terms page stands in when there is none.
+  const termsUrl = webPage(AppConstants.termsUrl, config?.termsAndCondition);
+  const privacyUrl = webPage(config?.privacyPolicy, termsUrl);
+
+  if (leaving) return <CustomLoader />;
   return (
     <AuthLayout logoTop={0.18}>
       <Text style={styles.title}>{tr('login_account')}</Text>
@@ -80,6 +100,7 @@ export function LoginScreen() {
         value={phone}
         onChange={setPhone}
         placeholder={tr('hint_number')}
+        onSubmit={submit}
       />
       <View style={styles.gap} />
       <Text style={styles.note}>{tr('by_logging_in')}</Text>
@@ -87,7 +108,8 @@ export function LoginScreen() {
         <Text
           accessibilityRole="link"
           style={styles.link}
-          onPress={() => navigation.push(RouteHelper.getWebPageRoute('Terms and Conditions', AppConstants.termsUrl))}
+          testID="terms-link"
+          onPress={() => navigation.push(RouteHelper.getWebPageRoute('Terms and Conditions', termsUrl))}
         >
           {tr('terms_of_service')}
         </Text>
@@ -95,7 +117,8 @@ export function LoginScreen() {
         <Text
           accessibilityRole="link"
           style={styles.link}
-          onPress={() => navigation.push(RouteHelper.getWebPageRoute('Privacy Policy', AppConstants.termsUrl))}
+          testID="privacy-link"
+          onPress={() => navigation.push(RouteHelper.getWebPageRoute('Privacy Policy', privacyUrl))}
         >
           {tr('privacy_policy')}
         </Text>

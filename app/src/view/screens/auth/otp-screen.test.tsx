@@ -1,18 +1,18 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { LoginResponseModel } from '@/data/model/response/login-response-model';
 import { ResponseModel } from '@/data/api/api-response';
 import { RouteHelper } from '@/helper/route-helper';
 import { byId, changeText, press, queryById, textOf } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
-import { preloadScreen } from '../lazy-screens';
+import { preloadScreen, resolveRoute } from '../route-registry';
 import { ScreenFor } from '../route-view';
 
 let world: ScreenWorld;
 
 /** Opens the code screen the way the login screen does: through the route text it builds. */
 function openFor(dialCode = '+880', number = '1712345678') {
-  render(<ScreenFor target={RouteHelper.resolve(RouteHelper.getVerifyOtpRoute(number, dialCode, 'sms'))} />);
+  render(<ScreenFor target={resolveRoute(RouteHelper.getVerifyOtpRoute(number, dialCode, 'sms'))} />);
 }
 
 const typeCode = (code: string) => changeText('code-input', code);
@@ -100,6 +100,46 @@ describe('code screen', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(world.nav.calls).toEqual(calls);
     expect(world.snacks.map((s) => s.message)).toEqual(messages);
+  });
+
+  it('clears a refused code from the boxes', async () => {
+    world.auth.verifyReply = new LoginResponseModel(false, 'Invalid code', null);
+    openFor();
+    typeCode('4321');
+    await press('verify');
+    expect(byId('code-input').props.value).toBe('');
+    expect(world.auth.verificationCode).toBe('');
+    expect(queryById('verify')).toBeNull();
+  });
+
+  it.each([
+    ['a complete code', '4321', 1],
+    ['an incomplete one', '432', 0],
+  ])('Enter verifies %s only', async (_, code, verifies) => {
+    openFor();
+    typeCode(code);
+    await act(async () => fireEvent(byId('code-input'), 'submitEditing'));
+    expect(world.auth.calls.verifyOtp).toHaveLength(verifies);
+  });
+
+  it('names the code input for screen readers', () => {
+    openFor();
+    expect(byId('code-input').props.accessibilityLabel ?? byId('code-input').props['aria-label']).toBe('enter_code');
+  });
+
+  it('goes back to the login form to change the number', async () => {
+    openFor();
+    await press('change-number');
+    // Opened directly, there is nothing to go back to: a fresh login form.
+    expect(world.nav.calls).toEqual([{ verb: 'replace', route: '/otpLogin' }]);
+  });
+
+  it('sends a signed-in shopper on instead of asking for a code', () => {
+    world.auth.token = 'token';
+    world.location.address = { address: 'Road 5' };
+    openFor();
+    expect(queryById('code-input')).toBeNull();
+    expect(world.nav.calls).toEqual([{ verb: 'replace', route: '/' }]);
   });
 
   it('shows the loader in place of the verify button while a request runs', () => {

@@ -9,8 +9,10 @@ import { useController } from '@/state/use-controller';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { colors, fontFamily } from '@/view/base/theme';
+import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 import { restorePlus } from './auth-rules';
+import { useSignedOutOnly } from './signed-out-only';
 import { AuthLayout } from './widget/auth-layout';
 import { CodeField } from './widget/code-field';
 
@@ -24,6 +26,8 @@ const resendSeconds = 60;
 
 export function OtpScreen({ number, otpType, countryCode }: OtpScreenProps) {
   useTr();
+  usePageTitle(tr('verify_phone'));
+  const leaving = useSignedOutOnly(RouteHelper.verifyOtp);
   const auth = useController(AuthController);
   const [dialCode] = useState(() => restorePlus(countryCode));
   const [code, setCode] = useState('');
@@ -74,6 +78,8 @@ export function OtpScreen({ number, otpType, countryCode }: OtpScreenProps) {
   const verify = async () => {
     const result = await auth.verifyOtp(nationalNumber, dialCode);
     if (!result.isSuccess) {
+      // A refused code is cleared, so the next one is typed into empty boxes.
+      onCode('');
       showCustomSnackBar(result.message);
     } else if (result.signup === true) {
       navigation.push(RouteHelper.getSignUpRoute(nationalNumber, dialCode));
@@ -82,6 +88,18 @@ export function OtpScreen({ number, otpType, countryCode }: OtpScreenProps) {
     }
   };
 
+  // Enter verifies once the code is complete, as the button would.
+  const submit = () => {
+    if (code.length === 4 && !auth.isLoading) void verify();
+  };
+
+  // Back to the login form to correct the number: the one it came from, or a new one when opened directly.
+  const changeNumber = () => {
+    if (navigation.canGoBack()) navigation.back();
+    else navigation.replace(RouteHelper.login);
+  };
+
+  if (leaving) return <CustomLoader />;
   return (
     <AuthLayout logoTop={0.18}>
       <Text style={styles.title}>{tr('verify_phone')}</Text>
@@ -90,14 +108,22 @@ export function OtpScreen({ number, otpType, countryCode }: OtpScreenProps) {
       <Text style={[styles.text, styles.number]} testID="otp-number">
         {`${dialCode}${nationalNumber}`}
       </Text>
+      <Text accessibilityRole="button" testID="change-number" style={styles.change} onPress={changeNumber}>
+        {tr('change_number')}
+      </Text>
       <View style={styles.gap} />
-      <CodeField value={code} onChange={onCode} />
+      <CodeField value={code} onChange={onCode} label={tr('enter_code')} onSubmit={submit} />
       <View style={styles.gap} />
       <View style={styles.resendRow}>
         <Text style={styles.hint}>{`${tr("didn't_receive")} `}</Text>
         {auth.isResendLoading ? (
           // Inline, the loader keeps the line's height.
-          <ActivityIndicator testID="resend-loader" size="small" color={colors.primaryColor} />
+          <ActivityIndicator
+            testID="resend-loader"
+            size="small"
+            color={colors.primaryColor}
+            accessibilityLabel={tr('loading')}
+          />
         ) : seconds > 0 ? (
           <Text style={styles.hint} testID="resend-countdown">
             {`${tr('resend_otp')}(${seconds} sec)`}
@@ -134,6 +160,15 @@ const styles = StyleSheet.create({
   number: { color: colors.disabledColor, fontWeight: '600', marginTop: 6 },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', minHeight: 24 },
   hint: { fontSize: 14, color: colors.hintColor, fontFamily },
+  change: {
+    marginTop: 8,
+    paddingVertical: 4,
+    fontSize: 14,
+    color: colors.primaryColorDark,
+    fontWeight: '600',
+    fontFamily,
+    textDecorationLine: 'underline',
+  },
   resend: { fontSize: 14, color: colors.primaryColorDark, fontWeight: '700', fontFamily },
   verify: { alignSelf: 'stretch', minHeight: 58 },
 });

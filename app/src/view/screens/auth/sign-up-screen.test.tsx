@@ -4,7 +4,7 @@ import { ResponseModel } from '@/data/api/api-response';
 import { RouteHelper } from '@/helper/route-helper';
 import { changeText, press, textOf, byId } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
-import { preloadScreen } from '../lazy-screens';
+import { preloadScreen, resolveRoute } from '../route-registry';
 import { ScreenFor } from '../route-view';
 
 // The web Modal draws through a portal, which the test renderer cannot follow; draw it in place.
@@ -18,7 +18,7 @@ jest.mock('react-native-web/dist/exports/Modal', () => {
 let world: ScreenWorld;
 
 function open(countryCode = '+880') {
-  render(<ScreenFor target={RouteHelper.resolve(RouteHelper.getSignUpRoute('1712345678', countryCode))} />);
+  render(<ScreenFor target={resolveRoute(RouteHelper.getSignUpRoute('1712345678', countryCode))} />);
 }
 
 function fill(values: Partial<Record<'first-name' | 'last-name' | 'email' | 'referral-code', string>>) {

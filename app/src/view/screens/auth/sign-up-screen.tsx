@@ -11,8 +11,10 @@ import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { CustomTextField, TextEditingController } from '@/view/base/custom-text-field';
 import { colors, fontFamily } from '@/view/base/theme';
+import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 import { isValidEmail, restorePlus } from './auth-rules';
+import { useSignedOutOnly } from './signed-out-only';
 import { AuthLayout } from './widget/auth-layout';
 import { countryByCode, countryOfDialCode, type Country } from './widget/countries';
 import { CountryPicker } from './widget/country-picker';
@@ -34,6 +36,8 @@ export function signUpProblem(firstName: string, lastName: string, email: string
 
 export function SignUpScreen({ number, countryCode }: SignUpScreenProps) {
   useTr();
+  usePageTitle(tr('complete_your_signup'));
+  const leaving = useSignedOutOnly(RouteHelper.signUp);
   const auth = useController(AuthController);
   const [dialCode] = useState(() => restorePlus(countryCode));
   const [country, setCountry] = useState<Country>(() => countryOfDialCode(dialCode) ?? countryByCode('BD')!);
@@ -79,6 +83,12 @@ export function SignUpScreen({ number, countryCode }: SignUpScreenProps) {
     }
   };
 
+  // Enter in the last field sends the form, as the button would.
+  const onSubmit = () => {
+    if (!auth.isLoading) void submit();
+  };
+
+  if (leaving) return <CustomLoader />;
   return (
     <AuthLayout logoTop={0.14}>
       <Text style={styles.title}>{tr('complete_your_signup')}</Text>
@@ -120,6 +130,7 @@ export function SignUpScreen({ number, countryCode }: SignUpScreenProps) {
           hintText={tr('enter_refer_code')}
           controller={fields.referral}
           focusNode={referralFocus}
+          onSubmit={onSubmit}
         />
       </View>
       <View style={styles.gap} />

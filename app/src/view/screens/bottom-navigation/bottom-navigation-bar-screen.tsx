@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
+import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 import { PlaceholderScreen } from '@/view/screens/placeholder/placeholder-screen';
 
@@ -30,38 +31,43 @@ const tabs: readonly Tab[] = [
 export function BottomNavigationBarScreen() {
   useTr();
   const [selected, setSelected] = useState(0);
+  usePageTitle(tr(tabs[selected].label));
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const _onItemTapped = (index: number) => setSelected(index);
   // Only the selected tab is mounted, so a tab starts afresh (and reloads) each time it is chosen.
   const Screen = tabs[selected].screen;
   return (
     <View style={styles.screen}>
+      {/* Each tab's screen marks its own main region; the bar is the page's navigation. */}
       <View style={styles.body}>
         <Screen key={selected} />
       </View>
-      <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
-        {tabs.map((t, i) => {
-          const active = i === selected;
-          const tint = active ? colors.primaryColor : colors.hintColor;
-          return (
-            <Pressable
-              key={t.label}
-              testID={`tab-button-${t.label}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              onPress={() => _onItemTapped(i)}
-              style={styles.item}
-            >
-              <Image source={t.icon} style={[styles.icon, { tintColor: tint }]} />
-              <Text
-                numberOfLines={1}
-                style={[styles.label, { color: tint, fontSize: active ? 12 : 10 }, active && styles.labelActive]}
+      <View role="navigation" aria-label={tr('tab_bar')} style={[styles.bar, { paddingBottom: bottom }]}>
+        <View role="tablist" style={styles.tabs}>
+          {tabs.map((t, i) => {
+            const active = i === selected;
+            const tint = active ? colors.primaryColor : colors.hintColor;
+            return (
+              <Pressable
+                key={t.label}
+                testID={`tab-button-${t.label}`}
+                role="tab"
+                aria-selected={active}
+                aria-label={tr(t.label)}
+                onPress={() => _onItemTapped(i)}
+                style={styles.item}
               >
-                {tr(t.label)}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Image source={t.icon} style={[styles.icon, { tintColor: tint }]} aria-hidden />
+                <Text
+                  numberOfLines={1}
+                  style={[styles.label, { color: tint, fontSize: active ? 12 : 10 }, active && styles.labelActive]}
+                >
+                  {tr(t.label)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -70,8 +76,8 @@ export function BottomNavigationBarScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvasColor },
   body: { flex: 1 },
+  tabs: { flexDirection: 'row' },
   bar: {
-    flexDirection: 'row',
     backgroundColor: colors.cardColor,
     elevation: 8,
     ...Platform.select({

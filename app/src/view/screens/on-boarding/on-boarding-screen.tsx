@@ -15,14 +15,13 @@ import {
 
 import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { SplashController } from '@/controller/splash-controller';
-import { Get } from '@/helper/locator';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
-import { useController } from '@/state/use-controller';
+import { useController, lookUp } from '@/state/use-controller';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
+import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
-import { preloadRoute } from '../lazy-screens';
 
 interface Page {
   image: ImageSourcePropType;
@@ -40,7 +39,7 @@ const nativeDriver = Platform.OS !== 'web';
 const loginPreloadDelayMs = 1500;
 
 function finish() {
-  Get.find(SplashController).disableIntro();
+  lookUp(SplashController).disableIntro();
   navigation.offAll(RouteHelper.login);
 }
 
@@ -54,48 +53,26 @@ function Dots({ selected }: { selected: number }) {
   );
 }
 
-/** One onboarding page: the picture, and the panel with the dots, the texts and the two controls. */
-function OnBoardingWidget({
-  page,
-  index,
-  selected,
-  onNext,
-}: {
-  page: Page;
-  index: number;
-  selected: number;
-  onNext: () => void;
-}) {
+/**
+ * One onboarding page: the picture and the panel with the dots and the texts. The picture gives way first
+ * on short screens, so the texts and the controls below them stay on screen.
+ */
+function OnBoardingWidget({ page, selected, stripHeight }: { page: Page; selected: number; stripHeight: number }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={{ width, flex: 1 }}>
-      <View style={styles.pictureRow}>
-        <Image source={page.image} style={{ width: width * 0.6, height: height * 0.4 }} resizeMode="contain" />
+      <View style={[styles.pictureRow, { flexBasis: height * 0.4 }]}>
+        <Image source={page.image} style={{ width: width * 0.6, height: '100%' }} resizeMode="contain" />
       </View>
-      <View style={{ height: Math.min(100, height * 0.1) }} />
-      <View style={styles.panel}>
+      <View style={{ flexBasis: Math.min(100, height * 0.1), flexShrink: 1 }} />
+      <View style={[styles.panel, { paddingBottom: stripHeight }]}>
         <Dots selected={selected} />
-        <Text style={styles.title}>{tr(page.title)}</Text>
+        <Text role="heading" style={styles.title}>
+          {tr(page.title)}
+        </Text>
         <View style={{ height: 20 }} />
         <Text style={styles.description}>{tr(page.description)}</Text>
         <View style={styles.spacer} />
-        <View style={[styles.strip, { height: height * 0.2 }]}>
-          {selected !== last ? (
-            <Text accessibilityRole="button" testID={`onboarding-skip-${index}`} style={styles.skip} onPress={finish}>
-              {tr('skip')}
-            </Text>
-          ) : (
-            <View />
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="next"
-            testID={`onboarding-next-${index}`}
-            onPress={onNext}
-          >
-            <Image source={Images.login_button} style={styles.next} />
-          </Pressable>
-        </View>
       </View>
     </View>
   );
@@ -104,8 +81,13 @@ function OnBoardingWidget({
 /** Three swipeable pages shown once, on the first launch without a login. */
 export function OnBoardScreen() {
   useTr();
+  usePageTitle(tr('onboard_title1'));
   const controller = useController(OnBoardingController);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // At least the next button and its margins, 20 % of the screen where there is room.
+  const stripHeight = Math.max(84, height * 0.2);
+  const topGap = Math.min(50, height * 0.06);
+  const selected = controller.selectedIndex;
   const [offset] = useState(() => new Animated.Value(0));
   const index = useRef(0);
   const widthRef = useRef(width);
@@ -129,7 +111,7 @@ export function OnBoardScreen() {
   }, []);
   // Every way out of the pages leads to login: its code comes in the background once the pictures are in.
   useEffect(() => {
-    const later = setTimeout(() => preloadRoute(RouteHelper.login), loginPreloadDelayMs);
+    const later = setTimeout(() => navigation.preload(RouteHelper.login), loginPreloadDelayMs);
     return () => clearTimeout(later);
   }, []);
   useEffect(() => {
@@ -163,15 +145,47 @@ export function OnBoardScreen() {
     else show(index.current + 1, 500, Easing.in(Easing.ease));
   };
 
+  // One pair of controls over the pages, for the page shown: the pages themselves hold nothing to focus,
+  // so the keyboard never lands on a hidden page and never scrolls the pager between two of them.
   return (
-    <View style={styles.screen} testID="onboarding">
-      <View style={{ height: 50 }} />
+    <View style={styles.screen} testID="onboarding" role="main">
+      <View style={{ height: topGap }} />
       <View style={styles.viewport} {...pan.panHandlers}>
         <Animated.View style={[styles.track, { width: width * pages.length, transform: [{ translateX: offset }] }]}>
           {pages.map((p, i) => (
-            <OnBoardingWidget key={i} index={i} page={p} selected={controller.selectedIndex} onNext={next} />
+            <View
+              key={i}
+              style={styles.page}
+              aria-hidden={i !== selected}
+              importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
+            >
+              <OnBoardingWidget page={p} selected={selected} stripHeight={stripHeight} />
+            </View>
           ))}
         </Animated.View>
+      </View>
+      <View style={[styles.strip, { height: stripHeight }]}>
+        {selected !== last ? (
+          <Text
+            accessibilityRole="button"
+            testID={`onboarding-skip-${selected}`}
+            style={styles.skip}
+            onPress={finish}
+          >
+            {tr('skip')}
+          </Text>
+        ) : (
+          <View />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('next')}
+          testID={`onboarding-next-${selected}`}
+          onPress={next}
+          style={styles.nextButton}
+        >
+          <Image source={Images.login_button} style={styles.next} />
+        </Pressable>
       </View>
     </View>
   );
@@ -181,9 +195,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.hoverColor },
   viewport: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
-  pictureRow: { alignItems: 'center' },
+  page: { flex: 1 },
+  pictureRow: { alignItems: 'center', flexShrink: 1, minHeight: 0 },
   panel: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     backgroundColor: colors.cardColor,
     borderTopLeftRadius: 50,
     borderTopRightRadius: 50,
@@ -196,7 +212,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '600', color: colors.disabledColor, fontFamily },
   description: { fontSize: 16, fontWeight: '500', lineHeight: 24, color: colors.hintColor, fontFamily },
   spacer: { flexGrow: 1, maxHeight: 50, minHeight: 12 },
-  strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  strip: {
+    position: 'absolute',
+    left: 30,
+    right: 30,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  nextButton: { borderRadius: 30 },
   skip: { fontSize: 20, fontWeight: '600', color: colors.primaryColorLight, fontFamily, paddingVertical: 8 },
   next: { width: 60, height: 60 },
 });

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
+import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 
 export interface PlaceholderScreenProps {
@@ -24,11 +26,12 @@ export function PlaceholderScreen({
   testID,
 }: PlaceholderScreenProps) {
   useTr();
+  usePageTitle(tr(title));
   return (
     <View style={styles.screen} testID={testID ?? 'placeholder-screen'}>
       <CustomAppBar title={tr(title)} showBack={showBack} showCart={showCart} />
-      <View style={styles.body}>
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+      <View style={styles.body} role="main">
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" aria-hidden />
         <Text style={styles.title}>{tr(title)}</Text>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       </View>
@@ -43,3 +46,15 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: colors.disabledColor, fontFamily, textAlign: 'center' },
   detail: { fontSize: 13, color: colors.hintColor, fontFamily, textAlign: 'center' },
 });
+
+/**
+ * A placeholder standing in for a route's screen: fixed settings, and those read from the route's props.
+ */
+export function placeholder<P extends object = object>(
+  fixed: PlaceholderScreenProps,
+  fromProps?: (props: P) => Partial<PlaceholderScreenProps>,
+): (props: P) => ReactNode {
+  return function Placeholder(props: P) {
+    return <PlaceholderScreen {...fixed} {...fromProps?.(props)} />;
+  };
+}

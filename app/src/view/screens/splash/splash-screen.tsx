@@ -6,17 +6,16 @@ import { CartController } from '@/controller/cart-controller';
 import { FavoriteController } from '@/controller/favorite-controller';
 import { LocationController } from '@/controller/location-controller';
 import { SplashController } from '@/controller/splash-controller';
-import { Get } from '@/helper/locator';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { Connectivity, hasMobileOrWifi } from '@/platform/connectivity/types';
-import { useController } from '@/state/use-controller';
+import { useController, lookUp } from '@/state/use-controller';
 import { AppConstants } from '@/utils/app-constants';
 import { CustomButton } from '@/view/base/custom-button';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
+import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
-import { preloadRoute } from '../lazy-screens';
 import { launch } from './launch';
 
 /** Where the start flow stopped, if it did: no usable link, or the configuration could not be fetched. */
@@ -24,6 +23,7 @@ type Stop = 'none' | 'offline' | 'failed';
 
 export function SplashScreen() {
   useTr();
+  usePageTitle(null);
   const splash = useController(SplashController);
   const [stop, setStop] = useState<Stop>('none');
   const [retry, setRetry] = useState<(() => void) | null>(null);
@@ -33,8 +33,8 @@ export function SplashScreen() {
     let alive = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
     let unsubscribe: (() => void) | null = null;
-    const connectivity = Get.find(Connectivity);
-    const auth = Get.find(AuthController);
+    const connectivity = lookUp(Connectivity);
+    const auth = lookUp(AuthController);
     const after = (ms: number, then: () => void) => timers.push(setTimeout(() => alive && then(), ms));
 
     const decide = (token: string | null) => {
@@ -44,21 +44,21 @@ export function SplashScreen() {
         navigation.replace(RouteHelper.updateRoute);
       } else if (config.maintenanceMode === true) {
         // The screen's code is fetched during the wait.
-        preloadRoute(RouteHelper.maintenanceRoute);
+        navigation.preload(RouteHelper.maintenanceRoute);
         after(2000, () => navigation.replace(RouteHelper.maintenanceRoute));
       } else if (token != null) {
         void auth.updateToken();
-        if (Get.find(LocationController).getUserAddress() == null) {
+        if (lookUp(LocationController).getUserAddress() == null) {
           navigation.replace(RouteHelper.accessLocationFromSplash);
         } else {
-          void Get.find(CartController).getCartData();
-          void Get.find(FavoriteController).allFavouriteList();
+          void lookUp(CartController).getCartData();
+          void lookUp(FavoriteController).allFavouriteList();
           navigation.replace(RouteHelper.main);
         }
       } else if (splash.showIntro() === true) {
         navigation.replace(RouteHelper.onBoarding);
       } else {
-        preloadRoute(RouteHelper.login);
+        navigation.preload(RouteHelper.login);
         after(2000, () => navigation.replace(RouteHelper.login));
       }
     };
@@ -112,7 +112,7 @@ export function SplashScreen() {
   }, [splash]);
 
   return (
-    <View style={styles.screen} testID="splash">
+    <View style={styles.screen} testID="splash" role="main" aria-busy={stop === 'none'}>
       {splash.hasConnection ? (
         <Image
           source={Images.small_logo}
@@ -125,7 +125,7 @@ export function SplashScreen() {
       )}
       {stop === 'offline' ? (
         <View style={styles.offline}>
-          <Image source={Images.ic_wifi_off} style={styles.offlineIcon} />
+          <Image source={Images.ic_wifi_off} style={styles.offlineIcon} aria-hidden />
           <Text style={styles.offlineText}>{tr('no_internet_connection')}</Text>
         </View>
       ) : null}

@@ -13,6 +13,7 @@ export function AuthLayout({ logoTop, children }: { logoTop: number; children: R
         style={StyleSheet.absoluteFill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        role="main"
       >
         <View style={styles.column}>
           <View style={{ height: height * logoTop }} />

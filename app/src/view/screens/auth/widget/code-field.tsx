@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontFamily } from '@/view/base/theme';
@@ -7,22 +7,32 @@ export interface CodeFieldProps {
   value: string;
   onChange: (code: string) => void;
   length?: number;
+  /** The input's accessible name. */
+  label: string;
+  /** Run by Enter (the keyboard's action key). */
+  onSubmit?: () => void;
 }
 
 /**
  * A code input drawn as separate boxes. One real input (transparent, over the boxes) takes the keys, so
  * paste, deletion and the system's one-time-code autofill behave as in any field.
  */
-export function CodeField({ value, onChange, length = 4 }: CodeFieldProps) {
+export function CodeField({ value, onChange, length = 4, label, onSubmit }: CodeFieldProps) {
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   const chars = value.split('');
   return (
     <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
       {Array.from({ length }, (_, i) => {
         const filled = i < chars.length;
-        const active = i === Math.min(chars.length, length - 1);
+        const active = focused && i === Math.min(chars.length, length - 1);
         return (
-          <View key={i} style={[styles.box, filled && styles.filled, active && styles.active]} testID={`code-box-${i}`}>
+          <View
+            key={i}
+            aria-hidden
+            style={[styles.box, filled && styles.filled, active && styles.active]}
+            testID={`code-box-${i}`}
+          >
             <Text style={styles.digit}>{chars[i] ?? ''}</Text>
           </View>
         );
@@ -33,6 +43,12 @@ export function CodeField({ value, onChange, length = 4 }: CodeFieldProps) {
         value={value}
         onChangeText={(t) => onChange(t.replace(/\D/g, '').slice(0, length))}
         maxLength={length}
+        accessibilityLabel={label}
+        onSubmitEditing={onSubmit}
+        submitBehavior="submit"
+        returnKeyType="done"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"
@@ -58,7 +74,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filled: { borderColor: colors.primaryColor },
-  active: { borderColor: colors.primaryColor, borderWidth: 2 },
+  // The box the next digit goes into, while the field has the focus: the field's focus ring.
+  active: {
+    borderColor: colors.primaryColorLight,
+    borderWidth: 2,
+    ...Platform.select({
+      web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.primaryColorLight, outlineOffset: 1 } as object,
+      default: {},
+    }),
+  },
   digit: { fontSize: 22, fontWeight: '600', color: colors.disabledColor, fontFamily },
   hidden: {
     ...StyleSheet.absoluteFill,

@@ -29,9 +29,17 @@ function CountryDialog({
   const [query, setQuery] = useState('');
   const list = useMemo(() => searchCountries(query), [query]);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      // On the web the dialog only takes its role once its fade-in ends; without the fade it has it at once.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      aria-label={tr('select_country')}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="close" />
+        {/* A tap beside the list closes it; keyboards and readers use the close button or Escape. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} />
         <View style={styles.sheet} testID="country-dialog">
           <View style={styles.searchRow}>
             <Image source={Images.ic_search} style={styles.searchIcon} />
@@ -40,11 +48,12 @@ function CountryDialog({
               value={query}
               onChangeText={setQuery}
               placeholder={tr('search_country')}
+              accessibilityLabel={tr('search_country')}
               placeholderTextColor={colors.hintColor}
               autoCorrect={false}
               style={styles.searchInput}
             />
-            <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="close">
+            <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel={tr('close')}>
               <Image source={Images.ic_close} style={styles.closeIcon} />
             </Pressable>
           </View>
@@ -57,6 +66,7 @@ function CountryDialog({
               <Pressable
                 testID={`country-${item.code}`}
                 accessibilityRole="button"
+                accessibilityLabel={showDialCodes ? `${item.name} ${item.dialCode}` : item.name}
                 onPress={() => {
                   setQuery('');
                   onPick(item);
@@ -71,6 +81,11 @@ function CountryDialog({
               </Pressable>
             )}
             ItemSeparatorComponent={() => <View style={styles.separator} />}
+            ListEmptyComponent={
+              <Text style={styles.empty} testID="country-none" accessibilityLiveRegion="polite">
+                {tr('no_country_found')}
+              </Text>
+            }
           />
         </View>
       </View>
@@ -86,6 +101,7 @@ export function CountryPicker({ country, onPick, showDialCodes = false, testID }
       <Pressable
         testID={testID ?? 'country-picker'}
         accessibilityRole="button"
+        accessibilityLabel={`${tr('select_country')}: ${country.name}`}
         onPress={() => setOpen(true)}
         style={styles.box}
       >
@@ -166,5 +182,6 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 50, gap: 12 },
   itemName: { flex: 1, fontSize: 15, color: colors.disabledColor, fontFamily },
   itemCode: { fontSize: 15, color: colors.hintColor, fontFamily },
+  empty: { padding: 24, textAlign: 'center', fontSize: 15, color: colors.disabledColor, fontFamily },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6', marginLeft: 16 },
 });

@@ -32,14 +32,25 @@ function browserDrawsFlags(): boolean {
   return emojiFlags;
 }
 
-/** A country's flag, or a small code badge where the system cannot draw flags. */
+/**
+ * A country's flag, or a code badge where the system cannot draw flags: dark letters on a light tile,
+ * large enough to read. Decorative either way: the country's name stands beside it.
+ */
 export function Flag({ country, size = 22 }: { country: Country; size?: number }) {
   if (Platform.OS !== 'web' || browserDrawsFlags()) {
-    return <Text style={{ fontSize: size, lineHeight: size * 1.25 }}>{country.flag}</Text>;
+    return (
+      <Text aria-hidden importantForAccessibility="no" style={{ fontSize: size, lineHeight: size * 1.25 }}>
+        {country.flag}
+      </Text>
+    );
   }
   return (
-    <View style={[styles.badge, { width: size * 1.4, height: size }]}>
-      <Text style={[styles.badgeText, { fontSize: size * 0.5 }]}>{country.code}</Text>
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.badge, { minWidth: size * 1.6, height: size }]}
+    >
+      <Text style={[styles.badgeText, { fontSize: Math.max(12, size * 0.55) }]}>{country.code}</Text>
     </View>
   );
 }
@@ -47,9 +58,12 @@ export function Flag({ country, size = 22 }: { country: Country; size?: number }
 const styles = StyleSheet.create({
   badge: {
     borderRadius: 4,
-    backgroundColor: colors.primaryColor,
+    borderWidth: 1,
+    borderColor: colors.hintColor,
+    backgroundColor: colors.canvasColor,
+    paddingHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.cardColor, fontWeight: '700', fontFamily, letterSpacing: 0.5 },
+  badgeText: { color: colors.disabledColor, fontWeight: '700', fontFamily, letterSpacing: 0.5 },
 });

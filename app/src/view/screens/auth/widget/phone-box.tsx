@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontFamily } from '@/view/base/theme';
@@ -9,13 +10,18 @@ export interface PhoneBoxProps {
   value: string;
   onChange?: (text: string) => void;
   placeholder?: string;
+  /** Run by Enter (the keyboard's action key): the screen's main action. */
+  onSubmit?: () => void;
+  /** The input's accessible name. */
+  label?: string;
   testID?: string;
 }
 
 /** The dial code, a bar, and the number: a digits-only input, or read-only text. */
-export function PhoneBox({ dialCode, value, onChange, placeholder, testID }: PhoneBoxProps) {
+export function PhoneBox({ dialCode, value, onChange, placeholder, onSubmit, label, testID }: PhoneBoxProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focused]}>
       <Text style={styles.code} testID="phone-dial-code">
         {dialCode}
       </Text>
@@ -24,7 +30,13 @@ export function PhoneBox({ dialCode, value, onChange, placeholder, testID }: Pho
         <TextInput
           testID={testID ?? 'phone-input'}
           value={value}
-          onChangeText={(t) => onChange(t.replace(/\D/g, ''))}
+          // Digits, and a leading plus for a number typed (or pasted) in international form.
+          onChangeText={(t) => onChange(t.replace(/(?!^\+)\D/g, ''))}
+          onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={label ?? placeholder}
+          returnKeyType="send"
           keyboardType="phone-pad"
           inputMode="tel"
           autoComplete="tel-national"
@@ -43,6 +55,14 @@ export function PhoneBox({ dialCode, value, onChange, placeholder, testID }: Pho
 
 const styles = StyleSheet.create({
   box: boxStyle,
+  // The input's own outline is off, so the whole box shows that it has the focus.
+  focused: {
+    borderColor: colors.primaryColorLight,
+    ...Platform.select({
+      web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.primaryColorLight, outlineOffset: 1 } as object,
+      default: { borderWidth: 2 },
+    }),
+  },
   code: { fontSize: 16, color: colors.disabledColor, fontFamily, fontWeight: '500' },
   bar: { fontSize: 16, color: colors.hintColor, fontFamily },
   input: {
@@ -54,5 +74,5 @@ const styles = StyleSheet.create({
     fontFamily,
     ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
-  readOnly: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.hintColor, fontFamily },
+  readOnly: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.disabledColor, fontFamily },
 });

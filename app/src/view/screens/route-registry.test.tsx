@@ -1,0 +1,126 @@
+import { RouteHelper, parseQuery, type PickMapScreenArgs } from '@/helper/route-helper';
+import { buildRoute, resolveRoute, routeNames } from './route-registry';
+
+describe('the route registry', () => {
+  it('names the 19 routes in order', () => {
+    expect(routeNames).toEqual([
+      '/splash',
+      '/otpLogin',
+      '/otpScreen',
+      '/orderDetails',
+      '/',
+      '/sign-up',
+      '/address',
+      '/add-address',
+      '/all-category',
+      '/onboarding',
+      '/notification',
+      '/access-location',
+      '/pick-map',
+      '/web-pages',
+      '/help-support',
+      '/cart',
+      '/search',
+      '/checkout',
+      '/update',
+    ]);
+  });
+});
+
+describe('what a route text shows', () => {
+  const cases: [string, unknown][] = [
+    ['/checkout', { screen: 'NotFound' }],
+    ['/checkout?page=home', { screen: 'NotFound' }],
+    ['/checkout?page=cart', { screen: 'CheckOutScreen', args: { fromCart: true } }],
+    ['/pick-map?page=add-address&route=false', { screen: 'NotFound' }],
+    [
+      '/pick-map?page=/sign-up&route=false',
+      {
+        screen: 'PickMapScreen',
+        args: { fromSignUp: true, fromAddAddress: false, canRoute: false, route: '/sign-up' },
+      },
+    ],
+    [
+      '/pick-map?page=/access-location&route=true',
+      {
+        screen: 'PickMapScreen',
+        args: { fromSignUp: false, fromAddAddress: false, canRoute: true, route: '/access-location' },
+      },
+    ],
+    ['/update?page=update', { screen: 'UpdateScreen', isUpdate: true }],
+    ['/update?page=maintainance', { screen: 'UpdateScreen', isUpdate: false }],
+    ['/update', { screen: 'UpdateScreen', isUpdate: false }],
+    ['/add-address?page=checkout', { screen: 'AddNewAddressScreen', fromCheckout: true }],
+    ['/add-address?page=home', { screen: 'AddNewAddressScreen', fromCheckout: false }],
+    ['/access-location?page=home', { screen: 'LocationScreen', fromSignUp: false, fromHome: true, page: 'home' }],
+    [
+      '/access-location?page=/sign-up',
+      { screen: 'LocationScreen', fromSignUp: true, fromHome: false, page: '/sign-up' },
+    ],
+    ['/access-location', { screen: 'LocationScreen', fromSignUp: false, fromHome: false, page: null }],
+    ['/otpScreen', { screen: 'OtpScreen', number: null, otpType: null, countryCode: null }],
+    [
+      '/web-pages?title=Privacy Policy&url=https://example.com/p',
+      { screen: 'WebScreen', title: 'Privacy Policy', url: 'https://example.com/p' },
+    ],
+    // Required values missing only happen on a hand-typed address.
+    ['/sign-up?number=1712345678', { screen: 'NotFound' }],
+    ['/orderDetails', { screen: 'NotFound' }],
+    ['/no-such-route', { screen: 'NotFound' }],
+  ];
+  it.each(cases)('%s', (route, expected) => {
+    expect(resolveRoute(route)).toEqual(expected);
+  });
+
+  it('shows a handed-over pick-map object unchanged, even for the add-address page', () => {
+    const handle = { moveCamera: () => undefined };
+    const args: PickMapScreenArgs = {
+      fromSignUp: false,
+      fromAddAddress: true,
+      canRoute: false,
+      route: 'add-address',
+      googleMapController: handle,
+    };
+    const shown = resolveRoute('/pick-map?page=add-address&route=false', args);
+    expect(shown).toEqual({ screen: 'PickMapScreen', args });
+    expect(shown.screen === 'PickMapScreen' && shown.args.googleMapController).toBe(handle);
+  });
+
+  it('shows a handed-over checkout object without a page', () => {
+    const args = { fromCart: false, note: 'x' };
+    expect(resolveRoute('/checkout', args)).toEqual({ screen: 'CheckOutScreen', args });
+  });
+
+  it('reads a repeated value as its first', () => {
+    expect(buildRoute('/update', { page: ['update', 'maintainance'] })).toEqual({
+      screen: 'UpdateScreen',
+      isUpdate: true,
+    });
+  });
+});
+
+describe('built route texts, as the screens read them', () => {
+  it('inserts values as they are, so a dial code arrives with a space for its plus sign', () => {
+    const route = RouteHelper.getVerifyOtpRoute('1712345678', '+880', 'sms');
+    expect(route).toBe('/otpScreen?number=1712345678&otpType=sms&countryCode=+880');
+    expect(resolveRoute(route)).toEqual({
+      screen: 'OtpScreen',
+      number: '1712345678',
+      otpType: 'sms',
+      countryCode: ' 880',
+    });
+    expect(parseQuery(RouteHelper.getSignUpRoute('1712345678', '+1'))).toEqual({
+      number: '1712345678',
+      countryCode: ' 1',
+    });
+  });
+
+  it('keeps a page address with its own query whole', () => {
+    const url = 'https://example.com/terms?lang=en&v=2';
+    expect(resolveRoute(RouteHelper.getWebPageRoute('Terms and Conditions', url))).toEqual({
+      screen: 'WebScreen',
+      title: 'Terms and Conditions',
+      url,
+    });
+  });
+});

@@ -1,0 +1,208 @@
+import type { ComponentType } from 'react';
+
+import { navigation } from '@/helper/navigation';
+import {
+  RouteHelper,
+  param,
+  parseQuery,
+  routeName,
+  type CheckOutScreenArgs,
+  type PickMapScreenArgs,
+  type RouteParams,
+} from '@/helper/route-helper';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
+import { OnBoardScreen } from './on-boarding/on-boarding-screen';
+import { placeholder } from './placeholder/placeholder-screen';
+import { SplashScreen } from './splash/splash-screen';
+
+/** What a route's query (and a handed-over object) made of: the screen's props, or nothing to show. */
+export const notFound = Symbol('not-found');
+type Parse<P> = (params: RouteParams, argument: unknown) => P | typeof notFound;
+
+interface RouteEntry<P extends object> {
+  name: string;
+  parse: Parse<P>;
+  /** Drawn with the parsed props; a lazy screen is fetched when first shown. */
+  screen: ComponentType<P> | LazyScreen<P>;
+}
+
+function route<P extends object>(name: string, parse: Parse<P>, screen: RouteEntry<P>['screen']): RouteEntry<P> {
+  return { name, parse, screen };
+}
+
+const none = () => ({});
+
+/** A required value missing can only come from a hand-typed address (web): nothing to show. */
+function required<K extends string>(params: RouteParams, ...names: K[]): Record<K, string> | typeof notFound {
+  const out = {} as Record<K, string>;
+  for (const n of names) {
+    const v = param(params, n);
+    if (v == null) return notFound;
+    out[n] = v;
+  }
+  return out;
+}
+
+function isPickMapArgs(a: unknown): a is PickMapScreenArgs {
+  return typeof a === 'object' && a !== null && 'fromAddAddress' in a;
+}
+
+function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
+  return typeof a === 'object' && a !== null && 'fromCart' in a;
+}
+
+// The splash and the onboarding come with the app's first script (imported above). Every other screen is
+// fetched when first opened. Code that separately fetched screens share goes into one shared script, which
+// loads beside the first of them (src/web-chunks.ts), never with the first screen. The three sign-in
+// screens always come together, so they are one import.
+const authScreens = () => import('./auth/auth-screens');
+
+/**
+ * Every route: its name, how its query becomes the screen's props, and the screen. The key is the
+ * screen's name; the order is the routes' order. A new screen is its route file in src/app plus one entry.
+ */
+export const routeRegistry = {
+  SplashScreen: route(RouteHelper.splash, none, SplashScreen),
+  LoginScreen: route(
+    RouteHelper.login,
+    none,
+    lazyScreen(() => authScreens().then((m) => m.LoginScreen)),
+  ),
+  OtpScreen: route(
+    RouteHelper.verifyOtp,
+    (p) => ({ number: param(p, 'number'), otpType: param(p, 'otpType'), countryCode: param(p, 'countryCode') }),
+    lazyScreen(() => authScreens().then((m) => m.OtpScreen)),
+  ),
+  OrderDetailsScreen: route(
+    RouteHelper.orderDetails,
+    (p) => required(p, 'orderId'),
+    placeholder({ title: 'order_details', testID: 'order-details-screen' }),
+  ),
+  BottomNavigationBarScreen: route(
+    RouteHelper.main,
+    none,
+    lazyScreen(() =>
+      import('./bottom-navigation/bottom-navigation-bar-screen').then((m) => m.BottomNavigationBarScreen),
+    ),
+  ),
+  SignUpScreen: route(
+    RouteHelper.signUp,
+    (p) => required(p, 'number', 'countryCode'),
+    lazyScreen(() => authScreens().then((m) => m.SignUpScreen)),
+  ),
+  AddressScreen: route(RouteHelper.address, none, placeholder({ title: 'my_address', testID: 'address-screen' })),
+  AddNewAddressScreen: route(
+    RouteHelper.addAddress,
+    (p) => ({ fromCheckout: param(p, 'page') === 'checkout' }),
+    placeholder({ title: 'add_new_address', testID: 'add-address-screen' }),
+  ),
+  AllCategoryScreen: route(
+    RouteHelper.allCategory,
+    (p) => required(p, 'categoryId'),
+    placeholder({ title: 'all_categories', testID: 'all-category-screen' }),
+  ),
+  OnBoardScreen: route(RouteHelper.onBoarding, none, OnBoardScreen),
+  NotificationScreen: route(
+    RouteHelper.notification,
+    none,
+    placeholder({ title: 'notification', testID: 'notification-screen' }),
+  ),
+  LocationScreen: route(
+    RouteHelper.accessLocation,
+    (p) => {
+      const page = param(p, 'page');
+      return { fromSignUp: page === '/sign-up', fromHome: page === 'home', page };
+    },
+    placeholder<{ fromHome: boolean }>({ title: 'set_location', testID: 'location-screen' }, (p) => ({
+      showBack: p.fromHome,
+    })),
+  ),
+  PickMapScreen: route(
+    RouteHelper.pickMap,
+    (p, argument): { args: PickMapScreenArgs } | typeof notFound => {
+      if (isPickMapArgs(argument)) return { args: argument };
+      const page = param(p, 'page');
+      // The add-address flow must hand over its own map; without it there is nothing to pick for.
+      if (page === 'add-address') return notFound;
+      return {
+        args: { fromSignUp: page === '/sign-up', fromAddAddress: false, canRoute: param(p, 'route') === 'true', route: page },
+      };
+    },
+    placeholder({ title: 'pick_location', testID: 'pick-map-screen' }),
+  ),
+  WebScreen: route(
+    RouteHelper.webPages,
+    (p) => required(p, 'title', 'url'),
+    placeholder<{ title: string; url: string }>({ title: '', testID: 'web-screen' }, (p) => ({
+      title: p.title,
+      detail: p.url,
+    })),
+  ),
+  HelpSupportScreen: route(
+    RouteHelper.helpSupport,
+    none,
+    placeholder({ title: 'help_support', testID: 'help-support-screen' }),
+  ),
+  CartScreen: route(RouteHelper.cart, none, placeholder({ title: 'my_cart', testID: 'cart-screen' })),
+  SearchScreen: route(RouteHelper.search, none, placeholder({ title: 'search_product', testID: 'search-screen' })),
+  CheckOutScreen: route(
+    RouteHelper.checkout,
+    (p, argument): { args: CheckOutScreenArgs } | typeof notFound => {
+      if (isCheckOutArgs(argument)) return { args: argument };
+      if (param(p, 'page') === 'cart') return { args: { fromCart: true } };
+      return notFound;
+    },
+    placeholder({ title: 'checkout', testID: 'checkout-screen' }),
+  ),
+  UpdateScreen: route(
+    RouteHelper.update,
+    (p) => ({ isUpdate: param(p, 'page') === 'update' }),
+    lazyScreen(() => import('./update/update-screen').then((m) => m.UpdateScreen)),
+  ),
+};
+
+type Registry = typeof routeRegistry;
+export type ScreenName = keyof Registry;
+/** The props each screen is drawn with. */
+export type ScreenProps<K extends ScreenName> = Exclude<ReturnType<Registry[K]['parse']>, typeof notFound>;
+
+/** What a route shows: one of the registry's screens with its props, or NotFound. */
+export type RouteScreen = { [K in ScreenName]: { screen: K } & ScreenProps<K> }[ScreenName] | { screen: 'NotFound' };
+
+const entries = Object.entries(routeRegistry) as [ScreenName, RouteEntry<object>][];
+
+/** The route names, in order. */
+export const routeNames: readonly string[] = entries.map(([, e]) => e.name);
+
+/** What `name` shows for `params` (and a handed-over object); unknown names show NotFound. */
+export function buildRoute(name: string, params: RouteParams = {}, argument?: unknown): RouteScreen {
+  const found = entries.find(([, e]) => e.name === name);
+  if (!found) return { screen: 'NotFound' };
+  const props = found[1].parse(params, argument);
+  return props === notFound ? { screen: 'NotFound' } : ({ screen: found[0], ...props } as RouteScreen);
+}
+
+/** Resolves a whole route text, as the router would read it. */
+export function resolveRoute(route: string, argument?: unknown): RouteScreen {
+  return buildRoute(routeName(route), parseQuery(route), argument);
+}
+
+/** The component that draws `screen`. */
+export function screenComponent(screen: ScreenName): ComponentType<object> {
+  return routeRegistry[screen].screen as ComponentType<object>;
+}
+
+/** Fetches the code of `screen` ahead of its first showing; resolves at once for a screen that has no own code. */
+export function preloadScreen(screen: RouteScreen['screen']): Promise<void> {
+  if (screen === 'NotFound') return Promise.resolve();
+  const component = routeRegistry[screen].screen as Partial<LazyScreen<object>>;
+  return component.preload?.() ?? Promise.resolve();
+}
+
+/** Starts fetching the code of the screen `route` shows, for a screen that will open in a moment. */
+export function preloadRoute(route: string): void {
+  preloadScreen(resolveRoute(route).screen).catch(() => {
+    // Fetched again when the screen opens.
+  });
+}
+navigation.setPreloader(preloadRoute);

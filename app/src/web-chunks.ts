@@ -1,0 +1,49 @@
+// Code that two or more lazily fetched screens share is exported as one "shared" script. The page does not
+// load it at start (scripts/defer-shared-chunk.mjs takes it out of the page and leaves its address in a
+// <meta name="shared-chunk">): the first screen never needs it. Instead, every lazy script load waits for
+// for it here, so a screen's code never runs before the code it shares with others is defined.
+type LoadBundle = (bundlePath: string) => Promise<void>;
+
+const g = globalThis as typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
+let shared: Promise<void> | null = null;
+
+/** Loads the shared script once; a failed load is tried again by the next lazy load. */
+export function loadSharedChunk(): Promise<void> {
+  if (shared) return shared;
+  const src = document.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content;
+  if (!src) return (shared = Promise.resolve());
+  shared = new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      shared = null;
+      reject(new Error(`could not load ${src}`));
+    };
+    document.head.appendChild(script);
+  });
+  return shared;
+}
+
+function install(): void {
+  const key = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  // Both scripts only define modules; the screen's code runs once both are in, so they load side by side.
+  const wrap =
+    (load: LoadBundle): LoadBundle =>
+    (path) =>
+      Promise.all([loadSharedChunk(), load(path)]).then(() => undefined);
+  const current = g[key] as LoadBundle | undefined;
+  let wrapped = current ? wrap(current) : undefined;
+  // The bundler's runtime sets its loader after this module runs: wrap whatever it sets.
+  Object.defineProperty(g, key, {
+    configurable: true,
+    get: () => wrapped,
+    set: (load: LoadBundle) => {
+      wrapped = wrap(load);
+    },
+  });
+}
+
+if (typeof document !== 'undefined' && document.querySelector('meta[name="shared-chunk"]')) install();
