@@ -22,13 +22,24 @@ async function shopper(j, backEnd) {
 async function guestShopper(j, backEnd) {
   await guest(j);
   await j.step('home as guest', async () => {
+    // A launch of a guest goes to the login screen; with a stored point "continue as guest" leads home.
     await setDeliveryPoint(j, backEnd);
+    await j.page.getByTestId('guest').click();
     await j.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await j.page.getByTestId('home-popular').waitFor({ timeout: 15_000 });
   });
 }
 
-const cardCount = (page) => page.locator('[data-testid^="popular-card-"]').count();
+// Screens below the top one stay in the page (the router keeps them), so counts look inside one screen.
+const cards = (page, screen) => page.getByTestId(screen).locator('[data-testid^="popular-card-"]');
+const cardCount = (page) => cards(page, 'sub-category-screen').count();
+
+/** Scrolls the subcategory grid to its end with the wheel, as a shopper would. */
+async function scrollToEnd(page) {
+  const box = await page.getByTestId('sub-category-scroll').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 10_000);
+}
 
 describe('shop', () => {
   let backEnd;
@@ -57,9 +68,9 @@ describe('shop', () => {
         for (const section of ['home-recommended', 'home-popular', 'home-featured']) {
           await page.getByTestId(section).waitFor();
         }
-        await page.getByText(t('recommend_you')).waitFor();
-        await page.getByText(t('popular_items')).waitFor();
-        await page.getByText(t('featured_products')).waitFor();
+        for (const key of ['recommend_you', 'popular_items', 'featured_products']) {
+          await page.getByRole('heading', { name: t(key), exact: true }).waitFor();
+        }
       });
       await j.step('money on the cards', async () => {
         // Both discount types and none, as the popular row shows them.
@@ -167,21 +178,22 @@ describe('shop', () => {
         await page.getByTestId(`subcategory-${spices.subCategoryId}`).click();
         await page.waitForURL((u) => u.pathname === '/sub-category');
         await page.getByTestId('subsub-tab-0').and(page.locator('[aria-selected="true"]')).waitFor();
-        await page.locator('[data-testid^="popular-card-"]').nth(spices.firstPage - 1).waitFor();
+        await cards(page, 'sub-category-screen').nth(spices.firstPage - 1).waitFor();
         assert.equal(await cardCount(page), spices.firstPage);
       });
       const pages = () => j.calls('/v1/product/getProductsBySubcategory').length;
       await j.step('next page at the end', async () => {
         const asked = pages();
-        await page.getByTestId('sub-category-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await page.locator('[data-testid^="popular-card-"]').nth(spices.total - 1).waitFor();
+        await scrollToEnd(page);
+        await cards(page, 'sub-category-screen').nth(spices.total - 1).waitFor();
         assert.equal(await cardCount(page), spices.total);
         assert.equal(pages(), asked + 1);
       });
       await j.step('no page after the last', async () => {
         const asked = pages();
-        await page.getByTestId('sub-category-scroll').evaluate((el) => el.scrollTo(0, 0));
-        await page.getByTestId('sub-category-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.mouse.wheel(0, -5000);
+        await page.waitForTimeout(300);
+        await scrollToEnd(page);
         await page.waitForTimeout(800);
         assert.equal(pages(), asked);
         assert.equal(await cardCount(page), spices.total);
@@ -191,7 +203,8 @@ describe('shop', () => {
         await page.getByTestId(`subsub-tab-${spices.subSub}`).and(page.locator('[aria-selected="true"]')).waitFor();
         await page.waitForFunction(
           (total) => {
-            const n = document.querySelectorAll('[data-testid^="popular-card-"]').length;
+            const screen = document.querySelector('[data-testid="sub-category-screen"]');
+            const n = screen?.querySelectorAll('[data-testid^="popular-card-"]').length ?? 0;
             return n > 0 && n < total;
           },
           spices.total,
@@ -309,7 +322,7 @@ describe('shop', () => {
       const heart = page.getByTestId('home-popular').getByTestId('heart-178');
       await j.step('added', async () => {
         await heart.click();
-        await page.getByTestId('home-popular').locator('[data-testid="heart-178"][aria-checked="true"]').waitFor();
+        await page.getByTestId('home-popular').locator('[data-testid="heart-178"][aria-pressed="true"]').waitFor();
         await page.getByTestId('home-favourites').getByTestId('favourite-card-178').waitFor();
       });
       await j.step('on the favourites tab', async () => {

@@ -10,6 +10,7 @@ import {
   type PickMapScreenArgs,
   type RouteParams,
 } from '@/helper/route-helper';
+import { Product } from '@/data/model/response/product-model';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { OnBoardScreen } from './on-boarding/on-boarding-screen';
 import { placeholder } from './placeholder/placeholder-screen';
@@ -56,6 +57,12 @@ function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
 // loads beside the first of them (src/web-chunks.ts), never with the first screen. The three sign-in
 // screens always come together, so they are one import.
 const authScreens = () => import('./auth/auth-screens');
+const shopScreens = () => import('./shop-screens');
+
+/** A route value that must be an id: digits only, or nothing. */
+function wholeNumber(value: string | null): string | null {
+  return value != null && /^[0-9]{1,15}$/.test(value) ? value : null;
+}
 
 /**
  * Every route: its name, how its query becomes the screen's props, and the screen. The key is the
@@ -99,7 +106,7 @@ export const routeRegistry = {
   AllCategoryScreen: route(
     RouteHelper.allCategory,
     (p) => required(p, 'categoryId'),
-    placeholder({ title: 'all_categories', testID: 'all-category-screen' }),
+    lazyScreen(() => shopScreens().then((m) => m.AllCategoryScreen)),
   ),
   OnBoardScreen: route(RouteHelper.onBoarding, none, OnBoardScreen),
   NotificationScreen: route(
@@ -144,7 +151,35 @@ export const routeRegistry = {
     placeholder({ title: 'help_support', testID: 'help-support-screen' }),
   ),
   CartScreen: route(RouteHelper.cart, none, placeholder({ title: 'my_cart', testID: 'cart-screen' })),
-  SearchScreen: route(RouteHelper.search, none, placeholder({ title: 'search_product', testID: 'search-screen' })),
+  SearchScreen: route(
+    RouteHelper.search,
+    none,
+    lazyScreen(() => shopScreens().then((m) => m.SearchScreen)),
+  ),
+  // A card hands over its product; the address keeps the id, so a reload (or a banner) loads it by id.
+  ProductDetailsScreen: route(
+    RouteHelper.productDetails,
+    (p, argument): { productId: string; product: Product | null } | typeof notFound => {
+      const productId = wholeNumber(param(p, 'productId'));
+      if (productId == null) return notFound;
+      const handed = argument instanceof Product && String(argument.id) === productId ? argument : null;
+      return { productId, product: handed };
+    },
+    lazyScreen(() => shopScreens().then((m) => m.ProductDetailsScreen)),
+  ),
+  PopularFoodScreen: route(
+    RouteHelper.popularFood,
+    (p) => ({ type: param(p, 'type') ?? '' }),
+    lazyScreen(() => shopScreens().then((m) => m.PopularFoodScreen)),
+  ),
+  SubCategoryScreen: route(
+    RouteHelper.subCategory,
+    (p): { subCategoryId: number; title: string } | typeof notFound => {
+      const id = wholeNumber(param(p, 'subCategoryId'));
+      return id == null ? notFound : { subCategoryId: Number(id), title: param(p, 'title') ?? '' };
+    },
+    lazyScreen(() => shopScreens().then((m) => m.SubCategoryScreen)),
+  ),
   CheckOutScreen: route(
     RouteHelper.checkout,
     (p, argument): { args: CheckOutScreenArgs } | typeof notFound => {

@@ -13,7 +13,7 @@ import { RouteHelper } from '@/helper/route-helper';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
-import { CustomAppBar } from '@/view/base/custom-app-bar';
+import { AppBarWithCart } from '../home/widget/app-bar-with-cart';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { Images } from '@/view/base/images';
@@ -217,7 +217,7 @@ export function ProductDetailsScreen({ productId, product = null }: ProductDetai
   const shown = products.product != null && String(products.product.id) === requested ? products.product : null;
   const values = detailsValues(product, shown, products.cartVariationIndex);
   const working = values.working;
-  const appBar = <CustomAppBar title={tr('product_details')} showBack showCart />;
+  const appBar = <AppBarWithCart title={tr('product_details')} showBack showCart />;
   if (shown == null || working == null) {
     return (
       <Screen title={tr('product_details')} appBar={appBar} testID="product-details-screen">

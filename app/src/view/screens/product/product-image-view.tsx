@@ -40,6 +40,9 @@ export function ProductImageView({ product }: { product: Product }) {
       <ScrollView
         horizontal
         pagingEnabled
+        // Focusable, so the pictures can be browsed with the arrow keys too.
+        tabIndex={0}
+        accessibilityLabel={product.name ?? ''}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}

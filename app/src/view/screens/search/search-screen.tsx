@@ -142,6 +142,8 @@ function HistoryView({ onPick }: { onPick: (entry: string) => void }) {
 export function SearchScreen() {
   useTr();
   const search = useController(SearchControllerr);
+  // The stored history is read (and the field emptied) before the first drawing, as the screen is created.
+  useState(() => search.getHistoryList());
   const inputRef = useRef<TextInput>(null);
   const [text, setText] = useState('');
   // The field follows the controller's text whenever the controller redraws the screen.
@@ -152,8 +154,6 @@ export function SearchScreen() {
   }
 
   useEffect(() => {
-    search.getHistoryList();
-    setText('');
     const focus = setTimeout(() => inputRef.current?.focus(), 0);
     return () => clearTimeout(focus);
   }, [search]);

@@ -53,7 +53,7 @@ export function FavouriteHeart({
       testID={`heart-${id}`}
       accessibilityRole="button"
       accessibilityLabel={`${tr(filled ? 'remove_from_favourites' : 'add_to_favourites')}: ${product.name ?? ''}`}
-      accessibilityState={{ checked: filled }}
+      aria-pressed={filled}
       hitSlop={8}
       onPress={onPress}
       style={[styles.heart, style]}
