@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { guest, launchBrowser, openJourney, setDeliveryPoint, signInAs, snackText, startBackEnd, t } from '../harness.mjs';
+import {
+  guest,
+  launchBrowser,
+  openJourney,
+  setDeliveryPoint,
+  signInAs,
+  snackText,
+  startBackEnd,
+  t,
+} from '../harness.mjs';
 
 // Seed facts the journeys lean on (server/src/db/seed.ts, fixed random seed).
 const mango = { id: 1, name: 'Himsagar Mango', variants: ['৳ 94.00', '৳ 180.00', '৳ 353.00'], firstStock: 5 };
@@ -92,7 +101,10 @@ describe('shop', () => {
       };
       await j.step('refreshed', async () => {
         await page.getByTestId('home-refresh').click();
-        await page.getByRole('button', { name: t('refresh') }).and(page.locator(':not([aria-busy="true"])')).waitFor();
+        await page
+          .getByRole('button', { name: t('refresh') })
+          .and(page.locator(':not([aria-busy="true"])'))
+          .waitFor();
         await page.getByTestId('home-popular').waitFor();
       });
       assert.equal(j.calls('/v1/banner').length, before.banners + 1);
@@ -144,7 +156,9 @@ describe('shop', () => {
       await j.step('bad banners refused', async () => {
         await page.getByTestId('home-refresh').click();
         await page.locator('[data-testid^="banner-"][role="button"]').nth(1).waitFor();
-        await page.waitForFunction(() => document.querySelectorAll('[data-testid^="banner-"][role="button"]').length === 2);
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid^="banner-"][role="button"]').length === 2,
+        );
         await page.getByTestId('banner-0').click();
         await snackText(page, t('can_not_launch'));
         await page.getByTestId('banner-1').click();
@@ -178,14 +192,18 @@ describe('shop', () => {
         await page.getByTestId(`subcategory-${spices.subCategoryId}`).click();
         await page.waitForURL((u) => u.pathname === '/sub-category');
         await page.getByTestId('subsub-tab-0').and(page.locator('[aria-selected="true"]')).waitFor();
-        await cards(page, 'sub-category-screen').nth(spices.firstPage - 1).waitFor();
+        await cards(page, 'sub-category-screen')
+          .nth(spices.firstPage - 1)
+          .waitFor();
         assert.equal(await cardCount(page), spices.firstPage);
       });
       const pages = () => j.calls('/v1/product/getProductsBySubcategory').length;
       await j.step('next page at the end', async () => {
         const asked = pages();
         await scrollToEnd(page);
-        await cards(page, 'sub-category-screen').nth(spices.total - 1).waitFor();
+        await cards(page, 'sub-category-screen')
+          .nth(spices.total - 1)
+          .waitFor();
         assert.equal(await cardCount(page), spices.total);
         assert.equal(pages(), asked + 1);
       });
@@ -201,14 +219,11 @@ describe('shop', () => {
       await j.step('a sub-subcategory tab filters', async () => {
         await page.getByTestId(`subsub-tab-${spices.subSub}`).click();
         await page.getByTestId(`subsub-tab-${spices.subSub}`).and(page.locator('[aria-selected="true"]')).waitFor();
-        await page.waitForFunction(
-          (total) => {
-            const screen = document.querySelector('[data-testid="sub-category-screen"]');
-            const n = screen?.querySelectorAll('[data-testid^="popular-card-"]').length ?? 0;
-            return n > 0 && n < total;
-          },
-          spices.total,
-        );
+        await page.waitForFunction((total) => {
+          const screen = document.querySelector('[data-testid="sub-category-screen"]');
+          const n = screen?.querySelectorAll('[data-testid^="popular-card-"]').length ?? 0;
+          return n > 0 && n < total;
+        }, spices.total);
         const last = j.calls('/v1/product/getProductsBySubcategory').at(-1);
         assert.equal(new URL(last.url).searchParams.get('subSubcategory_id'), String(spices.subSub));
       });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { CategoryController } from '@/controller/category-controller';
-import { useController } from '@/state/use-controller';
+import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomLoader } from '@/view/base/custom-loader';
@@ -34,7 +34,8 @@ export function SubCategoryScreen({ subCategoryId, title }: { subCategoryId: num
   const { isDesktop } = useScreenSize();
 
   useEffect(() => {
-    categories.subSubCategoryIndex = 0;
+    // Every subcategory opens on the "all" tab.
+    lookUp(CategoryController).subSubCategoryIndex = 0;
     const timer = setTimeout(() => {
       void categories.getSubSubCategoryList(subCategoryId);
       void categories.getProductBySubCategory(subCategoryId, 1);

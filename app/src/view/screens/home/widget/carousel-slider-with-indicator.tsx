@@ -23,7 +23,7 @@ import { tr } from '@/view/base/translate';
 const advanceMs = 7000;
 
 function Dot({ active }: { active: boolean }) {
-  const width = useRef(new Animated.Value(active ? 20 : 10)).current;
+  const [width] = useState(() => new Animated.Value(active ? 20 : 10));
   useEffect(() => {
     Animated.timing(width, { toValue: active ? 20 : 10, duration: 300, useNativeDriver: false }).start();
   }, [active, width]);

@@ -116,6 +116,7 @@ function CardFrame({ product, style, testID, children, heart }: CardFrameProps) 
   return (
     <View style={[styles.card, style]} testID={testID}>
       <Pressable
+        testID={`product-card-${product.id}`}
         accessibilityRole="button"
         accessibilityLabel={cardLabel(product)}
         onPress={() => openProduct(product)}
