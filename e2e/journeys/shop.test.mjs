@@ -94,6 +94,17 @@ describe('shop', () => {
           if (texts.length === 1) assert.equal(await card.getByTestId('save-badge').count(), 0);
         }
       });
+      await j.step('a "view all" list keeps its type over a reload', async () => {
+        await page.getByTestId('view-all-popular').click();
+        await page.waitForURL((u) => u.pathname === '/popular-food' && u.searchParams.get('type') === 'popular');
+        await page.getByTestId('popular-food-screen').getByText(t('popular_items'), { exact: true }).waitFor();
+        await cards(page, 'popular-food-screen').nth(9).waitFor();
+        await page.reload();
+        await page.getByTestId('popular-food-screen').getByText(t('popular_items'), { exact: true }).waitFor();
+        await cards(page, 'popular-food-screen').nth(9).waitFor({ timeout: 15_000 });
+        await page.goto(j.origin);
+        await page.getByTestId('home-popular').waitFor({ timeout: 15_000 });
+      });
       const before = {
         banners: j.calls('/v1/banner').length,
         popular: j.calls('/v1/product/getPopularProducts').length,

@@ -3,6 +3,7 @@ import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, TextIn
 
 import { SearchControllerr } from '@/controller/search-controller';
 import { navigation } from '@/helper/navigation';
+import { RouteHelper } from '@/helper/route-helper';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
@@ -178,7 +179,9 @@ export function SearchScreen() {
       search.setSearchMode();
     }
   };
-  const cancel = () => (search.isSearchMode ? navigation.back() : search.setSearchMode());
+  // Opened straight from its address there is no screen below to go back to: go home instead.
+  const close = () => (navigation.canGoBack() ? navigation.back() : navigation.replace(RouteHelper.main));
+  const cancel = () => (search.isSearchMode ? close() : search.setSearchMode());
   const title = tr('search_for_product');
 
   return (
@@ -188,7 +191,7 @@ export function SearchScreen() {
           testID="search-back"
           accessibilityRole="button"
           accessibilityLabel={tr('back')}
-          onPress={() => navigation.back()}
+          onPress={close}
           hitSlop={8}
         >
           <Image source={Images.ic_back} style={styles.back} />
