@@ -1,4 +1,4 @@
-import { init } from '@/helper/get-di';
+import { init } from '@/helper/get-di-start';
 import { Get } from '@/helper/locator';
 import { startPushHandling } from '@/helper/notification-helper';
 import { installTranslations } from '@/helper/translate';

@@ -1,7 +1,17 @@
 import { ApiResponse, type MultipartBody } from './api-response';
+import { takeEarlyReply } from './early-replies';
 import { ErrorResponse } from '@/data/model/response/error-response';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { AppConstants } from '@/utils/app-constants';
+
+/** `reply`, or a rejection once `signal` aborts. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'));
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    reply.then(resolve, reject);
+  });
+}
 
 export const noConnectionMessage = 'Connection to API server failed due to internet connection';
 
@@ -182,7 +192,12 @@ export class ApiClient {
     const controller = new AbortController();
     const timer = timeoutMs == null ? null : setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const res = await this.fetchFn(this.baseUrl + uri, { ...init, signal: controller.signal });
+      const early = init.method === 'GET' ? takeEarlyReply(this.baseUrl, uri) : null;
+      // An early reply that failed or is still out when the time-out ends is asked for again (and fails at once
+      // once the time-out has passed).
+      const res =
+        (early ? await untilAborted(early, controller.signal).catch(() => null) : null) ??
+        (await this.fetchFn(this.baseUrl + uri, { ...init, signal: controller.signal }));
       // The body is part of the reply: the time-out covers reading it too.
       const text = await res.text();
       return { status: res.status, statusText: res.statusText || reasonPhrases[res.status] || null, text };
