@@ -10,7 +10,7 @@ import {
   type PickMapScreenArgs,
   type RouteParams,
 } from '@/helper/route-helper';
-import { Product } from '@/data/model/response/product-model';
+import type { Product } from '@/data/model/response/product-model';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { OnBoardScreen } from './on-boarding/on-boarding-screen';
 import { placeholder } from './placeholder/placeholder-screen';
@@ -58,6 +58,11 @@ function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
 // screens always come together, so they are one import.
 const authScreens = () => import('./auth/auth-screens');
 const shopScreens = () => import('./shop-screens');
+
+// Read by shape: the record class stays out of the start script.
+function isProduct(a: unknown): a is Product {
+  return typeof a === 'object' && a !== null && 'id' in a && 'imageMulti' in a && 'variants' in a;
+}
 
 /** A route value that must be an id: digits only, or nothing. */
 function wholeNumber(value: string | null): string | null {
@@ -162,7 +167,7 @@ export const routeRegistry = {
     (p, argument): { productId: string; product: Product | null } | typeof notFound => {
       const productId = wholeNumber(param(p, 'productId'));
       if (productId == null) return notFound;
-      const handed = argument instanceof Product && String(argument.id) === productId ? argument : null;
+      const handed = isProduct(argument) && String(argument.id) === productId ? argument : null;
       return { productId, product: handed };
     },
     lazyScreen(() => shopScreens().then((m) => m.ProductDetailsScreen)),
