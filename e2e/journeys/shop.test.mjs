@@ -185,6 +185,8 @@ describe('shop', () => {
   it('a top category opens its screen; the strip, a subcategory tab and the pager narrow and grow the grid', async () => {
     const j = await openJourney(browser, backEnd, 'shop categories');
     try {
+      // Every product picture fails in this journey: the cards must keep their size with the placeholder.
+      await j.page.route('**/product-image/**', (r) => r.fulfill({ status: 404, body: '' }));
       await shopper(j, backEnd);
       const { page } = j;
       await j.step('top category', async () => {
@@ -207,6 +209,31 @@ describe('shop', () => {
           .nth(spices.firstPage - 1)
           .waitFor();
         assert.equal(await cardCount(page), spices.firstPage);
+      });
+      await j.step('failed pictures keep their place', async () => {
+        // Pictures load lazily, so the ones on screen are the ones that have failed by now.
+        const onScreen = () =>
+          page
+            .locator('[data-testid="sub-category-screen"] [data-testid^="product-card-"] [data-expoimage] img')
+            .evaluateAll((imgs) =>
+              imgs
+                .filter((i) => i.getBoundingClientRect().bottom <= window.innerHeight)
+                .map((i) => [
+                  i.getAttribute('src')?.includes('placeholder_image'),
+                  Math.round(i.getBoundingClientRect().height),
+                ]),
+            );
+        let shown = [];
+        for (let i = 0; i < 50; i++) {
+          shown = await onScreen();
+          if (shown.length > 0 && shown.every(([placeholder]) => placeholder)) break;
+          await page.waitForTimeout(200);
+        }
+        assert.ok(shown.length >= 2, `pictures on screen: ${shown.length}`);
+        assert.deepEqual(
+          shown,
+          shown.map(() => [true, 130]),
+        );
       });
       const pages = () => j.calls('/v1/product/getProductsBySubcategory').length;
       await j.step('next page at the end', async () => {
