@@ -310,6 +310,22 @@ describe('place-order body', () => {
     expect(ctx.logs).toContain('-------- Order placed successfully 100007 ----------');
   });
 
+  it('keeps one idempotency key over the retries of a checkout attempt, and a new one after an order', async () => {
+    const replies: StubReply[] = [
+      { status: 503, body: { message: 'Service unavailable' } },
+      { status: 409, body: { message: 'The price changed' } },
+      { body: { message: 'Order placed successfully', order_id: 1 } },
+      { body: { message: 'Order placed successfully', order_id: 2 } },
+    ];
+    stub.on('POST', '/v1/order/placeOrder', () => replies.shift()!);
+    for (let i = 0; i < 4; i++) await ctx.orders.placeOrder(new PlaceOrderBody({ orderAmount: 100 }));
+    const keys = stub.requestsTo('/v1/order/placeOrder').map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[3]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
   it('returns the refusal without showing it (the payment screen does)', async () => {
     stub.on('POST', '/v1/order/placeOrder', {
       status: 422,

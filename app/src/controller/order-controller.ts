@@ -2,7 +2,7 @@ import { Notifier } from '@/state/notifier';
 import type { Locator } from '@/helper/locator';
 import { ApiChecker } from '@/data/api/api-checker';
 import { ResponseModel } from '@/data/api/api-response';
-import type { OrderRepo } from '@/data/repository/order-repo';
+import { newIdempotencyKey, type OrderRepo } from '@/data/repository/order-repo';
 import { DeviceLocation, haversineMetres, type LatLng } from '@/platform/location/types';
 import { Cart, PlaceOrderBody, type OrderLineSource } from '@/data/model/body/place-order-body';
 import { asObject, isJsonObject } from '@/data/model/response/json-read';
@@ -122,6 +122,7 @@ export class OrderController extends Notifier {
   // Checkout choices.
   addressIndex = 0;
   distance: number | null = null;
+  private checkoutKey: string | null = null;
   deliveryForIndex = 0;
   deliveryTypeIndex = 0;
   paymentMethodIndex = 0;
@@ -301,10 +302,13 @@ export class OrderController extends Notifier {
   async placeOrder(body: PlaceOrderBody): Promise<ResponseModel> {
     this.isLoading = true;
     this.notify();
+    // One key per checkout attempt, kept over retries until an order is placed with it.
+    this.checkoutKey ??= newIdempotencyKey();
     // The order exists once the back-end said 200; an odd reply must not invite the shopper to order twice,
     // so the reader never refuses one.
-    const reply = replyOf(await this.orderRepo.placeOrder(body), (b) => (isJsonObject(b) ? b : {}));
+    const reply = replyOf(await this.orderRepo.placeOrder(body, this.checkoutKey), (b) => (isJsonObject(b) ? b : {}));
     this.isLoading = false;
+    if (reply.kind === 'ok') this.checkoutKey = null;
     let result: ResponseModel;
     if (reply.kind === 'ok') {
       result = new ResponseModel(true, typeof reply.value.message === 'string' ? reply.value.message : null);

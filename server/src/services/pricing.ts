@@ -25,24 +25,25 @@ export function autoDiscount(ranges: Range[], amount: number): number {
   return hit ? hit.discount_amount : 0;
 }
 
-/** Why a coupon cannot be used by this customer now, or null when it can. */
-export function couponProblem(db: Db, coupon: CouponRow | undefined, customerId: number, now: number): string | null {
+/**
+ * Why a coupon cannot be used by this customer now, or null when it can. Use is counted per phone number
+ * (its keyed hash, which orders keep after the account is deleted), so a new account on the same number
+ * does not get a first-order coupon again.
+ */
+export function couponProblem(db: Db, coupon: CouponRow | undefined, phoneHash: string, now: number): string | null {
   if (!coupon || coupon.status !== 1) return 'This coupon code is not valid.';
   const today = dhakaDate(now);
   if (coupon.start_date > today) return 'This coupon is not active yet.';
   if (coupon.expire_date < today) return 'This coupon has expired.';
   const used = (
-    db
-      .prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND coupon_id = ?')
-      .get(customerId, coupon.id) as {
+    db.prepare('SELECT COUNT(*) AS n FROM orders WHERE phone_hash = ? AND coupon_id = ?').get(phoneHash, coupon.id) as {
       n: number;
     }
   ).n;
   if (used >= coupon.use_limit) return 'You have already used this coupon as often as it allows.';
   if (coupon.coupon_type === 'first_order') {
-    const orders = (
-      db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(customerId) as { n: number }
-    ).n;
+    const orders = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE phone_hash = ?').get(phoneHash) as { n: number })
+      .n;
     if (orders > 0) return 'This coupon is for your first order only.';
   }
   return null;

@@ -1,9 +1,11 @@
-// Draws the app's picture assets as SVG and rasterises them to PNG with headless Chromium.
+// Draws the app's picture assets as SVG and rasterises them to PNG with headless Chromium; the large
+// onboarding pictures are kept as WebP, a third of the size.
 // Run from the repository root: node app/assets/images/src/render.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.resolve(here, '..');
@@ -288,6 +290,7 @@ const assets = {
   ...pictures,
 };
 
+const asWebp = new Set(['on_boarding_first', 'on_boarding_second', 'on_boarding_three']);
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 const page = await browser.newPage();
@@ -299,7 +302,11 @@ for (const [name, svg] of Object.entries(assets)) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const png = await page.locator('svg').screenshot({ omitBackground: true });
-  writeFileSync(path.join(out, `${name}.png`), png);
-  console.log(`${name}.png ${w}x${h}`);
+  const file = asWebp.has(name) ? `${name}.webp` : `${name}.png`;
+  writeFileSync(
+    path.join(out, file),
+    asWebp.has(name) ? await sharp(png).webp({ quality: 82, effort: 6 }).toBuffer() : png,
+  );
+  console.log(`${file} ${w}x${h}`);
 }
 await browser.close();

@@ -262,6 +262,14 @@ describe('ApiClient debug log', () => {
     expect(text).toContain('====> API Response: [200] /v1/reviews/save');
     expect(text).not.toMatch(/tok-stored-secret|tok-from-the-reply|Authorization|Bearer/);
   });
+
+  it('masks the one-time code of the verify request', async () => {
+    const { api, log } = await client();
+    await api.postData('/v1/auth/verifyOtp', { phone_number: '1712', otp: '4821', countryCode: '+880' });
+    const text = log.join('\n');
+    expect(text).toContain('"otp":"***"');
+    expect(text).not.toContain('4821');
+  });
 });
 
 describe('ApiClient early replies', () => {

@@ -31,10 +31,24 @@ export interface ApiClientOptions {
 
 // Browsers drop the reason phrase on HTTP/2; fall back to the standard one so messages stay meaningful.
 const reasonPhrases: Record<number, string> = {
-  200: 'OK', 201: 'Created', 202: 'Accepted', 204: 'No Content', 400: 'Bad Request', 401: 'Unauthorized',
-  403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed', 408: 'Request Timeout', 409: 'Conflict',
-  413: 'Payload Too Large', 415: 'Unsupported Media Type', 422: 'Unprocessable Entity',
-  429: 'Too Many Requests', 500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable',
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
   504: 'Gateway Timeout',
 };
 
@@ -69,9 +83,11 @@ function errorBodyShape(text: string): { first: string | null; firstOfFirstError
   return { first: 'errors', firstOfFirstError: inner?.[0] ?? null };
 }
 
-// A login reply carries the new token before the client holds it; it never reaches the log.
+// A login reply carries the new token before the client holds it, and the verify request carries the
+// one-time code: neither reaches the log.
+const SECRET_KEYS = new Set(['token', 'otp']);
 function redactTokens(key: string, value: unknown): unknown {
-  return key === 'token' && typeof value === 'string' ? '***' : value;
+  return SECRET_KEYS.has(key) && (typeof value === 'string' || typeof value === 'number') ? '***' : value;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -79,7 +95,9 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** Reads the stored address's zone ids and coordinates; any member of the wrong type means no address. */
-function readStoredAddress(text: string | null): { zoneIds: number[] | null; latitude: string | null; longitude: string | null } | null {
+function readStoredAddress(
+  text: string | null,
+): { zoneIds: number[] | null; latitude: string | null; longitude: string | null } | null {
   if (text == null) return null;
   let json: unknown;
   try {
@@ -122,7 +140,12 @@ export class ApiClient {
     this.updateHeader(this.token, address?.zoneIds ?? null, address?.latitude ?? null, address?.longitude ?? null);
   }
 
-  updateHeader(token: string | null, zoneIds: number[] | null, latitude: string | null, longitude: string | null): void {
+  updateHeader(
+    token: string | null,
+    zoneIds: number[] | null,
+    latitude: string | null,
+    longitude: string | null,
+  ): void {
     this.headers = {
       'Content-Type': 'application/json; charset=UTF-8',
       zoneId: zoneIds != null ? JSON.stringify(zoneIds) : '',
@@ -154,8 +177,9 @@ export class ApiClient {
     }
   }
 
-  async postData(uri: string, body: unknown): Promise<ApiResponse> {
-    const headers = this.headers;
+  /** `extraHeaders` go after the common ones (an order's idempotency key). */
+  async postData(uri: string, body: unknown, extraHeaders: Record<string, string> = {}): Promise<ApiResponse> {
+    const headers = { ...this.headers, ...extraHeaders };
     try {
       const text = JSON.stringify(body);
       this.log(`====> API Call: ${uri}\nHeader: ${this.headersForLog(headers)}`);
@@ -229,7 +253,9 @@ export class ApiClient {
         response = new ApiResponse(reply.status, (message as string | null | undefined) ?? null, null, decoded);
       }
     }
-    this.log(`====> API Response: [${response.statusCode}] ${uri}\n${typeof decoded === 'string' ? decoded : JSON.stringify(decoded, redactTokens)}`);
+    this.log(
+      `====> API Response: [${response.statusCode}] ${uri}\n${typeof decoded === 'string' ? decoded : JSON.stringify(decoded, redactTokens)}`,
+    );
     return response;
   }
 
