@@ -31,6 +31,7 @@ import { CustomImage } from '@/view/base/custom-image';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { CustomSeeAllButton } from '@/view/base/custom-see-all-button';
 import { Images } from '@/view/base/images';
+import { ShopImages } from './widget/shop-images';
 import { Screen } from '@/view/base/screen';
 import { Shimmer } from '@/view/base/shimmer';
 import { radius, space } from '@/view/base/spacing';
@@ -94,7 +95,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
             onPress={() => navigation.push(`${RouteHelper.accessLocation}?page=home`)}
             style={[styles.address, { maxWidth: width * 0.6 }]}
           >
-            <Image source={Images.ic_pin} style={styles.pin} />
+            <Image source={ShopImages.ic_pin} style={styles.pin} />
             <AppText variant="caption" lines={1} style={styles.shrink}>
               {address}
             </AppText>
@@ -120,7 +121,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
           onPress={() => navigation.push(RouteHelper.notification)}
           style={styles.bell}
         >
-          <Image source={Images.notification} style={styles.bellImage} />
+          <Image source={ShopImages.notification} style={styles.bellImage} />
           {auth.hasNewNotification ? <View style={styles.bellDot} testID="home-bell-dot" /> : null}
         </Pressable>
         {/* A browser has no pull gesture on a page, so the web gets a button that does the same. */}
@@ -137,7 +138,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
             {refreshing ? (
               <ActivityIndicator color={colors.disabledColor} />
             ) : (
-              <Image source={Images.ic_refresh} style={styles.refreshIcon} />
+              <Image source={ShopImages.ic_refresh} style={styles.refreshIcon} />
             )}
           </Pressable>
         ) : null}

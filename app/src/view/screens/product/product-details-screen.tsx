@@ -16,7 +16,7 @@ import { AppText } from '@/view/base/app-text';
 import { AppBarWithCart } from '../home/widget/app-bar-with-cart';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
-import { Images } from '@/view/base/images';
+import { ShopImages } from '../home/widget/shop-images';
 import { QuantityStepper } from '@/view/base/quantity-stepper';
 import { Screen, useScreenSize } from '@/view/base/screen';
 import { radius, space } from '@/view/base/spacing';
@@ -77,7 +77,10 @@ function VariantChips({ working }: { working: Product }) {
               onPress={() => products.setCartVariationIndex(i, working)}
               style={[styles.chip, selected && styles.chipSelected]}
             >
-              <Image source={selected ? Images.select_variation : Images.unselect_variation} style={styles.radio} />
+              <Image
+                source={selected ? ShopImages.select_variation : ShopImages.unselect_variation}
+                style={styles.radio}
+              />
               <AppText variant="bodyStrong" lines={1} style={styles.shrink}>
                 {(v.attributeVariant ?? '').trim()}
               </AppText>
@@ -106,7 +109,7 @@ function Description({ text }: { text: string | null }) {
           style={styles.cardHead}
         >
           <AppText variant="bodyStrong">{tr('about_this')}</AppText>
-          <Image source={expanded ? Images.ic_expand_less : Images.ic_expand_more} style={styles.arrow} />
+          <Image source={expanded ? ShopImages.ic_expand_less : ShopImages.ic_expand_more} style={styles.arrow} />
         </Pressable>
         <AppText testID="description-text">{descriptionText(text, expanded)}</AppText>
       </View>

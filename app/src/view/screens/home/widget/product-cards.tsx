@@ -8,7 +8,7 @@ import { showCustomSnackBar } from '@/helper/snackbar';
 import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
-import { Images } from '@/view/base/images';
+import { ShopImages } from './shop-images';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
@@ -26,12 +26,12 @@ export function cardLabel(product: Product): string {
  */
 export function FavouriteHeart({
   product,
-  filledImage = Images.filled_icon,
+  filledImage = ShopImages.filled_icon,
   size = 24,
   style,
 }: {
   product: Product;
-  filledImage?: typeof Images.filled_icon;
+  filledImage?: typeof ShopImages.filled_icon;
   size?: number;
   style?: ViewStyle;
 }) {
@@ -58,7 +58,7 @@ export function FavouriteHeart({
       onPress={onPress}
       style={[styles.heart, style]}
     >
-      <Image source={filled ? filledImage : Images.empty_heart} style={{ width: size, height: size }} />
+      <Image source={filled ? filledImage : ShopImages.empty_heart} style={{ width: size, height: size }} />
     </Pressable>
   );
 }
@@ -98,7 +98,7 @@ function AddPill() {
       <AppText variant="caption" weight="600" color="onAccent">
         {tr('add')}
       </AppText>
-      <Image source={Images.ic_plus} style={styles.addIcon} />
+      <Image source={ShopImages.ic_plus} style={styles.addIcon} />
     </View>
   );
 }
@@ -208,7 +208,7 @@ export function FavouriteItemsWidget({ productId, imageUrl, product }: Favourite
       product={product}
       testID={`favourite-card-${productId}`}
       style={{ width: Math.min(width, 1170) * 0.46 }}
-      heart={<FavouriteHeart product={product} filledImage={Images.redheart} style={styles.heartOnTopPicture} />}
+      heart={<FavouriteHeart product={product} filledImage={ShopImages.redheart} style={styles.heartOnTopPicture} />}
     >
       <CustomImage image={imageUrl} width="100%" height={130} radius={radius.md} />
       <View style={styles.narrowText}>

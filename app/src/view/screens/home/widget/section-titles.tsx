@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/view/base/app-text';
-import { Images } from '@/view/base/images';
+import { ShopImages } from './shop-images';
 import { space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
@@ -46,7 +46,7 @@ export function NameButton({ title, onTap, testID }: { title: string; onTap: () 
       <AppText variant="bodyStrong" color="link">
         {tr(title)}
       </AppText>
-      <Image source={Images.ic_arrow_forward} style={styles.arrow} />
+      <Image source={ShopImages.ic_arrow_forward} style={styles.arrow} />
     </Pressable>
   );
 }
