@@ -12,11 +12,22 @@ export interface CustomImageProps {
   /** What the picture shows, for assistive tools; empty (the default) marks it as decoration. */
   alt?: string;
   radius?: number;
+  /** A picture the first screen shows at once: fetched early rather than when it nears the viewport. */
+  eager?: boolean;
   testID?: string;
 }
 
 /** A network picture kept in the disk cache; the placeholder stands in while it loads and when it fails. */
-export function CustomImage({ image, height, width, fit = 'cover', alt = '', radius, testID }: CustomImageProps) {
+export function CustomImage({
+  image,
+  height,
+  width,
+  fit = 'cover',
+  alt = '',
+  radius,
+  eager = false,
+  testID,
+}: CustomImageProps) {
   // Remembers which address failed, so a new address gets its own try.
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const failed = failedImage != null && failedImage === image;
@@ -40,6 +51,8 @@ export function CustomImage({ image, height, width, fit = 'cover', alt = '', rad
       placeholder={Images.placeholder_image}
       placeholderContentFit={fit}
       cachePolicy="disk"
+      loading={eager ? 'eager' : undefined}
+      priority={eager ? 'high' : undefined}
       style={size}
       contentFit={fit}
       onError={() => setFailedImage(image)}

@@ -177,7 +177,7 @@ function TopCategories() {
                 style={styles.category}
               >
                 <View style={styles.categoryPicture}>
-                  <CustomImage image={CatalogImages.category(c.image)} width={86} height={86} radius={43} />
+                  <CustomImage image={CatalogImages.category(c.image)} width={86} height={86} radius={43} eager />
                 </View>
                 <AppText variant="caption" weight="600" align="center" lines={2}>
                   {c.name}
@@ -223,7 +223,14 @@ function ProductRow({
   type: string;
   big: boolean;
 }) {
-  if (products == null) return <CustomLoader />;
+  // The loader keeps roughly the row's place, so what is below moves little when the row arrives.
+  if (products == null) {
+    return (
+      <View style={{ height: big ? 290 : 360 }}>
+        <CustomLoader />
+      </View>
+    );
+  }
   if (products.length === 0) return null;
   return (
     <View testID={`home-${type}`}>
@@ -231,9 +238,9 @@ function ProductRow({
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.productRow}>
         {products.map((p, i) =>
           big ? (
-            <BigItemsWidget key={`${p.id}-${i}`} cardWidth={320} product={p} />
+            <BigItemsWidget key={`${p.id}-${i}`} cardWidth={320} product={p} eager={i === 0} />
           ) : (
-            <PopularItemsWidget key={`${p.id}-${i}`} product={p} />
+            <PopularItemsWidget key={`${p.id}-${i}`} product={p} eager={i < 2} />
           ),
         )}
       </ScrollView>

@@ -51,9 +51,16 @@ export function CarouselSliderWithIndicator() {
     return () => clearInterval(timer);
   }, [banners, count, width, paused]);
 
-  if (list == null) return <CustomLoader />;
-  if (list.length === 0) return null;
   const height = isDesktop ? 400 : 160;
+  // The loader keeps the carousel's place, so the sections below do not jump when the banners arrive.
+  if (list == null) {
+    return (
+      <View style={[styles.wrap, { height: height + 2 * space.md + 16 }]}>
+        <CustomLoader />
+      </View>
+    );
+  }
+  if (list.length === 0) return null;
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
@@ -91,7 +98,7 @@ export function CarouselSliderWithIndicator() {
             onPress={() => void openBanner(b)}
             style={[styles.page, { width: width || undefined, height }]}
           >
-            <CustomImage image={b.imageUrl} width="100%" height={height} radius={radius.md} />
+            <CustomImage image={b.imageUrl} width="100%" height={height} radius={radius.md} eager={i === 0} />
           </Pressable>
         ))}
       </ScrollView>

@@ -133,10 +133,12 @@ export interface BigItemsWidgetProps {
   cardWidth: number;
   isFavouriteScreen?: boolean;
   product: Product;
+  /** The picture is on screen at once (the first cards of the home rows). */
+  eager?: boolean;
 }
 
 /** The wide card: picture on the left, text on the right. */
-export function BigItemsWidget({ cardWidth, isFavouriteScreen = false, product }: BigItemsWidgetProps) {
+export function BigItemsWidget({ cardWidth, isFavouriteScreen = false, product, eager = false }: BigItemsWidgetProps) {
   const { width } = useWindowDimensions();
   const nameWidth = isFavouriteScreen ? width * 0.32 : 135;
   return (
@@ -148,7 +150,7 @@ export function BigItemsWidget({ cardWidth, isFavouriteScreen = false, product }
     >
       <View style={styles.row}>
         <View>
-          <CustomImage image={product.imageUrl} width={130} height={165} radius={radius.md} />
+          <CustomImage image={product.imageUrl} width={130} height={165} radius={radius.md} eager={eager} />
           {!isFavouriteScreen ? (
             <View style={styles.badgeOnPicture}>
               <SaveBadge product={product} />
@@ -171,7 +173,15 @@ export function BigItemsWidget({ cardWidth, isFavouriteScreen = false, product }
 }
 
 /** The narrow card of the popular row and of every product grid. */
-export function PopularItemsWidget({ product, fill = false }: { product: Product; fill?: boolean }) {
+export function PopularItemsWidget({
+  product,
+  fill = false,
+  eager = false,
+}: {
+  product: Product;
+  fill?: boolean;
+  eager?: boolean;
+}) {
   return (
     <CardFrame
       product={product}
@@ -179,7 +189,7 @@ export function PopularItemsWidget({ product, fill = false }: { product: Product
       style={fill ? styles.fillCell : styles.popular}
       heart={<FavouriteHeart product={product} style={styles.heartOnTopPicture} />}
     >
-      <CustomImage image={product.imageUrl} width="100%" height={130} radius={radius.md} />
+      <CustomImage image={product.imageUrl} width="100%" height={130} radius={radius.md} eager={eager} />
       <View style={styles.narrowText}>
         <AppText variant="bodyStrong" lines={2}>
           {product.name}
