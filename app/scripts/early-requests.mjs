@@ -4,7 +4,7 @@
 // requests travel beside the app's own script instead of after it. src/data/api/early-replies.ts names the
 // paths, and the client takes the replies from there. The API base is MERCAVO_API_URL, as the app's.
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,13 +21,24 @@ export function earlyPaths() {
   return { always: list('always'), returningShopper: list('returningShopper') };
 }
 
-export function earlyScript(apiUrl, paths) {
-  // Signed in with a delivery point stored: the launch goes to the home screen.
+export function earlyScript(apiUrl, paths, firstPicture) {
+  // Signed in with a delivery point stored: the launch goes to the home screen. Never started before: it
+  // goes to the onboarding, whose first picture is then the largest thing on the first screen.
+  const picture = firstPicture
+    ? `if(s.getItem("intro")==null){var l=document.createElement("link");l.rel="preload";l.as="image";l.href=${JSON.stringify(firstPicture)};document.head.appendChild(l)}`
+    : '';
   return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={};
 function g(p){try{var r=fetch(b+p,{credentials:"same-origin"});r.catch(function(){});e[b+p]=r}catch(x){}}
 ${JSON.stringify(paths.always)}.forEach(g);
-try{var s=window.localStorage;if(s.getItem("user_address")&&s.getItem("mercavo.secret.usertoken"))${JSON.stringify(paths.returningShopper)}.forEach(g)}catch(x){}})();
+try{var s=window.localStorage;if(s.getItem("user_address")&&s.getItem("mercavo.secret.usertoken"))${JSON.stringify(paths.returningShopper)}.forEach(g);${picture}}catch(x){}})();
 `;
+}
+
+/** The exported address of the onboarding's first picture, if the export has it. */
+function firstPictureIn(dist) {
+  const dir = path.join(dist, 'assets', 'assets', 'images');
+  const name = existsSync(dir) ? readdirSync(dir).find((n) => /^on_boarding_first\.[0-9a-f]+\.webp$/.test(n)) : null;
+  return name ? `/assets/assets/images/${name}` : null;
 }
 
 function pages(dir) {
@@ -39,7 +50,7 @@ function pages(dir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  const code = earlyScript(process.env.MERCAVO_API_URL ?? '', earlyPaths());
+  const code = earlyScript(process.env.MERCAVO_API_URL ?? '', earlyPaths(), firstPictureIn(dist));
   const name = `early-${createHash('md5').update(code).digest('hex')}.js`;
   const rel = `_expo/static/js/web/${name}`;
   writeFileSync(path.join(dist, rel), code);

@@ -25,6 +25,7 @@ import { registerDevRoutes } from './routes/dev.js';
 import { registerFavouriteRoutes } from './routes/favourites.js';
 import { registerOrderRoutes } from './routes/orders.js';
 import { registerPageRoutes } from './routes/pages.js';
+import { registerTileRoutes } from './routes/tiles.js';
 import { ConfigStore } from './services/config.js';
 import { advanceDueOrders, backfillPhoneHashes } from './services/orders.js';
 import { OtpService, TooManyError } from './services/otp.js';
@@ -190,6 +191,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     { prefix: '/api' },
   );
   registerPageRoutes(app, ctx);
+  registerTileRoutes(app, ctx);
 
   const webDir = options.webDir && existsSync(options.webDir) ? options.webDir : null;
   if (webDir) {
@@ -200,7 +202,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       index: ['index.html'],
       cacheControl: false,
       setHeaders: (res: unknown, filePath: string) => {
-        const value = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
+        // Bundles and the export's pictures and fonts carry a content hash in their names.
+        const hashed =
+          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(filePath);
+        const value = hashed
           ? IMMUTABLE
           : filePath.endsWith('.html')
             ? 'no-cache'

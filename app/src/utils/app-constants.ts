@@ -9,6 +9,8 @@ export interface DeploymentSettings {
   aboutUsUrl: string;
   crashReportDsn: string;
   mapsKey: string;
+  mapTileUrl: string;
+  mapTileAttribution: string;
 }
 
 /** The one table of values the rest of the app reads. */
@@ -22,6 +24,9 @@ export class AppConstants {
   static aboutUsUrl = '';
   static crashReportDsn = '';
   static mapsKey = '';
+  /** XYZ raster tiles for the web map, with {z}, {x} and {y} in the address. */
+  static mapTileUrl = 'http://localhost:8080/tiles/{z}/{x}/{y}.png';
+  static mapTileAttribution = '';
 
   static applySettings(s: Partial<DeploymentSettings>): void {
     for (const [k, v] of Object.entries(s)) {

@@ -10,6 +10,8 @@ export interface BuildExtra {
   aboutUsUrl?: unknown;
   sentryDsn?: unknown;
   mapsKey?: unknown;
+  mapTileUrl?: unknown;
+  mapTileAttribution?: unknown;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
@@ -32,6 +34,10 @@ export function resolveSettings(
   if (!baseUrl && webOrigin) baseUrl = `${webOrigin}/api`;
   let imageBaseUrl = text(e.imageUrl).replace(/\/+$/, '');
   if (!imageBaseUrl && baseUrl) imageBaseUrl = originOf(baseUrl);
+  // A tile address must be http(s) and name all three tile numbers; anything else gets the back-end's tiles.
+  let mapTileUrl = text(e.mapTileUrl);
+  if (!/^https?:\/\//i.test(mapTileUrl) || !['{z}', '{x}', '{y}'].every((p) => mapTileUrl.includes(p))) mapTileUrl = '';
+  if (!mapTileUrl && baseUrl) mapTileUrl = `${originOf(baseUrl)}/tiles/{z}/{x}/{y}.png`;
   return {
     baseUrl,
     imageBaseUrl,
@@ -41,5 +47,7 @@ export function resolveSettings(
     aboutUsUrl: text(e.aboutUsUrl),
     crashReportDsn: text(e.sentryDsn),
     mapsKey: text(e.mapsKey),
+    mapTileUrl,
+    mapTileAttribution: text(e.mapTileAttribution),
   };
 }

@@ -15,7 +15,7 @@ function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
   };
   return (
     <View style={styles.layer} testID={request.kind === 'confirm' ? 'confirm-dialog' : 'loading-dialog'}>
-      <Pressable accessibilityLabel="dismiss" style={styles.barrier} onPress={dismiss} />
+      <Pressable accessibilityRole="button" accessibilityLabel="dismiss" style={styles.barrier} onPress={dismiss} />
       {request.kind === 'confirm' ? (
         <CustomDialogBox
           title={tr(request.title)}

@@ -23,6 +23,10 @@ export const Images = {
   ic_check: require('../../../assets/images/ic_check.png'),
   ic_phone: require('../../../assets/images/ic_phone.png'),
   ic_wifi_off: require('../../../assets/images/ic_wifi_off.png'),
+  map_icon: require('../../../assets/images/map_icon.png'),
+  google_map: require('../../../assets/images/google_map.png'),
+  delete_address_icon: require('../../../assets/images/delete_address_icon.png'),
+  location: require('../../../assets/images/location.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImageName = keyof typeof Images;

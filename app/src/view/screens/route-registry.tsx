@@ -57,6 +57,8 @@ function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
 // loads beside the first of them (src/web-chunks.ts), never with the first screen. The three sign-in
 // screens always come together, so they are one import.
 const authScreens = () => import('./auth/auth-screens');
+// The location and address-book screens share the map and the permission gate.
+const placeScreens = () => import('./location/place-screens');
 const shopScreens = () => import('./shop-screens');
 
 // Read by shape: the record class stays out of the start script.
@@ -102,11 +104,15 @@ export const routeRegistry = {
     (p) => required(p, 'number', 'countryCode'),
     lazyScreen(() => authScreens().then((m) => m.SignUpScreen)),
   ),
-  AddressScreen: route(RouteHelper.address, none, placeholder({ title: 'my_address', testID: 'address-screen' })),
+  AddressScreen: route(
+    RouteHelper.address,
+    none,
+    lazyScreen(() => placeScreens().then((m) => m.AddressScreen)),
+  ),
   AddNewAddressScreen: route(
     RouteHelper.addAddress,
     (p) => ({ fromCheckout: param(p, 'page') === 'checkout' }),
-    placeholder({ title: 'add_new_address', testID: 'add-address-screen' }),
+    lazyScreen(() => placeScreens().then((m) => m.AddNewAddressScreen)),
   ),
   AllCategoryScreen: route(
     RouteHelper.allCategory,
@@ -125,9 +131,7 @@ export const routeRegistry = {
       const page = param(p, 'page');
       return { fromSignUp: page === '/sign-up', fromHome: page === 'home', page };
     },
-    placeholder<{ fromHome: boolean }>({ title: 'set_location', testID: 'location-screen' }, (p) => ({
-      showBack: p.fromHome,
-    })),
+    lazyScreen(() => placeScreens().then((m) => m.LocationScreen)),
   ),
   PickMapScreen: route(
     RouteHelper.pickMap,
@@ -140,7 +144,7 @@ export const routeRegistry = {
         args: { fromSignUp: page === '/sign-up', fromAddAddress: false, canRoute: param(p, 'route') === 'true', route: page },
       };
     },
-    placeholder({ title: 'pick_location', testID: 'pick-map-screen' }),
+    lazyScreen(() => placeScreens().then((m) => m.PickMapScreen)),
   ),
   WebScreen: route(
     RouteHelper.webPages,

@@ -9,7 +9,7 @@ import { RouteView } from './route-view';
 let world: ScreenWorld;
 
 describe('route screens', () => {
-  beforeAll(() => preloadScreen('UpdateScreen'));
+  beforeAll(() => Promise.all([preloadScreen('UpdateScreen'), preloadScreen('PickMapScreen')]));
   beforeEach(() => {
     world = setUpScreenWorld();
   });
