@@ -66,6 +66,10 @@ const checkout = '/checkout';
 const update = '/update';
 const payment = '/payment';
 const paymentCompleted = '/payment-completed';
+// Screens the app opens with an object in hand; on the web the address keeps what a reload needs.
+const productDetails = '/product-details';
+const popularFood = '/popular-food';
+const subCategory = '/sub-category';
 
 export const RouteHelper = {
   splash,
@@ -89,6 +93,9 @@ export const RouteHelper = {
   update,
   payment,
   paymentCompleted,
+  productDetails,
+  popularFood,
+  subCategory,
 
   // Builders insert their values as they are: a "+" in a dial code arrives as a space, and the code and
   // sign-up screens put it back.
@@ -98,6 +105,10 @@ export const RouteHelper = {
   getOrderDetailsRoute: (orderId: number | string) => `${orderDetails}?orderId=${orderId}&previous=false`,
   getPickMapRoute: (page: string) => `${pickMap}?page=${page}&route=false`,
   allCategoryRoute: (categoryId: number | string) => `${allCategory}?categoryId=${categoryId}`,
+  getProductDetailsRoute: (productId: number | string) => `${productDetails}?productId=${productId}`,
+  getPopularFoodRoute: (type: string) => `${popularFood}?type=${encodeURIComponent(type)}`,
+  getSubCategoryRoute: (subCategoryId: number, title: string) =>
+    `${subCategory}?subCategoryId=${subCategoryId}&title=${encodeURIComponent(title)}`,
   // A page address may hold its own "?" and "&": encoded, it reaches the screen whole (plain values decode
   // to themselves, so nothing else changes).
   getWebPageRoute: (title: string, url: string) =>

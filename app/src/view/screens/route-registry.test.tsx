@@ -1,9 +1,10 @@
 import { PlaceOrderBody } from '@/data/model/body/place-order-body';
 import { RouteHelper, parseQuery, type PickMapScreenArgs } from '@/helper/route-helper';
+import { Product } from '@/data/model/response/product-model';
 import { buildRoute, resolveRoute, routeNames } from './route-registry';
 
 describe('the route registry', () => {
-  it('names the 21 routes in order', () => {
+  it('names the routes in order', () => {
     expect(routeNames).toEqual([
       '/splash',
       '/otpLogin',
@@ -22,6 +23,9 @@ describe('the route registry', () => {
       '/help-support',
       '/cart',
       '/search',
+      '/product-details',
+      '/popular-food',
+      '/sub-category',
       '/checkout',
       '/payment',
       '/payment-completed',
@@ -73,6 +77,18 @@ describe('what a route text shows', () => {
     ['/sign-up?number=1712345678', { screen: 'NotFound' }],
     ['/orderDetails', { screen: 'NotFound' }],
     ['/no-such-route', { screen: 'NotFound' }],
+    // Ids in an address are outside input: only whole numbers open a screen.
+    ['/product-details?productId=42', { screen: 'ProductDetailsScreen', productId: '42', product: null }],
+    ['/product-details', { screen: 'NotFound' }],
+    ['/product-details?productId=4.2', { screen: 'NotFound' }],
+    ['/product-details?productId=javascript:alert(1)', { screen: 'NotFound' }],
+    ['/popular-food?type=popular', { screen: 'PopularFoodScreen', type: 'popular' }],
+    ['/popular-food', { screen: 'PopularFoodScreen', type: '' }],
+    [
+      '/sub-category?subCategoryId=14&title=Spices %26 More',
+      { screen: 'SubCategoryScreen', subCategoryId: 14, title: 'Spices & More' },
+    ],
+    ['/sub-category?subCategoryId=-1&title=x', { screen: 'NotFound' }],
   ];
   it.each(cases)('%s', (route, expected) => {
     expect(resolveRoute(route)).toEqual(expected);
@@ -102,6 +118,20 @@ describe('what a route text shows', () => {
   it('shows a handed-over checkout object without a page', () => {
     const args = { fromCart: false, note: 'x' };
     expect(resolveRoute('/checkout', args)).toEqual({ screen: 'CheckOutScreen', args });
+  });
+
+  it('keeps a handed-over product only when it is the product the address names', () => {
+    const product = Product.fromJson({ id: 7, price: 10, discount: 0, tax: 0, category_id: [], subcategory_id: [] });
+    expect(resolveRoute(RouteHelper.getProductDetailsRoute(7), product)).toEqual({
+      screen: 'ProductDetailsScreen',
+      productId: '7',
+      product,
+    });
+    expect(resolveRoute('/product-details?productId=8', product)).toEqual({
+      screen: 'ProductDetailsScreen',
+      productId: '8',
+      product: null,
+    });
   });
 
   it('reads a repeated value as its first', () => {

@@ -11,6 +11,7 @@ import {
   type RouteParams,
 } from '@/helper/route-helper';
 import type { PlaceOrderBody } from '@/data/model/body/place-order-body';
+import type { Product } from '@/data/model/response/product-model';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { OnBoardScreen } from './on-boarding/on-boarding-screen';
 import { placeholder } from './placeholder/placeholder-screen';
@@ -65,6 +66,17 @@ const authScreens = () => import('./auth/auth-screens');
 const orderScreens = () => import('./cart/order-screens');
 // The location and address-book screens share the map and the permission gate.
 const placeScreens = () => import('./location/place-screens');
+const shopScreens = () => import('./shop-screens');
+
+// Read by shape: the record class stays out of the start script.
+function isProduct(a: unknown): a is Product {
+  return typeof a === 'object' && a !== null && 'id' in a && 'imageMulti' in a && 'variants' in a;
+}
+
+/** A route value that must be an id: digits only, or nothing. */
+function wholeNumber(value: string | null): string | null {
+  return value != null && /^[0-9]{1,15}$/.test(value) ? value : null;
+}
 
 /**
  * Every route: its name, how its query becomes the screen's props, and the screen. The key is the
@@ -112,7 +124,7 @@ export const routeRegistry = {
   AllCategoryScreen: route(
     RouteHelper.allCategory,
     (p) => required(p, 'categoryId'),
-    placeholder({ title: 'all_categories', testID: 'all-category-screen' }),
+    lazyScreen(() => shopScreens().then((m) => m.AllCategoryScreen)),
   ),
   OnBoardScreen: route(RouteHelper.onBoarding, none, OnBoardScreen),
   NotificationScreen: route(
@@ -155,7 +167,35 @@ export const routeRegistry = {
     placeholder({ title: 'help_support', testID: 'help-support-screen' }),
   ),
   CartScreen: route(RouteHelper.cart, none, lazyScreen(() => orderScreens().then((m) => m.CartScreen))),
-  SearchScreen: route(RouteHelper.search, none, placeholder({ title: 'search_product', testID: 'search-screen' })),
+  SearchScreen: route(
+    RouteHelper.search,
+    none,
+    lazyScreen(() => shopScreens().then((m) => m.SearchScreen)),
+  ),
+  // A card hands over its product; the address keeps the id, so a reload (or a banner) loads it by id.
+  ProductDetailsScreen: route(
+    RouteHelper.productDetails,
+    (p, argument): { productId: string; product: Product | null } | typeof notFound => {
+      const productId = wholeNumber(param(p, 'productId'));
+      if (productId == null) return notFound;
+      const handed = isProduct(argument) && String(argument.id) === productId ? argument : null;
+      return { productId, product: handed };
+    },
+    lazyScreen(() => shopScreens().then((m) => m.ProductDetailsScreen)),
+  ),
+  PopularFoodScreen: route(
+    RouteHelper.popularFood,
+    (p) => ({ type: param(p, 'type') ?? '' }),
+    lazyScreen(() => shopScreens().then((m) => m.PopularFoodScreen)),
+  ),
+  SubCategoryScreen: route(
+    RouteHelper.subCategory,
+    (p): { subCategoryId: number; title: string } | typeof notFound => {
+      const id = wholeNumber(param(p, 'subCategoryId'));
+      return id == null ? notFound : { subCategoryId: Number(id), title: param(p, 'title') ?? '' };
+    },
+    lazyScreen(() => shopScreens().then((m) => m.SubCategoryScreen)),
+  ),
   CheckOutScreen: route(
     RouteHelper.checkout,
     (p, argument): { args: CheckOutScreenArgs } | typeof notFound => {

@@ -7,17 +7,19 @@ import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 import { PlaceholderScreen } from '@/view/screens/placeholder/placeholder-screen';
+import { lazyScreen } from '../lazy-screen';
 
-// The tab screens arrive with their own features; until then each tab shows its name.
-const HomeScreen = () => <PlaceholderScreen title="home" showBack={false} showCart testID="tab-home" />;
+// The catalog tabs come with the catalog's screens, fetched together by one import.
+const HomeScreen = lazyScreen(() => import('../shop-screens').then((m) => m.HomeScreen));
+const FavouriteScreen = lazyScreen(() => import('../shop-screens').then((m) => m.FavouriteScreen));
+// The other tab screens arrive with their own features; until then each tab shows its name.
 const MyOrdersScreen = () => <PlaceholderScreen title="my_orders" showBack={false} testID="tab-my-orders" />;
-const FavouriteScreen = () => <PlaceholderScreen title="favourite" showBack={false} testID="tab-favourite" />;
 const SettingScreen = () => <PlaceholderScreen title="settings" showBack={false} testID="tab-settings" />;
 
 interface Tab {
   label: string;
   icon: ImageSourcePropType;
-  screen: ComponentType;
+  screen: ComponentType<object>;
 }
 
 const tabs: readonly Tab[] = [
