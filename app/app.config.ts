@@ -24,6 +24,8 @@ const config: ExpoConfig = {
     sentryDsn: env('MERCAVO_SENTRY_DSN'),
     mapsKey: env('MERCAVO_MAPS_KEY'),
     orderRefreshSeconds: env('MERCAVO_ORDER_REFRESH_SECONDS'),
+    mapTileUrl: env('MERCAVO_MAP_TILE_URL'),
+    mapTileAttribution: env('MERCAVO_MAP_TILE_ATTRIBUTION'),
     // "1" opens the screen kit's gallery at /gallery in a production build (development builds always have it).
     gallery: env('MERCAVO_GALLERY'),
   },

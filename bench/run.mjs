@@ -11,10 +11,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { backendExists, mainPath, startBackend } from './lib/backend.mjs';
-import { firstScreens } from './lib/first-screen.mjs';
+import { firstScreens, returningHome } from './lib/first-screen.mjs';
 import { buildFloor, expoEnv, listJs, resolveStack, tail } from './lib/floor.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
+import { measureReturning, prepareReturningProfile } from './lib/returning.mjs';
 import { loadTest } from './lib/load.mjs';
+import { orderLoad } from './lib/order-load.mjs';
 import { USABLE_TIMEOUT_MS, conditions, measureLoad } from './lib/page-run.mjs';
 import { run } from './lib/proc.mjs';
 import { fmt, ratio, spread, summarize, table } from './lib/stats.mjs';
@@ -29,6 +31,25 @@ const resultsDir = path.join(repoRoot, 'bench', 'results');
 const BROWSER_DEADLINE_MS = 7 * 60_000;
 const TARGET_RATIO = 1.1;
 const TARGET_P99_MS = 20;
+// A returning shopper's home against the floor's time to its text; a first visit of a screen after a tap.
+const TARGET_RETURNING_RATIO = 1.5;
+const ORDER_CONNECTIONS = 20;
+const returningHomeWhat = returningHome.what;
+const TARGET_SCREEN_MS = 1000;
+// The first visit of each screen a returning shopper goes on to: tap, then wait for the screen.
+const returningScreens = [
+  { name: 'product details', tap: '[data-testid^="product-card-"]', shown: '[data-testid="product-details-screen"]' },
+  { tap: '[data-testid="details-add"]', shown: '[data-testid="app-bar-cart-count"]' },
+  { name: 'cart', tap: '[data-testid="app-bar-cart"]', shown: '[data-testid="cart-screen"]' },
+  { name: 'checkout', tap: '[data-testid="cart-check-out"]', shown: '[data-testid="checkout-screen"]' },
+  { back: true, shown: '[data-testid="cart-screen"]' },
+  { back: true, shown: '[data-testid="product-details-screen"]' },
+  { back: true, shown: '[data-testid^="product-card-"]' },
+  { name: 'orders', tap: '[data-testid="tab-button-my_orders"]', shown: '[data-testid="my-orders-screen"]' },
+];
+/** Signed-in home requests at 200 connections. */
+const SIGNED_IN_CONNECTIONS = 200;
+const TARGET_SIGNED_IN_P99_MS = 30;
 
 const args = process.argv.slice(2);
 if (args.includes('--help')) {
@@ -72,6 +93,7 @@ const result = {
   runs: [],
   summary: {},
   load: null,
+  returning: { runs: [] },
   lighthouse: {},
   missing,
 };
@@ -79,6 +101,8 @@ const result = {
 const servers = [];
 // Where each build is served, once started.
 const origins = {};
+// The returning shopper's prepared browser profile, once made.
+let returningProfile = null;
 let floor = null;
 try {
   await main();
@@ -87,6 +111,7 @@ try {
 } finally {
   await Promise.all(servers.map((s) => s.stop()));
   await floor?.cleanup();
+  await returningProfile?.cleanup();
   await fs.rm(appCopy, { recursive: true, force: true });
 }
 
@@ -136,6 +161,7 @@ async function main() {
   }
 
   await browserRuns(appBuilt);
+  await returningRuns();
   if (skipLighthouse) say('Lighthouse skipped (--skip-lighthouse)');
   else await lighthouseRuns();
   if (skipLoad) say('load test skipped (--skip-load)');
@@ -199,16 +225,80 @@ async function browserRuns(appBuilt) {
   }
 }
 
+async function returningRuns() {
+  if (!origins.mercavo) return;
+  const chromium = await loadChromium();
+  if (!chromium) return;
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  try {
+    say('returning shopper: signing a shopper in through the app and storing a delivery point');
+    returningProfile = await prepareReturningProfile({ chromium, executablePath, origin: origins.mercavo });
+  } catch (e) {
+    lack(`returning shopper: the profile could not be prepared: ${e.message}`);
+    return;
+  }
+  for (let i = 0; i <= runs; i++) {
+    if (Date.now() - started > BROWSER_DEADLINE_MS + 90_000) {
+      lack(`returning-shopper loads stopped at run ${i} of ${runs} to keep the bench under 10 minutes`);
+      break;
+    }
+    const r = await measureReturning({
+      chromium,
+      executablePath,
+      template: returningProfile.dir,
+      origin: origins.mercavo,
+      screens: returningScreens,
+    }).catch((e) => ({ ok: false, error: e.message, screens: {} }));
+    r.run = i;
+    r.warmup = i === 0;
+    result.returning.runs.push(r);
+    const screens = Object.entries(r.screens)
+      .map(([k, v]) => `${k} ${v.ms != null ? fmt.ms(v.ms) : `(${v.problem})`}`)
+      .join(', ');
+    say(
+      `returning ${r.warmup ? 'warm-up' : `run ${i}  `} ` +
+        (r.ok ? `home with product cards at ${fmt.ms(r.usableMs)}; ${screens}` : `home not usable: ${r.error ?? JSON.stringify(r.page)}`),
+    );
+    if (!r.ok && i === 0) {
+      lack(`returning shopper: ${returningHomeWhat} was not seen (${r.error ?? JSON.stringify(r.page)})`);
+      break;
+    }
+  }
+}
+
+function returningRows() {
+  const measured = result.returning.runs.filter((r) => !r.warmup && r.ok);
+  const floorText = result.summary.usableMs?.floor;
+  const home = summarize(measured.map((r) => r.usableMs));
+  const rows = [['', 'floor', 'Mercavo', 'Mercavo/floor', 'target']];
+  const r = ratio(home.median, floorText?.median);
+  result.returning.summary = { usableMs: home, ratio: r, screens: {} };
+  rows.push([
+    'Home with product cards (cold)',
+    floorText ? spread(floorText, fmt.ms) : '—',
+    spread(home, fmt.ms),
+    fmt.ratio(r),
+    `≤ ${TARGET_RETURNING_RATIO.toFixed(2)}×`,
+  ]);
+  for (const s of returningScreens.filter((x) => x.name)) {
+    const times = summarize(measured.map((x) => x.screens[s.name]?.ms).filter((v) => v != null));
+    result.returning.summary.screens[s.name] = times;
+    rows.push([`  ${s.name}, first visit after the tap`, '', spread(times, fmt.ms), '', `≤ ${TARGET_SCREEN_MS} ms`]);
+  }
+  return rows;
+}
+
 async function lighthouseRuns() {
   if (!origins.mercavo) return;
   const chromium = await loadChromium();
   if (!chromium) return;
   const chromePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const pages = { firstLaunch: { url: `${origins.mercavo}/` } };
-  for (const [name, { url, prepare }] of Object.entries(pages)) {
+  if (returningProfile) pages.returningHome = { url: `${origins.mercavo}/`, profile: returningProfile.dir };
+  for (const [name, { url, profile }] of Object.entries(pages)) {
     say(`Lighthouse (mobile preset): ${name}`);
     try {
-      const r = await runLighthouse(url, { chromePath, chromium, prepare });
+      const r = await runLighthouse(url, { chromePath, profile });
       result.lighthouse[name] = r;
       const s = r.scores;
       say(`Lighthouse ${name}: performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s.bestPractices}`);
@@ -258,6 +348,24 @@ async function serverLoad() {
     for (const n of result.load.notes) say(`load test: ${n}`);
   } catch (e) {
     lack(`load test failed: ${e.message}`);
+  }
+  say(`load test: a signed-in shopper's home requests, ${SIGNED_IN_CONNECTIONS} connections`);
+  try {
+    result.signedInLoad = await loadTest({ origin, repoRoot, connections: SIGNED_IN_CONNECTIONS, signedIn: true });
+    for (const [key, c] of Object.entries(result.signedInLoad.check)) {
+      if (c.status !== 200) lack(`signed-in load test: ${key} (${c.path}) answered ${c.status}, not 200`);
+    }
+    if (result.signedInLoad.all.p99Ms >= TARGET_SIGNED_IN_P99_MS) {
+      lack(`signed-in load test: p99 ${result.signedInLoad.all.p99Ms} ms, target < ${TARGET_SIGNED_IN_P99_MS} ms`);
+    }
+  } catch (e) {
+    lack(`signed-in load test failed: ${e.message}`);
+  }
+  say(`load test: placing orders, ${ORDER_CONNECTIONS} connections`);
+  try {
+    result.orderLoad = await orderLoad({ origin, repoRoot, connections: ORDER_CONNECTIONS });
+  } catch (e) {
+    lack(`order load test failed: ${e.message}`);
   }
 }
 
@@ -381,8 +489,7 @@ function summarizeRuns() {
   return rows;
 }
 
-function loadRows() {
-  const l = result.load;
+function loadRows(l = result.load) {
   const row = (label, s) => [
     label,
     s.requestsPerSecond.toFixed(0),
@@ -411,6 +518,10 @@ if (env.commit)
   console.log(`Code: ${env.commit}${env.uncommittedFiles ? ` with ${env.uncommittedFiles} uncommitted file(s)` : ''}.`);
 console.log('');
 console.log(table(summarizeRuns()));
+if (result.returning.runs.some((r) => r.ok)) {
+  console.log(`\nReturning shopper (signed in, delivery point stored): ${returningHomeWhat}, cold; then each screen's first visit.\n`);
+  console.log(table(returningRows()));
+}
 if (Object.keys(result.lighthouse).length) {
   console.log('\nLighthouse 12 (mobile preset: simulated slow 4G, 4× CPU):\n');
   console.log(table(lighthouseRows()));
@@ -424,6 +535,23 @@ if (result.load) {
     `\nDevelopment back-end under load: ${result.load.connections} connections (target p99 < ${TARGET_P99_MS} ms).\n`,
   );
   console.log(table(loadRows()));
+}
+if (result.signedInLoad) {
+  console.log(
+    `\nSigned-in shopper's home requests: ${result.signedInLoad.connections} connections ` +
+      `(target p99 < ${TARGET_SIGNED_IN_P99_MS} ms).\n`,
+  );
+  console.log(table(loadRows(result.signedInLoad)));
+}
+if (result.orderLoad) {
+  const o = result.orderLoad;
+  console.log(`\nPlacing orders: ${o.orders} orders of one stocked product each, ${o.connections} connections (reported).\n`);
+  console.log(
+    table([
+      ['', 'orders/s', 'p50', 'p99', 'max', 'non-2xx', 'errors'],
+      ['place order', o.requestsPerSecond.toFixed(0), fmt.ms(o.p50Ms), fmt.ms(o.p99Ms), fmt.ms(o.maxMs), String(o.non2xx), String(o.errors)],
+    ]),
+  );
 }
 result.finishedAt = new Date().toISOString();
 result.durationSeconds = Math.round((Date.now() - started) / 1000);

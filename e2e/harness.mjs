@@ -53,9 +53,12 @@ export function ensureWebBuild({ force = false } = {}) {
 const texts = JSON.parse(readFileSync(path.join(repo, 'app', 'assets', 'languages', 'en.json'), 'utf8'));
 export const t = (key) => (typeof texts[key] === 'string' ? texts[key] : key);
 
-/** Starts the development back-end on a free loopback port with a fresh database and the web build. */
-export async function startBackEnd() {
-  const backEnd = await startDevBackend({ webDir });
+/**
+ * Starts the development back-end on a free loopback port with a fresh database and the web build; `env`
+ * adds to its settings (a database file a journey changes behind the app's back, for one).
+ */
+export async function startBackEnd({ env = {} } = {}) {
+  const backEnd = await startDevBackend({ webDir, env });
   const { origin } = backEnd;
   const api = async (method, route, body) => {
     const res = await fetch(`${origin}/api${route}`, {

@@ -1,6 +1,5 @@
-import { init } from '@/helper/get-di';
+import { init } from '@/helper/get-di-start';
 import { Get } from '@/helper/locator';
-import { startPushHandling } from '@/helper/notification-helper';
 import { installTranslations } from '@/helper/translate';
 import { startCrashReporter } from '@/platform/crash-reporter';
 import { openDeviceStore } from '@/platform/preferences';
@@ -32,6 +31,8 @@ async function start(): Promise<TranslationMap> {
  */
 async function finishStart(): Promise<void> {
   // Guarded inside: a push that cannot be read or a notification set-up failure only skips push handling.
+  // Fetched here on the web, so the first screen's script does not carry it.
+  const { startPushHandling } = await import('@/helper/notification-helper');
   await startPushHandling();
   await startCrashReporter(AppConstants.crashReportDsn);
 }

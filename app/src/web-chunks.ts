@@ -1,11 +1,21 @@
 // Code that two or more lazily fetched screens share is exported as one "shared" script. The page does not
 // load it at start (scripts/defer-shared-chunk.mjs takes it out of the page and leaves its address in a
-// <meta name="shared-chunk">): the first screen never needs it. Instead, every lazy script load waits for
-// for it here, so a screen's code never runs before the code it shares with others is defined.
+// <meta name="shared-chunk">, with the lazy scripts that need nothing of it): the first screen never needs
+// it. Every lazy script load that needs it waits for it here, so a screen's code never runs before the
+// code it shares with others is defined.
 type LoadBundle = (bundlePath: string) => Promise<void>;
 
 const g = globalThis as typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
 let shared: Promise<void> | null = null;
+let without: Set<string> | null = null;
+
+/** Whether the lazy script at `bundlePath` needs the shared one (the export lists those that do not). */
+function needsShared(bundlePath: string): boolean {
+  without ??= new Set(
+    (document.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.dataset.without ?? '').split(' '),
+  );
+  return !without.has(bundlePath.slice(bundlePath.lastIndexOf('/') + 1).split('?')[0]);
+}
 
 /** Loads the shared script once; a failed load is tried again by the next lazy load. */
 export function loadSharedChunk(): Promise<void> {
@@ -33,7 +43,7 @@ function install(): void {
   const wrap =
     (load: LoadBundle): LoadBundle =>
     (path) =>
-      Promise.all([loadSharedChunk(), load(path)]).then(() => undefined);
+      Promise.all([needsShared(path) ? loadSharedChunk() : null, load(path)]).then(() => undefined);
   const current = g[key] as LoadBundle | undefined;
   let wrapped = current ? wrap(current) : undefined;
   // The bundler's runtime sets its loader after this module runs: wrap whatever it sets.

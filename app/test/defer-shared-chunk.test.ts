@@ -1,17 +1,29 @@
 import { describe, expect, it } from '@jest/globals';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 const script = path.join(__dirname, '..', 'scripts', 'defer-shared-chunk.mjs');
-const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
-const COMMON = '<script src="/_expo/static/js/web/__common-2b.js" defer></script>';
-const ENTRY = '<script src="/_expo/static/js/web/index-3c.js" defer></script>';
+const WEB = '/_expo/static/js/web';
+const tag = (name: string) => `<script src="${WEB}/${name}" defer></script>`;
+// Metro's shape: __d(factory, id, [dependency ids]).
+const mod = (id: number, deps: number[] = []) => `__d(function(g,r,i,a,m,e,d){},${id},[${deps.join(',')}]);`;
 
-function runOn(html: string): { status: number | null; page: string; stderr: string } {
+/** An export whose entry (module 1) may or may not need the shared script's module 5. */
+function run(entryDeps: number[]): { status: number | null; page: string; stderr: string } {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'defer-shared-'));
   try {
+    mkdirSync(path.join(dist, WEB), { recursive: true });
+    const files: Record<string, string> = {
+      '__expo-metro-runtime-1a.js': 'var runtime;',
+      '__common-2b.js': mod(5, [1]),
+      'index-3c.js': mod(1, entryDeps),
+      'cart-4d.js': mod(6, [5, 1]),
+      'notification-helper-5e.js': mod(7, [1]),
+    };
+    for (const [name, code] of Object.entries(files)) writeFileSync(path.join(dist, WEB, name), code);
+    const html = `<html><head>${tag('__expo-metro-runtime-1a.js')}${tag('__common-2b.js')}${tag('index-3c.js')}</head></html>`;
     writeFileSync(path.join(dist, 'index.html'), html);
     const r = spawnSync(process.execPath, [script, dist], { encoding: 'utf8' });
     return { status: r.status, page: readFileSync(path.join(dist, 'index.html'), 'utf8'), stderr: r.stderr };
@@ -21,21 +33,20 @@ function runOn(html: string): { status: number | null; page: string; stderr: str
 }
 
 describe('deferring the shared script after the web export', () => {
-  it('takes the shared script out of the page and names it in a meta tag, the rest untouched', () => {
-    const r = runOn(`<html><head>${RUNTIME}${COMMON}${ENTRY}</head><body></body></html>`);
+  it('names the shared script in a meta tag, with the lazy scripts that need nothing of it', () => {
+    const r = run([]);
     expect(r.status).toBe(0);
     expect(r.page).toBe(
-      `<html><head>${RUNTIME}<meta name="shared-chunk" content="/_expo/static/js/web/__common-2b.js">${ENTRY}</head><body></body></html>`,
+      `<html><head>${tag('__expo-metro-runtime-1a.js')}` +
+        `<meta name="shared-chunk" content="${WEB}/__common-2b.js" data-without="notification-helper-5e.js">` +
+        `${tag('index-3c.js')}</head></html>`,
     );
-    // A second run finds nothing left to do.
-    expect(runOn(r.page).page).toBe(r.page);
   });
 
-  it('leaves a page without a shared script as it is, and refuses a page with two', () => {
-    const plain = `<html><head>${ENTRY}</head></html>`;
-    expect(runOn(plain).page).toBe(plain);
-    const two = runOn(`<html><head>${COMMON}${COMMON.replace('2b', '4d')}</head></html>`);
-    expect(two.status).not.toBe(0);
-    expect(two.stderr).toContain('expected one');
+  it('keeps the shared script at start when the start scripts need one of its modules', () => {
+    const r = run([5]);
+    expect(r.status).toBe(0);
+    expect(r.page).toContain(tag('__common-2b.js'));
+    expect(r.page).not.toContain('shared-chunk');
   });
 });

@@ -23,6 +23,8 @@ export function startDevServer(env: Record<string, string> = {}): Promise<DevSer
           HOST: '127.0.0.1',
           MERCAVO_DB: ':memory:',
           MERCAVO_DEV: '1',
+          // Tests sign many shoppers up from one address.
+          MERCAVO_CODES_PER_CLIENT: '1000000',
           MERCAVO_ORDER_STEP_SECONDS: '0',
           MERCAVO_WEB_DIR: path.join(repoRoot, 'no-web-build'),
           ...env,

@@ -16,6 +16,13 @@
 
 export const FLOOR_TEXT = 'Mercavo bench floor';
 
+// A returning shopper (signed in, delivery point stored) goes splash → home. Usable once a product card
+// (testID "product-card-<id>") is on screen with its picture decoded.
+export const returningHome = {
+  what: 'the home screen shows a product card with its picture',
+  targets: [{ name: 'product card', selector: '[data-testid^="product-card-"]', picture: true, hitTest: true }],
+};
+
 export const firstScreens = {
   floor: {
     what: 'its text is shown',
@@ -69,11 +76,14 @@ export function installProbe(cfg) {
     const hit = document.elementFromPoint(x, y);
     return hit != null && (hit === el || el.contains(hit));
   };
+  // A picture counts once it is decoded: an <img> inside (react-native-web draws one per picture).
+  const pictured = (el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0);
   const check = (t) => {
     for (const root of document.querySelectorAll(t.selector)) {
       const candidates = t.inner ? root.querySelectorAll(t.inner) : [root];
       for (const el of candidates) {
         if (t.text != null && !(el.textContent || '').includes(t.text)) continue;
+        if (t.picture && !pictured(el)) continue;
         if (t.hitTest ? tappable(el) : shown(el)) return el;
       }
     }

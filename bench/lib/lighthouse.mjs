@@ -1,6 +1,10 @@
 // Lighthouse's mobile preset (simulated slow 4G and a 4× slower CPU) on one page, in Debian's Chromium.
-// A `prepare` step may fill the profile first (a returning shopper's stored data); the HTTP cache is then
-// emptied so the page still loads cold, and Lighthouse is told to keep the storage.
+// With `profile` (a returning shopper's browser profile) a copy of it is used without its caches, and
+// Lighthouse is told to keep the storage, so the page loads cold but finds the shopper's data.
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -8,31 +12,29 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
 /**
  * @param {string} url
- * @param {{chromePath: string, chromium: import('playwright-core').BrowserType,
- *          prepare?: (page: import('playwright-core').Page) => Promise<void>}} opts
+ * @param {{chromePath: string, profile?: string}} opts
  */
-export async function runLighthouse(url, { chromePath, chromium, prepare }) {
+export async function runLighthouse(url, { chromePath, profile }) {
+  let userDataDir;
+  if (profile) {
+    userDataDir = await mkdtemp(path.join(os.tmpdir(), 'mercavo-lighthouse-'));
+    await cp(profile, userDataDir, { recursive: true });
+    for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'Service Worker']) {
+      await rm(path.join(userDataDir, 'Default', cache), { recursive: true, force: true });
+    }
+  }
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    ...(userDataDir ? { userDataDir } : {}),
   });
   try {
-    if (prepare) {
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-      const context = browser.contexts()[0];
-      const page = await context.newPage();
-      await prepare(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-      await page.close();
-      await browser.close();
-    }
     const runner = await lighthouse(
       url,
       { port: chrome.port, output: 'json', logLevel: 'error' },
       {
         extends: 'lighthouse:default',
-        settings: { onlyCategories: CATEGORIES, disableStorageReset: Boolean(prepare) },
+        settings: { onlyCategories: CATEGORIES, disableStorageReset: Boolean(profile) },
       },
     );
     const lhr = runner?.lhr;
@@ -57,5 +59,6 @@ export async function runLighthouse(url, { chromePath, chromium, prepare }) {
     };
   } finally {
     await chrome.kill();
+    if (userDataDir) await rm(userDataDir, { recursive: true, force: true });
   }
 }

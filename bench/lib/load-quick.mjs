@@ -1,6 +1,7 @@
 // The back-end load test alone, without the web builds and page loads of bench/run.mjs: starts the
 // development back-end the same way, runs the same home-screen load and prints the figures.
-//   node bench/lib/load-quick.mjs [--duration=10] [--path-duration=3] [--connections=50] [--web-dir=app/dist]
+//   node bench/lib/load-quick.mjs [--duration=10] [--path-duration=3] [--connections=50] [--signed-in]
+//                                 [--web-dir=app/dist]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend } from './backend.mjs';
@@ -21,6 +22,7 @@ try {
     connections: Number(arg('connections', 50)),
     duration: Number(arg('duration', 10)),
     pathDuration: Number(arg('path-duration', 3)),
+    signedIn: process.argv.includes('--signed-in'),
   });
   const row = (name, x) =>
     `${name.padEnd(22)} ${String(Math.round(x.requestsPerSecond)).padStart(7)} ${String(x.p50Ms).padStart(5)} ${String(x.p99Ms).padStart(5)} ${String(x.maxMs).padStart(6)}  non2xx ${x.non2xx} errors ${x.errors}`;

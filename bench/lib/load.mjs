@@ -72,13 +72,13 @@ export async function pickDeliveryPoint(apiUrl, paths) {
   return { ...point, zoneIds, notes };
 }
 
-function once(opts) {
+export function once(opts) {
   return new Promise((resolve, reject) => {
     autocannon(opts, (err, result) => (err ? reject(err) : resolve(result)));
   });
 }
 
-const pick = (r) => ({
+export const pick = (r) => ({
   requestsPerSecond: r.requests.average,
   p50Ms: r.latency.p50,
   p99Ms: r.latency.p99,
@@ -90,15 +90,49 @@ const pick = (r) => ({
   statusCodes: Object.fromEntries(Object.entries(r.statusCodeStats || {}).map(([k, v]) => [k, v.count])),
 });
 
+/** Signs a new shopper up through the development helpers and returns the token. */
+export async function signIn(apiUrl) {
+  const phone = `19${String(Date.now()).slice(-8)}`;
+  const post = async (p, body) => {
+    const res = await fetch(apiUrl + p, { method: 'POST', headers: appHeaders({}), body: JSON.stringify(body) });
+    const json = await res.json().catch(() => null);
+    if (res.status !== 200) throw new Error(`${p}: ${res.status} ${JSON.stringify(json)}`);
+    return json;
+  };
+  await post('/auth/login', { phone_number: phone, country: '+880', otpType: 'sms' });
+  const code = await (await fetch(`${apiUrl}/dev/otp?phone_number=${phone}&country=880`)).json();
+  const verified = await post('/auth/verifyOtp', { phone_number: phone, otp: code.otp, countryCode: '+880' });
+  if (verified.token) return verified.token;
+  const reg = await post('/auth/register', {
+    first_name: 'Bench',
+    last_name: 'Shopper',
+    country: '+880',
+    phone_number: phone,
+    email: `bench.${phone}@example.com`,
+    referral_code: '',
+  });
+  return reg.token;
+}
+
 /**
  * After a `warmup`, all six requests in turn on every connection for `duration` seconds, then each path
  * alone for `pathDuration` seconds (0 skips the breakdown) to show which one is slow.
  */
-export async function loadTest({ origin, repoRoot, connections = 50, duration = 10, pathDuration = 3, warmup = 2 }) {
+export async function loadTest({
+  origin,
+  repoRoot,
+  connections = 50,
+  duration = 10,
+  pathDuration = 3,
+  warmup = 2,
+  signedIn = false,
+}) {
   const apiUrl = `${origin}/api`;
   const paths = readHomePaths(repoRoot);
   const point = await pickDeliveryPoint(apiUrl, paths);
   const headers = appHeaders(point);
+  // A returning shopper sends their token with every home request.
+  if (signedIn) headers.Authorization = `Bearer ${await signIn(apiUrl)}`;
 
   const check = {};
   for (const [key, p] of Object.entries(paths)) {
@@ -124,6 +158,7 @@ export async function loadTest({ origin, repoRoot, connections = 50, duration = 
     }
   }
   return {
+    signedIn,
     connections,
     warmup,
     duration,

@@ -190,7 +190,7 @@ describe('what a new shopper meets', () => {
     await j.step('shell', async () => {
       await setDeliveryPoint(j, backEnd);
       // "/" is also where the launch starts, before the splash: wait for the shell itself.
-      await page.getByTestId('tab-home').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
       const home = page.getByRole('tab', { name: t('home') });
       assert.equal(await home.getAttribute('aria-selected'), 'true');
@@ -198,7 +198,7 @@ describe('what a new shopper meets', () => {
     });
     await j.step('favourites tab', async () => {
       await page.getByRole('tab', { name: t('favourite') }).click();
-      await page.getByTestId('tab-favourite').waitFor();
+      await page.getByTestId('favourite-screen').waitFor();
       assert.equal(await page.getByRole('tab', { name: t('favourite') }).getAttribute('aria-selected'), 'true');
       assert.equal(await page.getByRole('tab', { name: t('home') }).getAttribute('aria-selected'), 'false');
     });

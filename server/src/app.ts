@@ -13,6 +13,7 @@ import { ApiError, fail } from './http/errors.js';
 import { IMAGE_FOLDERS } from './http/format.js';
 import { registerPictureRoutes } from './http/pictures.js';
 import { apiCompression, registerReplyCache, ReplyCache } from './http/reply-cache.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { validatorCompiler } from './http/validation.js';
 import { registerAddressRoutes } from './routes/address.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -24,10 +25,12 @@ import { registerDevRoutes } from './routes/dev.js';
 import { registerFavouriteRoutes } from './routes/favourites.js';
 import { registerOrderRoutes } from './routes/orders.js';
 import { registerPageRoutes } from './routes/pages.js';
+import { registerTileRoutes } from './routes/tiles.js';
 import { ConfigStore } from './services/config.js';
-import { advanceDueOrders } from './services/orders.js';
-import { OtpService } from './services/otp.js';
-import { bearerToken, customerForToken } from './services/tokens.js';
+import { advanceDueOrders, backfillPhoneHashes } from './services/orders.js';
+import { OtpService, TooManyError } from './services/otp.js';
+import { loadSecrets, phoneHash } from './services/secrets.js';
+import { bearerToken, TokenLookup } from './services/tokens.js';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -45,6 +48,12 @@ export interface BuildOptions {
   clock?: () => number;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit?: number;
+  /** The secret key (32 characters or more); without it, a key file beside the database file. */
+  secret?: string;
+  /** One-time codes one client address may ask for per 15 minutes. */
+  codesPerClient?: number;
+  /** Extra origins the web app's pages may load pictures and map tiles from (the CSP). */
+  imageOrigins?: string[];
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -57,7 +66,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const db = openDatabase(options.dbPath, clock());
   mkdirSync(options.imageDir, { recursive: true });
   ensureArtwork(db, options.imageDir);
-  const secret = (db.prepare("SELECT value FROM meta WHERE key = 'otp_secret'").get() as { value: string }).value;
+  const secrets = loadSecrets(options.dbPath, options.secret);
+  backfillPhoneHashes(db, (key) => phoneHash(secrets, key));
 
   const ctx: AppContext = {
     db,
@@ -65,7 +75,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     stepSeconds,
     imageDir: options.imageDir,
     config: new ConfigStore(db),
-    otp: new OtpService(db, secret, dev),
+    otp: new OtpService(db, secrets, dev, options.codesPerClient),
+    secrets,
     clock,
   };
 
@@ -99,6 +110,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof TooManyError) reply.header('retry-after', String(err.retryAfterSeconds));
     if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body);
     const status = err.statusCode ?? 500;
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || err.code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -135,12 +147,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith('/api/')) route.compress = apiCompression;
   });
+  registerSecurityHeaders(app, { webDir: options.webDir ?? null, pictureOrigins: options.imageOrigins ?? [] });
   await app.register(compress, { global: true, threshold: 1024 });
   if (dev) {
     await app.register(cors, {
       origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
       methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-      allowedHeaders: ['Content-Type', 'Authorization', 'zoneId', 'latitude', 'longitude'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'zoneId', 'latitude', 'longitude', 'Idempotency-Key'],
       maxAge: 600,
     });
   }
@@ -149,13 +162,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     throwFileSizeLimit: true,
   });
 
+  const tokens = new TokenLookup(db, () => dataVersion(db));
   app.decorateRequest('customer', null);
   app.decorateRequest('token', null);
   app.addHook('onRequest', async (req) => {
     const mode = req.routeOptions.config?.auth;
     if (!mode) return;
     const token = bearerToken(req.headers.authorization);
-    const customer = token ? customerForToken(db, token, clock()) : null;
+    const customer = token ? tokens.customer(token, clock()) : null;
     if (!customer && mode === 'customer') throw fail(401, 'Unauthenticated.');
     req.customer = customer;
     req.token = customer ? token : null;
@@ -172,11 +186,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       registerFavouriteRoutes(api, ctx);
       registerCouponRoutes(api, ctx);
       registerOrderRoutes(api, ctx);
-      if (dev) registerDevRoutes(api, ctx);
+      if (dev) await api.register(async (helpers) => registerDevRoutes(helpers, ctx));
     },
     { prefix: '/api' },
   );
   registerPageRoutes(app, ctx);
+  registerTileRoutes(app, ctx);
 
   const webDir = options.webDir && existsSync(options.webDir) ? options.webDir : null;
   if (webDir) {
@@ -187,7 +202,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       index: ['index.html'],
       cacheControl: false,
       setHeaders: (res: unknown, filePath: string) => {
-        const value = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
+        // Bundles and the export's pictures and fonts carry a content hash in their names.
+        const hashed =
+          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(filePath);
+        const value = hashed
           ? IMMUTABLE
           : filePath.endsWith('.html')
             ? 'no-cache'

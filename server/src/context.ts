@@ -3,6 +3,7 @@ import type { Db } from './db/database.js';
 import { fail } from './http/errors.js';
 import type { ConfigStore } from './services/config.js';
 import type { OtpService } from './services/otp.js';
+import type { Secrets } from './services/secrets.js';
 import type { CustomerRow } from './services/tokens.js';
 
 /** What every route module needs, built once per app. */
@@ -13,6 +14,7 @@ export interface AppContext {
   imageDir: string;
   config: ConfigStore;
   otp: OtpService;
+  secrets: Secrets;
   clock: () => number;
 }
 

@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
+import { originOfSetting } from './http/security-headers.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const env = process.env;
@@ -36,8 +37,9 @@ const logStream = {
 };
 
 const port = intSetting('PORT', 8080);
-const host = env.HOST || '0.0.0.0';
 const dev = on(env.MERCAVO_DEV);
+// The helpers hand out live codes, so with them on the server listens on this machine only unless told.
+const host = env.HOST || (dev ? '127.0.0.1' : '0.0.0.0');
 const dbPath = env.MERCAVO_DB || path.join(repo, 'data', 'mercavo.db');
 const webDir = env.MERCAVO_WEB_DIR || path.join(repo, 'app', 'dist');
 const imageDir = env.MERCAVO_IMAGE_DIR || path.join(repo, 'data', 'images');
@@ -48,6 +50,12 @@ const app = await buildApp({
   orderStepSeconds: intSetting('MERCAVO_ORDER_STEP_SECONDS', 60),
   webDir,
   imageDir,
+  secret: env.MERCAVO_SECRET || undefined,
+  // The web app's pages may show pictures from the picture store and the map tiles it was built with.
+  imageOrigins: [env.MERCAVO_IMAGE_URL, env.MERCAVO_MAP_TILE_URL]
+    .map(originOfSetting)
+    .filter((o): o is string => o !== null),
+  codesPerClient: env.MERCAVO_CODES_PER_CLIENT ? intSetting('MERCAVO_CODES_PER_CLIENT', 10) : undefined,
   logger: { level: env.MERCAVO_LOG_LEVEL || 'info', stream: logStream },
 });
 
@@ -70,4 +78,7 @@ try {
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 app.log.info(`database ${dbPath}; development helpers ${dev ? 'on' : 'off'}`);
+if (dev && !['127.0.0.1', '::1', 'localhost'].includes(host)) {
+  app.log.warn(`development helpers are on while listening on ${host}; they answer loopback clients only`);
+}
 process.stdout.write(`Mercavo server listening on http://127.0.0.1:${actualPort}\n`);

@@ -24,6 +24,8 @@ export async function makeApp(options: Partial<BuildOptions> = {}): Promise<Test
     orderStepSeconds: 0,
     webDir: null,
     clock: () => now,
+    // Route tests sign many shoppers up from one address; the limit's own test sets it.
+    codesPerClient: 1_000_000,
     ...options,
   });
   return { app, tick: (ms) => (now += ms), now: () => now };

@@ -13,6 +13,7 @@ import { AppConstants } from '@/utils/app-constants';
 import type { TranslationMap } from '@/utils/messages';
 import { AppDialogHost } from '@/view/screens/shell/app-dialog-host';
 import { SnackBarHost } from '@/view/base/snack-bar-host';
+import { CartSnackBarSlot } from '@/view/screens/shell/cart-snack-bar-slot';
 
 // Controllers navigate without a screen at hand through the router's global navigator.
 const routerNavigator: Navigator = {
@@ -65,6 +66,7 @@ function Shell() {
       {/* Hosts drawn above every screen. */}
       <AppDialogHost />
       <SnackBarHost />
+      <CartSnackBarSlot />
     </ThemeProvider>
   );
 }

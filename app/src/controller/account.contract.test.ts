@@ -34,7 +34,10 @@ import { SplashController } from './splash-controller';
 import { UserController } from './user-controller';
 import { until } from './testing/account-context';
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
+// A whole 1 × 1 PNG: the back-end reads a picture's structure, not only its first bytes.
+const PNG = Uint8Array.from(
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64'),
+);
 const dial = '+880';
 const phone = `17${String(Date.now()).slice(-8)}`;
 const inside = { lat: '23.795', lng: '90.4' };

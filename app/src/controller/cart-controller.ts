@@ -1,6 +1,8 @@
 import { Notifier } from '@/state/notifier';
-import type { CartModel } from '@/data/model/response/cart-model';
+import { buildCartLine, type CartModel } from '@/data/model/response/cart-model';
+import { ProductModel } from '@/data/model/response/product-model';
 import type { CartRepo } from '@/data/repository/cart-repo';
+import type { ProductRepo } from '@/data/repository/product-repo';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { tr } from '@/helper/translate';
 
@@ -10,11 +12,17 @@ export class CartController extends Notifier {
   itemsPrice = 0;
   discountPrice = 0;
   totalAmount = 0;
+  /** The stored cart was read (the start flow does it; a page opened cold on the web does it itself). */
+  isLoaded = false;
+  /** Counts the repricings after refused orders, so an open checkout knows to take the lines again. */
+  pricesRefreshed = 0;
 
   constructor(
     public cartRepo: CartRepo,
     /** Told after every change, once the totals are new (the automatic discount follows the cart amount). */
     private readonly onTotalsChanged: () => void = () => {},
+    /** Reads products again when the back-end refused an order as stale. */
+    private readonly productRepo: ProductRepo | null = null,
   ) {
     super();
   }
@@ -22,6 +30,7 @@ export class CartController extends Notifier {
   /** Reads the stored cart at start; observers are not told, the first screen reads it as it opens. */
   getCartData(): void {
     this.cartList = this.cartRepo.getCartList();
+    this.isLoaded = true;
     this.calculationCart();
   }
 
@@ -77,6 +86,47 @@ export class CartController extends Notifier {
     for (const line of this.cartList) this.discountPrice += line.discountAmount * (line.quantity ?? 0);
     this.totalAmount = this.itemsPrice - this.discountPrice;
     return this.totalAmount;
+  }
+
+  /**
+   * Reads every line's product again and reprices the line as it is sold now, after the back-end refused an
+   * order as stale. A quantity above the current stock comes down to it; a line whose product or variant is
+   * gone or sold out is dropped. A line whose product cannot be read now is kept as it is.
+   */
+  async refreshPrices(): Promise<void> {
+    const repo = this.productRepo;
+    if (repo == null) return;
+    const lines = [...this.cartList];
+    const fresh = await Promise.all(
+      lines.map(async (line) => {
+        const id = line.product?.id;
+        if (id == null) return line;
+        const response = await repo.getProductDetails(String(id));
+        if (response.statusCode === 404) return null;
+        if (response.statusCode !== 200) return line;
+        let product;
+        try {
+          product = ProductModel.fromJson(response.body).product;
+        } catch {
+          return line;
+        }
+        if (product == null) return line;
+        const variants = product.variants ?? [];
+        let index = 0;
+        if (variants.length > 0) {
+          index = variants.findIndex((v) => v.attributeVariant === line.variants?.attributeVariant);
+          if (index < 0) return null;
+        }
+        const stock = variants.length > 0 ? (variants[index].stocksVariant ?? 0) : (product.stock ?? 0);
+        const quantity = Math.min(line.quantity ?? 0, stock);
+        return quantity > 0 ? buildCartLine(product, index, quantity) : null;
+      }),
+    );
+    // Changes made while the products were read win over the refresh.
+    if (this.cartList.length !== lines.length || this.cartList.some((l, i) => l !== lines[i])) return;
+    this.cartList = fresh.filter((l): l is CartModel => l != null);
+    this.pricesRefreshed++;
+    this._changed();
   }
 
   private _changed(): void {

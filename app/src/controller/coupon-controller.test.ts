@@ -85,10 +85,26 @@ describe('applyCoupon', () => {
       message: () => minimumMessage('500.00', '499.99'),
     },
     {
-      name: 'fixed above the order amount (no clamp)',
+      name: 'fixed above the order amount takes off no more than the order',
       coupon: { discount: 100 },
       amount: 60,
-      couponDiscount: 100,
+      couponDiscount: 60,
+      kept: true,
+    },
+    {
+      name: 'percent above 100 takes off no more than the order',
+      coupon: { discount_type: 'percent', discount: 150 },
+      amount: 80,
+      couponDiscount: 80,
+      kept: true,
+    },
+    {
+      name: 'shipping above 100 percent takes off no more than the charge',
+      coupon: { coupon_type: 'shipping', discount: 150 },
+      amount: 100,
+      charge: 40,
+      couponDiscount: 0,
+      deliveryDiscount: 40,
       kept: true,
     },
     {
@@ -189,6 +205,68 @@ describe('applyCoupon', () => {
   });
 });
 
+describe('the applied coupon follows the cart', () => {
+  const flat50min600 = couponJson({ code: 'FLAT50', discount: 50, min_purchase: 600 });
+
+  async function applied(coupon: Record<string, unknown>, lines: CartModel[], charge = 60): Promise<void> {
+    for (const l of lines) ctx.cart.addToCart(l, -1);
+    stub.on('POST', applyPath, { body: { coupon } });
+    await ctx.coupons.applyCoupon(String(coupon.code), ctx.cart.totalAmount - ctx.coupons.autoDiscount, charge);
+    ctx.snacks.length = 0;
+  }
+
+  it('is removed, with the reason, when the cart drops below its minimum purchase', async () => {
+    await applied(flat50min600, [line(400), line(250)]);
+    expect(ctx.coupons.couponDiscount).toBe(50);
+    ctx.cart.removeFromCart(1);
+    expect([ctx.coupons.coupon, ctx.coupons.couponDiscount]).toEqual([null, 0]);
+    expect(ctx.snacks.map((s) => [s.message, s.isError])).toEqual([[minimumMessage('600.00', '400.00'), true]]);
+  });
+
+  it('stays while the cart still reaches the minimum, and a percentage follows the new amount', async () => {
+    await applied(flat50min600, [line(400), line(250)]);
+    ctx.cart.setQuantity(true, 0, 5);
+    expect([ctx.coupons.coupon?.code, ctx.coupons.couponDiscount]).toEqual(['FLAT50', 50]);
+
+    ctx.coupons.removeCouponData();
+    await applied(couponJson({ code: 'P10', discount_type: 'percent', discount: 10 }), []);
+    expect(ctx.coupons.couponDiscount).toBe(105);
+    ctx.cart.setQuantity(false, 0, 5);
+    expect(ctx.coupons.couponDiscount).toBe(65);
+    expect(ctx.snacks).toEqual([]);
+  });
+
+  it('checks a shipping coupon against the charge it was applied with', async () => {
+    await applied(couponJson({ code: 'SHIP', coupon_type: 'shipping', discount: 100, min_purchase: 500 }), [
+      line(300),
+      line(300),
+    ]);
+    expect(ctx.coupons.deliveryDiscount).toBe(60);
+    ctx.cart.removeFromCart(0);
+    expect([ctx.coupons.coupon, ctx.coupons.deliveryDiscount]).toEqual([null, 0]);
+    expect(ctx.snacks.map((s) => s.message)).toEqual([minimumMessage('500.00', '300.00')]);
+  });
+
+  it('takes a shipping coupon applied while the charge was measured once the charge is known', async () => {
+    await applied(couponJson({ code: 'SHIP', coupon_type: 'shipping', discount: 50 }), [line(300)], -1);
+    expect([ctx.coupons.coupon?.code, ctx.coupons.deliveryDiscount]).toEqual(['SHIP', 0]);
+    const notes = ctx.notifications(ctx.coupons);
+    ctx.coupons.updateDeliveryCharge(300, 64);
+    expect(ctx.coupons.deliveryDiscount).toBe(32);
+    ctx.coupons.updateDeliveryCharge(300, 64);
+    expect(notes.count()).toBe(1);
+    ctx.coupons.updateDeliveryCharge(300, 40);
+    expect(ctx.coupons.deliveryDiscount).toBe(20);
+  });
+
+  it('goes without a word when the cart is emptied', async () => {
+    await applied(flat50min600, [line(700)]);
+    ctx.cart.clearCartList();
+    expect([ctx.coupons.coupon, ctx.coupons.couponDiscount]).toEqual([null, 0]);
+    expect(ctx.snacks).toEqual([]);
+  });
+});
+
 describe('automatic discount', () => {
   const ranges = {
     success: true,
@@ -237,6 +315,13 @@ describe('automatic discount', () => {
     ctx.cart.addToCart(line(700), -1);
     expect(ctx.coupons.discountList).toBeNull();
     expect(ctx.coupons.getAutoDiscount()).toBe(0);
+  });
+
+  it('never takes off more than the cart is worth', async () => {
+    stub.on('GET', discountsPath, { body: { data: [{ id: 1, start_range: 1, end_range: 100, discount_amount: 80 }] } });
+    await ctx.coupons.getDiscountList();
+    ctx.cart.addToCart(line(30), -1);
+    expect(ctx.coupons.autoDiscount).toBe(30);
   });
 
   it('takes the first range that holds the amount', async () => {

@@ -27,6 +27,8 @@ export class CouponController extends Notifier {
   isLoading = false;
   isApplying = false;
   autoDiscount = 0;
+  // The charge the applied coupon was checked with, so a cart change can check a shipping coupon again.
+  private _checkedDeliveryCharge = -1;
 
   constructor(
     public couponRepo: CouponRepo,
@@ -77,6 +79,7 @@ export class CouponController extends Notifier {
     this.couponDiscount = 0;
     this.deliveryDiscount = 0;
     this.notify();
+    this._checkedDeliveryCharge = deliveryCharge;
     const reply = replyOf(await this.couponRepo.applyCoupon(code), (body) => Coupons.fromJson(asObject(body).coupon));
     // Refused, failed or unreadable alike: the code is not usable.
     const coupon = reply.kind === 'ok' ? reply.value : null;
@@ -86,31 +89,80 @@ export class CouponController extends Notifier {
       showCustomSnackBar(invalidCouponMessage);
     } else {
       this.coupon = coupon;
-      if (coupon.couponType === 'shipping') {
-        if (deliveryCharge > 0 && orderAmount > coupon.minPurchase) {
-          // Always a share of the delivery charge, whatever its discount type and cap say.
-          this.couponDiscount = 0;
-          this.deliveryDiscount = deliveryCharge * (coupon.discount / 100);
-        } else if (deliveryCharge > 0) {
-          this.minimumPurchaseFailure(coupon, orderAmount);
-        } else {
-          showCustomSnackBar(tr('invalid_code_or'));
-        }
-      } else if (orderAmount >= coupon.minPurchase) {
-        if (coupon.discountType === 'percent') {
-          const raw = (coupon.discount * orderAmount) / 100;
-          this.couponDiscount = coupon.maxDiscount > 0 ? Math.min(coupon.maxDiscount, raw) : raw;
-        } else {
-          this.couponDiscount = coupon.discount;
-        }
-      } else {
-        this.couponDiscount = 0;
+      if (coupon.couponType === 'shipping' && !(deliveryCharge > 0)) {
+        showCustomSnackBar(tr('invalid_code_or'));
+      } else if (!this._reduce(coupon, orderAmount, deliveryCharge)) {
         this.minimumPurchaseFailure(coupon, orderAmount);
       }
     }
     this.isApplying = false;
     this.notify();
     return this.couponDiscount;
+  }
+
+  /**
+   * Sets the reductions of a coupon for the amounts; false when the order does not reach its minimum purchase.
+   * No reduction is larger than the amount it is taken from, so no total ever drops below zero.
+   */
+  private _reduce(coupon: Coupons, orderAmount: number, deliveryCharge: number): boolean {
+    this.couponDiscount = 0;
+    this.deliveryDiscount = 0;
+    if (coupon.couponType === 'shipping') {
+      if (!(orderAmount > coupon.minPurchase)) return false;
+      // Always a share of the delivery charge, whatever its discount type and cap say.
+      const charge = Math.max(0, deliveryCharge);
+      this.deliveryDiscount = Math.min(charge, charge * (coupon.discount / 100));
+      return true;
+    }
+    if (!(orderAmount >= coupon.minPurchase)) return false;
+    let reduction = coupon.discount;
+    if (coupon.discountType === 'percent') {
+      const raw = (coupon.discount * orderAmount) / 100;
+      reduction = coupon.maxDiscount > 0 ? Math.min(coupon.maxDiscount, raw) : raw;
+    }
+    this.couponDiscount = Math.max(0, Math.min(reduction, orderAmount));
+    return true;
+  }
+
+  /**
+   * Checks the applied coupon again after the cart changed: its reduction follows the new amount, and a coupon
+   * that no longer applies is removed with the reason. An emptied cart drops it without a word.
+   */
+  checkAppliedCoupon(): void {
+    const coupon = this.coupon;
+    if (coupon == null || this.isApplying) return;
+    const amount = this.cartAmount();
+    if (!(amount > 0)) {
+      this._clear();
+      this.notify();
+      return;
+    }
+    const orderAmount = amount - this.autoDiscount;
+    if (coupon.couponType === 'shipping' && !(this._checkedDeliveryCharge > 0)) return;
+    if (!this._reduce(coupon, orderAmount, this._checkedDeliveryCharge)) {
+      this.minimumPurchaseFailure(coupon, orderAmount);
+      this._clear();
+    }
+    this.notify();
+  }
+
+  /**
+   * Checks the applied coupon against a new delivery charge (another address was chosen, or the charge has just
+   * been measured). Notifies only when a reduction changed.
+   */
+  updateDeliveryCharge(orderAmount: number, deliveryCharge: number): void {
+    const coupon = this.coupon;
+    if (coupon == null || this.isApplying || deliveryCharge === this._checkedDeliveryCharge) return;
+    this._checkedDeliveryCharge = deliveryCharge;
+    if (coupon.couponType !== 'shipping') return;
+    const before = [this.couponDiscount, this.deliveryDiscount];
+    if (deliveryCharge > 0 && !this._reduce(coupon, orderAmount, deliveryCharge)) {
+      this.minimumPurchaseFailure(coupon, orderAmount);
+      this._clear();
+    } else if (!(deliveryCharge > 0)) {
+      this.deliveryDiscount = 0;
+    }
+    if (before[0] !== this.couponDiscount || before[1] !== this.deliveryDiscount || this.coupon == null) this.notify();
   }
 
   private minimumPurchaseFailure(coupon: Coupons, orderAmount: number): void {
@@ -126,12 +178,17 @@ export class CouponController extends Notifier {
   }
 
   removeCouponData(): void {
-    this.coupon = null;
+    this._clear();
     this.isApplying = false;
     this.isLoading = false;
+    this.notify();
+  }
+
+  private _clear(): void {
+    this.coupon = null;
     this.couponDiscount = 0;
     this.deliveryDiscount = 0;
-    this.notify();
+    this._checkedDeliveryCharge = -1;
   }
 
   /** Forgets the shopper's coupons and the applied one. */
@@ -149,6 +206,12 @@ export class CouponController extends Notifier {
     this.notify();
   }
 
+  /** After every cart change: the automatic discount for the new amount, then the applied coupon again. */
+  cartChanged(): void {
+    this.getAutoDiscount();
+    this.checkAppliedCoupon();
+  }
+
   /** Recomputes the automatic discount for the cart amount; the cart notifies right after, so this does not. */
   getAutoDiscount(): number {
     this.autoDiscount = 0;
@@ -157,7 +220,8 @@ export class CouponController extends Notifier {
     const range = this.discountList.find(
       (d) => d.startRange != null && d.endRange != null && d.startRange <= amount && amount <= d.endRange,
     );
-    if (range) this.autoDiscount = range.discountAmount;
+    // A range may not take off more than the cart is worth.
+    if (range) this.autoDiscount = Math.min(range.discountAmount, amount);
     return this.autoDiscount;
   }
 }

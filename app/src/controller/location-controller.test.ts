@@ -265,6 +265,65 @@ describe('map idle updates', () => {
   });
 });
 
+describe('late replies', () => {
+  const pointA = { latitude: 23.75, longitude: 90.39 };
+  const pointB = { latitude: 23.8583, longitude: 90.2667 };
+
+  /** Zone replies: A waits for the gate and is inside; B answers at once and is outside. */
+  function slowInsideA() {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    stub
+      .on('GET', zonePath, async (req) => {
+        if (req.query.get('lat') !== coordinateText(pointA.latitude)) return outside;
+        await gate;
+        return inZone([1]);
+      })
+      .on('GET', geocodePath, (req) => geocoded(req.query.get('lat') === coordinateText(pointA.latitude) ? 'Point A' : 'Point B'));
+    return release;
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a map rest at A', () => location.updatePosition({ target: pointA }, false)],
+    ['the my-location button finding A', () => location.getCurrentLocation(false)],
+  ])('%s answered after a later rest at B out of every zone leaves B in charge', async (_name, startA) => {
+    const release = slowInsideA();
+    ctx.location.position = pointA;
+    const first = startA();
+    await until(() => stub.requestsTo(zonePath).length === 1, 'the zone look-up of A');
+    location.disableButton();
+    await location.updatePosition({ target: pointB }, false);
+    release();
+    await first;
+
+    expect(location.pickPosition).toEqual(pointB);
+    expect(location.pickAddress).toBe('Point B');
+    expect(location.inZone).toBe(false);
+    expect(location.buttonDisabled).toBe(true);
+    expect(location.loading).toBe(false);
+  });
+
+  it('a chosen suggestion whose details come after a later rest does not move the pin back', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    stub
+      .on('GET', detailsPath, async () => {
+        await gate;
+        return { body: { status: 'OK', result: { geometry: { location: { lat: pointA.latitude, lng: pointA.longitude } } } } };
+      })
+      .on('GET', zonePath, outside)
+      .on('GET', geocodePath, geocoded('Point B'));
+    const map = new RecordingMap();
+    const chosen = location.setLocation('pA', 'Suggestion A', map);
+    await until(() => stub.requestsTo(detailsPath).length === 1, 'the details request');
+    await location.updatePosition({ target: pointB }, false);
+    release();
+    await chosen;
+    expect([location.pickPosition, location.pickAddress, location.geocodeOnIdle]).toEqual([pointB, 'Point B', true]);
+    expect(map.moves).toHaveLength(0);
+  });
+});
+
 describe('stored address', () => {
   it.each([
     ['nothing stored', undefined],

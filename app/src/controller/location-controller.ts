@@ -99,6 +99,9 @@ export class LocationController extends Notifier {
   mapController: MapHandle | null = null;
   predictionList: PredictionModel[] = [];
   updateOnIdle = true;
+  // Replies to map look-ups can arrive out of order: each placement of a map point takes a new number,
+  // and only the newest may write the point's text, the zone flag and the button.
+  private placement = 0;
 
   constructor(
     public locationRepo: LocationRepo,
@@ -126,6 +129,11 @@ export class LocationController extends Notifier {
     return this.locator.find(DeviceLocation).requestPermission();
   }
 
+  /** The system settings page of the app, where a permission denied for good is given back. */
+  openAppSettings(): Promise<void> {
+    return this.locator.find(DeviceLocation).openAppSettings();
+  }
+
   private setPoint(point: LatLng, forAddress: boolean): void {
     if (forAddress) this.position = point;
     else this.pickPosition = point;
@@ -136,8 +144,11 @@ export class LocationController extends Notifier {
     else this.pickAddress = text;
   }
 
-  /** Looks the point up; success means it lies inside at least one delivery zone. */
-  async getZone(lat: string, lng: string, forMap: boolean): Promise<ZoneResponseModel> {
+  /**
+   * Looks the point up; success means it lies inside at least one delivery zone. `isCurrent` says whether
+   * the caller still speaks for the map when the reply comes; a superseded look-up leaves the flags alone.
+   */
+  async getZone(lat: string, lng: string, forMap: boolean, isCurrent: () => boolean = () => true): Promise<ZoneResponseModel> {
     if (forMap) this.loading = true;
     else this.busy = true;
     const reply = replyOf(await this.locationRepo.getZone(lat, lng), (raw) => {
@@ -145,16 +156,20 @@ export class LocationController extends Notifier {
       return { zoneIds: zoneIdsOf(readText(body, 'zone_id')), zoneData: readList(body, 'zone_data', ZoneData.fromJson) ?? [] };
     });
     let result: ZoneResponseModel;
+    let inside: boolean | null;
     if (reply.kind === 'ok') {
-      this.inZone = true;
+      inside = true;
       result = new ZoneResponseModel(true, reply.value.zoneIds, '', reply.value.zoneData);
     } else if (reply.kind === 'unreadable') {
       // Not a point the app can deliver to, but nothing says it is outside: the flag stays.
+      inside = null;
       result = new ZoneResponseModel(false, [], tr(unreadableReplyKey), []);
     } else {
-      this.inZone = false;
+      inside = false;
       result = new ZoneResponseModel(false, [], reply.response.message ?? '', []);
     }
+    if (!isCurrent()) return result;
+    if (inside != null) this.inZone = inside;
     if (forMap) this.loading = false;
     else this.busy = false;
     this.notify();
@@ -168,6 +183,8 @@ export class LocationController extends Notifier {
 
   /** The device position (or the configured default), its address text and its zones. */
   async getCurrentLocation(forAddress: boolean, mapController?: MapHandle | null): Promise<AddressModel> {
+    const mine = ++this.placement;
+    const isCurrent = () => mine === this.placement;
     this.loading = true;
     this.notify();
     let point: LatLng;
@@ -176,12 +193,12 @@ export class LocationController extends Notifier {
     } catch {
       point = this.defaultLocation();
     }
-    this.setPoint(point, forAddress);
+    if (isCurrent()) this.setPoint(point, forAddress);
     mapController?.animateCamera(cameraAt(point));
     const addressText = await this.getAddressFromGeocode(point);
-    this.setAddressText(addressText, forAddress);
-    const zone = await this.getZone(coordinateText(point.latitude), coordinateText(point.longitude), true);
-    this.buttonDisabled = !zone.isSuccess;
+    if (isCurrent()) this.setAddressText(addressText, forAddress);
+    const zone = await this.getZone(coordinateText(point.latitude), coordinateText(point.longitude), true, isCurrent);
+    if (isCurrent()) this.buttonDisabled = !zone.isSuccess;
     const address = new AddressModel({
       addressType: 'others',
       address: addressText,
@@ -191,8 +208,10 @@ export class LocationController extends Notifier {
       zoneIds: [...zone.zoneIds],
       zoneData: [...zone.zoneData],
     });
-    this.loading = false;
-    this.notify();
+    if (isCurrent()) {
+      this.loading = false;
+      this.notify();
+    }
     return address;
   }
 
@@ -226,6 +245,7 @@ export class LocationController extends Notifier {
 
   /** Moves the pick map to a chosen suggestion and keeps its description as the address text. */
   async setLocation(placeId: string, description: string, mapController?: MapHandle | null): Promise<void> {
+    const mine = ++this.placement;
     this.loading = true;
     this.notify();
     const reply = replyOf(await this.locationRepo.getPlaceDetails(placeId), (body): LatLng | null => {
@@ -237,6 +257,8 @@ export class LocationController extends Notifier {
     });
     // Unusable details: the point stays 0, 0, which the pick button refuses.
     const point: LatLng = (reply.kind === 'ok' ? reply.value : null) ?? { latitude: 0, longitude: 0 };
+    // A map rest since the choice has placed the pin elsewhere.
+    if (mine !== this.placement) return;
     this.pickPosition = point;
     this.pickAddress = description;
     this.geocodeOnIdle = false;
@@ -252,16 +274,21 @@ export class LocationController extends Notifier {
       this.updateOnIdle = true;
       return;
     }
+    const mine = ++this.placement;
+    const isCurrent = () => mine === this.placement;
     this.loading = true;
     this.notify();
     try {
       if (cameraPosition != null) {
         const target: LatLng = { latitude: cameraPosition.target.latitude, longitude: cameraPosition.target.longitude };
         this.setPoint(target, forAddress);
-        const zone = await this.getZone(coordinateText(target.latitude), coordinateText(target.longitude), true);
+        const zone = await this.getZone(coordinateText(target.latitude), coordinateText(target.longitude), true, isCurrent);
+        if (!isCurrent()) return;
         this.buttonDisabled = !zone.isSuccess;
         if (this.geocodeOnIdle) {
-          this.setAddressText(await this.getAddressFromGeocode(target), forAddress);
+          const text = await this.getAddressFromGeocode(target);
+          if (!isCurrent()) return;
+          this.setAddressText(text, forAddress);
         } else {
           // The text was just set from a search result.
           this.geocodeOnIdle = true;
@@ -270,6 +297,7 @@ export class LocationController extends Notifier {
     } catch {
       // A broken camera report ends the update quietly.
     }
+    if (!isCurrent()) return;
     this.loading = false;
     this.notify();
   }
@@ -355,7 +383,11 @@ export class LocationController extends Notifier {
    * Callers need not wait; the promise settles when the work is done.
    */
   async saveAddressAndNavigate(address: AddressModel, route: string | null, canRoute: boolean): Promise<void> {
-    if (this.locator.find(CartController).cartList.length > 0) {
+    const cart = this.locator.find(CartController);
+    // A page opened by its address (a reload on the web) has not read the stored cart yet; emptying an
+    // unread cart would drop it without asking.
+    if (cart.cartList.length === 0) cart.getCartData();
+    if (cart.cartList.length > 0) {
       const confirmed = await showDialog({
         kind: 'confirm',
         title: 'are_you_sure_to_reset',

@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { PlaceOrderBody } from '@/data/model/body/place-order-body';
 import { CartModel } from '@/data/model/response/cart-model';
 import { Product, Variants } from '@/data/model/response/product-model';
-import { checkoutAmounts, deliveryChargeFor, type CheckoutAddress, type CheckoutFields } from './order-controller';
+import {
+  checkoutAmounts,
+  checkoutRefusal,
+  deliveryChargeFor,
+  payableAmount,
+  type CheckoutAddress,
+  type CheckoutFields,
+  type CheckoutState,
+} from './order-controller';
 import { createContext, type TestContext } from './testing/context';
 import { deferred, StubServer, type StubReply } from './testing/stub-server';
 
@@ -126,6 +134,38 @@ describe('checkout amounts', () => {
 
   it('counts a charge still being calculated as 0', () => {
     expect(checkoutAmounts(lines, -1, discounts).orderAmount).toBe(230);
+  });
+
+  it('never shows or sends a total below zero', () => {
+    const tooMuch = { autoDiscount: 25, couponDiscount: 300, deliveryDiscount: 64 };
+    expect(checkoutAmounts(lines, 64, tooMuch).totalToPay).toBe(0);
+    expect(payableAmount(new PlaceOrderBody({ orderAmount: 100, autoDiscount: 25, couponDiscount: 90 }))).toBe(0);
+    expect(payableAmount(new PlaceOrderBody({ orderAmount: 560, autoDiscount: 50, couponDiscount: 30 }))).toBe(480);
+  });
+});
+
+describe('checkout bottom button', () => {
+  const ready: CheckoutState = {
+    inZone: true,
+    deliveryCharge: 64,
+    deliveryForIndex: 1,
+    senderName: 'Nadia',
+    senderNumber: '0170',
+  };
+  it.each<[string, Partial<CheckoutState>, string | null]>([
+    ['all set for another person', {}, null],
+    ['all set for myself with empty sender fields', { deliveryForIndex: 0, senderName: '', senderNumber: '' }, null],
+    [
+      'outside every zone, checked first',
+      { inZone: false, deliveryCharge: -1, senderName: '' },
+      'service_not_available_in_current_location',
+    ],
+    ['charge still being calculated', { deliveryCharge: -1, senderName: '' }, 'delivery_charge_is_calculating'],
+    ['empty sender name', { senderName: '', senderNumber: '' }, 'enter_sender_name'],
+    ['sender name of spaces', { senderName: '   ' }, 'enter_sender_name'],
+    ['sender number of spaces', { senderNumber: ' \t ' }, 'enter_sender_number'],
+  ])('%s', (_name, over, refusal) => {
+    expect(checkoutRefusal({ ...ready, ...over })).toBe(refusal);
   });
 });
 
@@ -310,13 +350,106 @@ describe('place-order body', () => {
     expect(ctx.logs).toContain('-------- Order placed successfully 100007 ----------');
   });
 
+  it('starts the next order without the coupon of a placed one', async () => {
+    await withShippingCoupon();
+    stub.on('POST', '/v1/order/placeOrder', { status: 422, body: { message: 'Out of area' } });
+    await ctx.orders.placeOrder(new PlaceOrderBody());
+    expect(ctx.coupons.coupon?.code).toBe('SHIP50');
+    stub.on('POST', '/v1/order/placeOrder', { body: { message: 'Order placed successfully', order_id: 7 } });
+    await ctx.orders.placeOrder(new PlaceOrderBody());
+    expect([ctx.coupons.coupon, ctx.coupons.couponDiscount, ctx.coupons.deliveryDiscount]).toEqual([null, 0, 0]);
+  });
+
+  it('says so and reprices the cart when the back-end refuses the order as stale', async () => {
+    const stale = (id: number, price: number, quantity: number, variant?: string) =>
+      new CartModel({
+        price,
+        tax: 0,
+        discountedPrice: price,
+        discountAmount: 0,
+        quantity,
+        product: new Product({ id, price, discount: 0, tax: 0, stock: 50 }),
+        variants: variant ? new Variants({ priceVariant: price, attributeVariant: variant }) : null,
+      });
+    ctx.cart.addToCart(stale(1, 100, 2), -1);
+    ctx.cart.addToCart(stale(2, 40, 9, '1 kg'), -1);
+    ctx.cart.addToCart(stale(3, 10, 1), -1);
+    ctx.cart.addToCart(stale(4, 10, 1), -1);
+    const details = (product: Product) => ({ body: { success: true, product: product.toJson(), get_pro_review: [] } });
+    stub.on('GET', '/v1/product/getProductDetails', (req) => {
+      const id = req.query.get('product_id');
+      if (id === '1')
+        return details(new Product({ id: 1, price: 120, discount: 10, discountType: 'percentage', tax: 5, stock: 50 }));
+      if (id === '2')
+        return details(
+          new Product({
+            id: 2,
+            price: 40,
+            discount: 0,
+            tax: 0,
+            stock: 20,
+            variants: [
+              new Variants({ priceVariant: 45, stocksVariant: 20, attributeVariant: '500 g' }),
+              new Variants({ priceVariant: 80, stocksVariant: 4, attributeVariant: '1 kg' }),
+            ],
+          }),
+        );
+      if (id === '3') return { status: 404, body: { message: 'Product not found' } };
+      return { status: 500, body: { message: 'Server error' } };
+    });
+    stub.on('POST', '/v1/order/placeOrder', {
+      status: 409,
+      body: { message: 'The order amount should be ৳ 500.00, not ৳ 560.00.' },
+    });
+
+    const result = await ctx.orders.placeOrder(new PlaceOrderBody());
+    expect([result.isSuccess, result.message, result.pricesChanged]).toEqual([
+      false,
+      'The order amount should be ৳ 500.00, not ৳ 560.00.',
+      true,
+    ]);
+    expect(ctx.orders.isLoading).toBe(false);
+    expect(
+      ctx.cart.cartList.map((l) => [
+        l.product?.id,
+        l.price,
+        l.discountedPrice,
+        l.tax,
+        l.quantity,
+        l.variants?.attributeVariant ?? '',
+      ]),
+    ).toEqual([
+      [1, 120, 108, 6, 2, ''],
+      [2, 80, 80, 0, 4, '1 kg'],
+      [4, 10, 10, 0, 1, ''],
+    ]);
+    expect(ctx.cart.totalAmount).toBeCloseTo(546, 10);
+    expect(JSON.parse(ctx.store.getStringList('cart_list')![0]).price).toBe(120);
+  });
+
+  it('keeps one idempotency key over the retries of a checkout attempt, and a new one after an order', async () => {
+    const replies: StubReply[] = [
+      { status: 503, body: { message: 'Service unavailable' } },
+      { status: 409, body: { message: 'The price changed' } },
+      { body: { message: 'Order placed successfully', order_id: 1 } },
+      { body: { message: 'Order placed successfully', order_id: 2 } },
+    ];
+    stub.on('POST', '/v1/order/placeOrder', () => replies.shift()!);
+    for (let i = 0; i < 4; i++) await ctx.orders.placeOrder(new PlaceOrderBody({ orderAmount: 100 }));
+    const keys = stub.requestsTo('/v1/order/placeOrder').map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[3]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
   it('returns the refusal without showing it (the payment screen does)', async () => {
     stub.on('POST', '/v1/order/placeOrder', {
       status: 422,
       body: { errors: [{ code: 'stock', message: 'Not enough stock' }] },
     });
     const result = await ctx.orders.placeOrder(new PlaceOrderBody());
-    expect([result.isSuccess, result.message]).toEqual([false, 'Not enough stock']);
+    expect([result.isSuccess, result.message, result.pricesChanged]).toEqual([false, 'Not enough stock', false]);
     expect(ctx.snacks).toEqual([]);
     expect(ctx.orders.isLoading).toBe(false);
   });

@@ -2,7 +2,7 @@ import { Notifier } from '@/state/notifier';
 import type { Locator } from '@/helper/locator';
 import { ApiChecker } from '@/data/api/api-checker';
 import { ResponseModel } from '@/data/api/api-response';
-import type { OrderRepo } from '@/data/repository/order-repo';
+import { newIdempotencyKey, type OrderRepo } from '@/data/repository/order-repo';
 import { DeviceLocation, haversineMetres, type LatLng } from '@/platform/location/types';
 import { Cart, PlaceOrderBody, type OrderLineSource } from '@/data/model/body/place-order-body';
 import { asObject, isJsonObject } from '@/data/model/response/json-read';
@@ -10,6 +10,7 @@ import { OrderModel, type Orders } from '@/data/model/response/order-model';
 import { OrderDetail, type Order, type OrderDetails } from '@/data/model/response/order-detail';
 import { ReviewModel } from '@/data/model/response/review-model';
 import { DistanceModel } from '@/data/model/response/distance-model';
+import { CartController } from './cart-controller';
 import { CouponController } from './coupon-controller';
 import { replyOf, ignoreBody } from './reply';
 
@@ -84,11 +85,66 @@ export function checkoutAmounts(
     tax += l.tax * quantity;
   }
   const orderAmount = subtotal + (deliveryCharge === -1 ? 0 : deliveryCharge) - itemDiscount;
-  const totalToPay = orderAmount - discounts.autoDiscount - discounts.deliveryDiscount - discounts.couponDiscount;
+  // Reductions never exceed what they come off; the floor keeps rounding left-overs from showing as a debt.
+  const totalToPay = Math.max(
+    0,
+    orderAmount - discounts.autoDiscount - discounts.deliveryDiscount - discounts.couponDiscount,
+  );
   const amountForCoupon = subtotal - itemDiscount - discounts.autoDiscount;
   return { subtotal, itemDiscount, tax, orderAmount, amountForCoupon, totalToPay };
 }
 
+/** One price row of the checkout: a translation key and an amount, or null while it is being calculated. */
+export interface PriceRow {
+  key: string;
+  amount: number | null;
+}
+
+/** The checkout's price rows, in the order they are shown; the coupon rows only when they take something off. */
+export function priceRows(
+  amounts: CheckoutAmounts,
+  deliveryCharge: number,
+  discounts: { autoDiscount: number; couponDiscount: number; deliveryDiscount: number },
+): PriceRow[] {
+  const rows: PriceRow[] = [
+    { key: 'subtotal', amount: amounts.subtotal },
+    { key: 'discount', amount: amounts.itemDiscount + discounts.autoDiscount },
+  ];
+  if (discounts.couponDiscount > 0) rows.push({ key: 'coupon_discount', amount: discounts.couponDiscount });
+  rows.push({ key: 'tax', amount: amounts.tax });
+  rows.push({ key: 'delivery_charges', amount: deliveryCharge === -1 ? null : deliveryCharge });
+  if (discounts.deliveryDiscount > 0) rows.push({ key: 'coupon_discount', amount: discounts.deliveryDiscount });
+  return rows;
+}
+
+/** What the shopper pays for a place-order body: never below zero. */
+export function payableAmount(body: Pick<PlaceOrderBody, 'orderAmount' | 'autoDiscount' | 'couponDiscount'>): number {
+  return Math.max(0, body.orderAmount - body.autoDiscount - body.couponDiscount);
+}
+
+/** What the checkout's bottom button looks at, in the order it looks. */
+export interface CheckoutState {
+  inZone: boolean;
+  deliveryCharge: number;
+  deliveryForIndex: number;
+  senderName: string;
+  senderNumber: string;
+}
+
+/**
+ * The translation key of the first reason the checkout cannot go on to payment, or null. Sender texts are
+ * judged trimmed: a name of spaces would be sent empty.
+ */
+export function checkoutRefusal(s: CheckoutState): string | null {
+  if (!s.inZone) return 'service_not_available_in_current_location';
+  if (s.deliveryCharge === -1) return 'delivery_charge_is_calculating';
+  if (s.deliveryForIndex === 1 && s.senderName.trim() === '') return 'enter_sender_name';
+  if (s.deliveryForIndex === 1 && s.senderNumber.trim() === '') return 'enter_sender_number';
+  return null;
+}
+
+/** The reply of placing an order; `pricesChanged` when the back-end refused it as stale (409). */
+export type PlaceOrderResult = ResponseModel & { pricesChanged: boolean };
 
 // rows[0].elements[0].distance.value of a distance-matrix reply, or null when it has no usable distance.
 function drivingMetres(body: unknown): number | null {
@@ -122,6 +178,7 @@ export class OrderController extends Notifier {
   // Checkout choices.
   addressIndex = 0;
   distance: number | null = null;
+  private checkoutKey: string | null = null;
   deliveryForIndex = 0;
   deliveryTypeIndex = 0;
   paymentMethodIndex = 0;
@@ -298,22 +355,34 @@ export class OrderController extends Notifier {
     });
   }
 
-  async placeOrder(body: PlaceOrderBody): Promise<ResponseModel> {
+  async placeOrder(body: PlaceOrderBody): Promise<PlaceOrderResult> {
     this.isLoading = true;
     this.notify();
+    // One key per checkout attempt, kept over retries until an order is placed with it.
+    this.checkoutKey ??= newIdempotencyKey();
     // The order exists once the back-end said 200; an odd reply must not invite the shopper to order twice,
     // so the reader never refuses one.
-    const reply = replyOf(await this.orderRepo.placeOrder(body), (b) => (isJsonObject(b) ? b : {}));
-    this.isLoading = false;
+    const reply = replyOf(await this.orderRepo.placeOrder(body, this.checkoutKey), (b) => (isJsonObject(b) ? b : {}));
+    if (reply.kind === 'ok') this.checkoutKey = null;
     let result: ResponseModel;
+    let pricesChanged = false;
     if (reply.kind === 'ok') {
       result = new ResponseModel(true, typeof reply.value.message === 'string' ? reply.value.message : null);
       this.log(`-------- Order placed successfully ${String(reply.value.order_id)} ----------`);
+      // The coupon was used by this order; the next one starts without it.
+      this.locator.find(CouponController).removeCouponData();
     } else {
       result = new ResponseModel(false, reply.response.message);
+      if (reply.response.statusCode === 409) {
+        // A price, stock, coupon or charge changed since the cart was filled: the same body would be refused
+        // again, so the cart takes today's prices before the shopper goes back to the checkout.
+        pricesChanged = true;
+        await this.locator.find(CartController).refreshPrices();
+      }
     }
+    this.isLoading = false;
     this.notify();
-    return result;
+    return Object.assign(result, { pricesChanged });
   }
 
   // ---- Orders ----

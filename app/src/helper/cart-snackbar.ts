@@ -36,7 +36,16 @@ export function cartSnackBarMessage(screen: ScreenSize, cartIndex: number): Cart
 /** cartIndex is the product's line before the add: -1 when it was not yet in the cart. */
 export function showCartSnackBar(screen: ScreenSize, cartIndex: number): void {
   const m = cartSnackBarMessage(screen, cartIndex);
+  latest = { message: m, at: Date.now() };
   for (const l of [...listeners]) l(m);
+}
+
+// The host is fetched with the first confirmation, so it must be able to pick up the one that called it.
+let latest: { message: CartSnackBarMessage; at: number } | null = null;
+
+/** The confirmation still on screen, if one was shown less than its duration ago. */
+export function currentCartSnackBar(now = Date.now()): CartSnackBarMessage | null {
+  return latest != null && now - latest.at < latest.message.durationMs ? latest.message : null;
 }
 
 export function onCartSnackBar(listener: Listener): () => void {

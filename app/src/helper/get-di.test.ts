@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
 
-import { init } from './get-di';
+import { init, lateDependencies } from './get-di';
 import { Locator } from './locator';
 import { AuthController } from '@/controller/auth-controller';
+import { CartController } from '@/controller/cart-controller';
+import { LocationController } from '@/controller/location-controller';
 import { LocalizationController } from '@/controller/localization-controller';
 import { ApiClient } from '@/data/api/api-client';
 import { AuthRepo } from '@/data/repository/auth-repo';
@@ -45,6 +47,20 @@ describe('start-up wiring', () => {
     const translations = await init({ openStore: async () => store, locator, log: () => {} });
     expect(Object.keys(translations)).toEqual(['en_en']);
     expect(translations.en_en.login_account).toBe('Log in to your account');
+  });
+
+  it('registers the shop once its wiring is asked for, on the same client and store', async () => {
+    const { store } = await createFakeStore();
+    await init({ openStore: async () => store, locator, log: () => {} });
+    expect(locator.isRegistered(CartController)).toBe(false);
+    await Promise.all([lateDependencies(), lateDependencies()]);
+    expect(locator.isRegistered(CartController)).toBe(true);
+    expect(locator.isRegistered(LocationController)).toBe(true);
+    const cart = locator.find(CartController);
+    expect(cart.cartRepo).toBe(locator.find(CartRepo));
+    await lateDependencies();
+    // Registered once: an instance built already stays the one served.
+    expect(locator.find(CartController)).toBe(cart);
   });
 
   it('stops when the store cannot be opened', async () => {

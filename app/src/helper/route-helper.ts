@@ -68,6 +68,12 @@ const update = '/update';
 const orderTracking = '/order-tracking';
 const orderReview = '/order-review';
 const profile = '/profile';
+const payment = '/payment';
+const paymentCompleted = '/payment-completed';
+// Screens the app opens with an object in hand; on the web the address keeps what a reload needs.
+const productDetails = '/product-details';
+const popularFood = '/popular-food';
+const subCategory = '/sub-category';
 
 export const RouteHelper = {
   splash,
@@ -92,6 +98,11 @@ export const RouteHelper = {
   orderTracking,
   orderReview,
   profile,
+  payment,
+  paymentCompleted,
+  productDetails,
+  popularFood,
+  subCategory,
 
   // Builders insert their values as they are: a "+" in a dial code arrives as a space, and the code and
   // sign-up screens put it back.
@@ -103,6 +114,10 @@ export const RouteHelper = {
   getOrderTrackingRoute: (orderId: number | string) => `${orderTracking}?orderId=${orderId}`,
   getOrderReviewRoute: (orderId: number | string) => `${orderReview}?orderId=${orderId}`,
   allCategoryRoute: (categoryId: number | string) => `${allCategory}?categoryId=${categoryId}`,
+  getProductDetailsRoute: (productId: number | string) => `${productDetails}?productId=${productId}`,
+  getPopularFoodRoute: (type: string) => `${popularFood}?type=${encodeURIComponent(type)}`,
+  getSubCategoryRoute: (subCategoryId: number, title: string) =>
+    `${subCategory}?subCategoryId=${subCategoryId}&title=${encodeURIComponent(title)}`,
   // A page address may hold its own "?" and "&": encoded, it reaches the screen whole (plain values decode
   // to themselves, so nothing else changes).
   getWebPageRoute: (title: string, url: string) =>

@@ -1,29 +1,24 @@
-import { AuthController } from '@/controller/auth-controller';
-import { CouponController } from '@/controller/coupon-controller';
-import { FavoriteController } from '@/controller/favorite-controller';
-import { LocationController } from '@/controller/location-controller';
-import { OrderController } from '@/controller/order-controller';
-import { UserController } from '@/controller/user-controller';
 import { AuthRepo } from '@/data/repository/auth-repo';
-import type { Locator, Token } from './locator';
+import type { Locator } from './locator';
 
-// Controllers holding something of the signed-in shopper. One not built yet holds nothing.
-const shopperHolders: Token<{ clearShopperData(): void }>[] = [
-  AuthController,
-  UserController,
-  FavoriteController,
-  CouponController,
-  OrderController,
-  LocationController,
-];
+interface ShopperHolder {
+  clearShopperData(): void;
+}
+
+function holdsShopper(x: unknown): x is ShopperHolder {
+  return typeof (x as Partial<ShopperHolder> | null)?.clearShopperData === 'function';
+}
 
 /**
  * Ends the session on this device (logout, account deletion, a refused token): the stored token and the
- * request header go, and every controller forgets the shopper, so the next one starts clean.
+ * request header go, and every controller that holds something of the shopper forgets it, so the next one
+ * starts clean. A controller not built yet holds nothing.
  */
 export function endSession(locator: Locator): void {
   locator.find(AuthRepo).clearSharedData();
-  for (const token of shopperHolders) {
-    if (locator.isBuilt(token)) locator.find(token).clearShopperData();
+  for (const token of locator.registered()) {
+    if (!locator.isBuilt(token)) continue;
+    const instance = locator.find(token as abstract new (...args: never[]) => unknown);
+    if (holdsShopper(instance)) instance.clearShopperData();
   }
 }

@@ -11,6 +11,10 @@ import { createDeviceLocation } from './location';
 import { DeviceLocation } from './location/types';
 import { createImagePicker } from './image-picker';
 import { ImagePicker } from './image-picker/types';
+import { createAppPermissions } from './permissions';
+import { AppPermissions } from './permissions/types';
+import { createMapKit } from './map';
+import { MapKit } from './map/types';
 
 /**
  * Puts the platform's real service implementations into the locator. Metro picks each folder's
@@ -25,4 +29,6 @@ export async function registerPlatformServices(locator: Locator): Promise<void> 
   locator.put(LocalNotifications, createLocalNotifications());
   locator.put(DeviceLocation, createDeviceLocation());
   locator.put(ImagePicker, createImagePicker());
+  locator.put(AppPermissions, createAppPermissions());
+  locator.put(MapKit, createMapKit());
 }

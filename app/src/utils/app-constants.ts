@@ -13,6 +13,8 @@ export interface DeploymentSettings {
   appVersionName: string;
   /** Seconds between refreshes of an open order; only journeys shorten it. */
   orderRefreshSeconds: number;
+  mapTileUrl: string;
+  mapTileAttribution: string;
 }
 
 /** The one table of values the rest of the app reads. */
@@ -28,6 +30,9 @@ export class AppConstants {
   static mapsKey = '';
   static appVersionName = '1.0.0';
   static orderRefreshSeconds = 30;
+  /** XYZ raster tiles for the web map, with {z}, {x} and {y} in the address. */
+  static mapTileUrl = 'http://localhost:8080/tiles/{z}/{x}/{y}.png';
+  static mapTileAttribution = '';
 
   static applySettings(s: Partial<DeploymentSettings>): void {
     for (const [k, v] of Object.entries(s)) {

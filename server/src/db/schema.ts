@@ -325,6 +325,26 @@ const MIGRATIONS: string[] = [
   CREATE INDEX products_popular ON products (status, stock = 0, sold_count + 2 * rating_count DESC);
   CREATE INDEX products_featured ON products (status, is_featured, stock = 0);
   `,
+  // The code key moves out of the database file (a copy of the file alone must not open the code hashes).
+  // Wrong codes and coupon use are counted per phone number, kept as a keyed hash that outlives the
+  // account; a placed order remembers the checkout attempt's key so that a retry cannot order twice.
+  `
+  DELETE FROM meta WHERE key = 'otp_secret';
+  CREATE TABLE otp_failures (
+    phone_hash TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_failures_phone ON otp_failures (phone_hash, at);
+  ALTER TABLE orders ADD COLUMN phone_hash TEXT;
+  CREATE INDEX orders_phone_coupon ON orders (phone_hash, coupon_id);
+  CREATE TABLE order_keys (
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, key)
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {

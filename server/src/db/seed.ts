@@ -1,7 +1,6 @@
 // First-start seed: a Dhaka grocery shop. Deterministic (fixed pseudo-random sequence), so every fresh
 // database holds the same ids, prices and stock.
 import type { Database } from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
 import type { ArtKind } from '../services/artwork.js';
 import { dhakaDate, nowIso } from '../http/format.js';
 import { CATALOG, SCHEMES } from './seed-catalog.js';
@@ -144,7 +143,6 @@ export function seed(db: Database, now = Date.now()): void {
 
   db.transaction(() => {
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', SEED_VERSION);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('otp_secret', randomBytes(32).toString('hex'));
 
     const insZone = db.prepare(
       `INSERT INTO zones (name, polygon, status, cash_on_delivery, digital_payment, minimum_delivery_charge, per_km_delivery_charge)

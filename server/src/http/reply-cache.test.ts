@@ -21,6 +21,25 @@ async function readTwice(t: TestApp, url: string, token?: string) {
   return second.body;
 }
 
+describe('stored reply keys', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeApp();
+  });
+  after(() => t.app.close());
+
+  it('made-up query parameters and their order make no new entries', async () => {
+    await call(t.app, 'GET', POPULAR);
+    const base = t.app.replyCache.size.entries;
+    for (let i = 0; i < 300; i++) {
+      const res = await call(t.app, 'GET', `/v1/product/getPopularProducts?limit=10&utm_${i}=${i}&offset=0`);
+      assert.equal(res.status, 200);
+      await call(t.app, 'GET', `/v1/banner?cb=${i}`);
+    }
+    assert.equal(t.app.replyCache.size.entries, base + 1);
+  });
+});
+
 describe('stored catalogue replies after a change', () => {
   let t: TestApp;
   let token: string;
@@ -155,6 +174,11 @@ describe('stored replies and who asks', () => {
     assert.deepEqual((await call(t.app, 'GET', RECOMMENDED, { token })).body, own);
     // A token that names nobody reads as a guest.
     assert.deepEqual((await call(t.app, 'GET', RECOMMENDED, { token: 'unknown-token' })).body, guest);
+    // Stored per customer: another shopper never gets the first one's list, even right after it was stored.
+    const other = await signUp(t.app);
+    await readTwice(t, RECOMMENDED, token);
+    assert.deepEqual((await readTwice(t, RECOMMENDED, other)).products, guest.products);
+    assert.deepEqual((await call(t.app, 'GET', RECOMMENDED, { token })).body, own);
   });
 
   it('each origin gets links on its own origin', async () => {
@@ -240,8 +264,9 @@ describe('ReplyCache', () => {
     assert.equal(cache.get('k')?.toString(), '{"new":true}');
   });
 
-  it('keeps within its size by letting the least recently used go', () => {
-    const cache = new ReplyCache(() => 's', 30);
+  it('keeps within its size, keys included, by letting the least recently used go', () => {
+    // Three entries of a 10-byte body and a 1-character key fit; a fourth does not.
+    const cache = new ReplyCache(() => 's', 3 * (10 + 2 + 256));
     const body = (n: number) => Buffer.from(`{"n":${n}}`.padEnd(10));
     const stamp = cache.now();
     cache.set('a', stamp, body(1));
@@ -253,5 +278,13 @@ describe('ReplyCache', () => {
       ['a', 'b', 'c', 'd'].map((k) => cache.get(k) !== undefined),
       [true, false, true, true],
     );
+  });
+
+  it('counts entries and their keys, so many small replies cannot outgrow it', () => {
+    const cache = new ReplyCache(() => 's', 1024 * 1024, 100);
+    const stamp = cache.now();
+    for (let i = 0; i < 5000; i++) cache.set(`/v1/banner?x${i}=${'k'.repeat(200)}`, stamp, Buffer.from('{}'));
+    assert.ok(cache.size.entries <= 100);
+    assert.ok(cache.size.bytes <= 1024 * 1024);
   });
 });

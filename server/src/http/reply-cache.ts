@@ -1,14 +1,18 @@
 // Serialised replies of the public catalogue reads, reused until the data or the configuration changes.
 // A route opts in with `config: { cache: 'public' }` (the reply depends only on the address asked for and
-// the origin it was asked on) or `'guest'` (the same, for callers without a customer; a signed-in
-// customer's reply is never stored). Only 200 replies are kept. Each stored body also keeps its
+// the origin it was asked on), `'guest'` (the same, for callers without a customer; a signed-in
+// customer's reply is never stored) or `'caller'` (one stored reply per customer, and one for guests:
+// a signed-in customer only ever gets a reply built for them). Only 200 replies are kept. Each stored body also keeps its
 // compressed forms, so a hit costs neither the query, the serialisation nor the compression.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    cache?: 'public' | 'guest';
+    cache?: 'public' | 'guest' | 'caller';
+  }
+  interface FastifyInstance {
+    replyCache: ReplyCache;
   }
   interface FastifyRequest {
     cacheSlot: { key: string; stamp: string } | null;
@@ -59,6 +63,9 @@ export const apiCompression = {
   },
 };
 
+/** What an entry costs besides its body: the key (twice, as UTF-16), the map slot, the compressed forms' map. */
+const ENTRY_OVERHEAD = 256;
+
 export class ReplyCache {
   private readonly entries = new Map<string, Buffer>();
   private bytes = 0;
@@ -68,7 +75,17 @@ export class ReplyCache {
   constructor(
     private readonly currentStamp: () => string,
     private readonly maxBytes = 16 * 1024 * 1024,
+    private readonly maxEntries = 4096,
   ) {}
+
+  /** Bytes held, counting keys and per-entry overhead as well as bodies. */
+  get size(): { entries: number; bytes: number } {
+    return { entries: this.entries.size, bytes: this.bytes };
+  }
+
+  private cost(key: string, body: Buffer): number {
+    return body.length + key.length * 2 + ENTRY_OVERHEAD;
+  }
 
   /** The current stamp, after dropping every reply stored under an older one. */
   now(): string {
@@ -95,22 +112,31 @@ export class ReplyCache {
   set(key: string, stamp: string, body: Buffer): void {
     if (stamp !== this.now() || body.length > MAX_REPLY_BYTES) return;
     const old = this.entries.get(key);
-    if (old) this.bytes -= old.length;
+    if (old) this.bytes -= this.cost(key, old);
     this.entries.delete(key);
     compressedForms.set(body, new Map());
     this.entries.set(key, body);
-    this.bytes += body.length;
+    this.bytes += this.cost(key, body);
     for (const [k, b] of this.entries) {
-      if (this.bytes <= this.maxBytes) break;
+      if (this.bytes <= this.maxBytes && this.entries.size <= this.maxEntries) break;
       this.entries.delete(k);
-      this.bytes -= b.length;
+      this.bytes -= this.cost(k, b);
     }
   }
 }
 
-/** The address and origin a reply is built for: picture and page links carry the origin. */
+/**
+ * The origin a reply is built for (picture and page links carry it), the path, and only the query
+ * parameters the route reads, in a fixed order: made-up or reordered parameters do not make new entries.
+ */
 function keyOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}${req.url}`;
+  const q = req.url.indexOf('?');
+  const pathname = q === -1 ? req.url : req.url.slice(0, q);
+  const schema = req.routeOptions.schema?.querystring as { properties?: Record<string, unknown> } | undefined;
+  const names = schema?.properties ? Object.keys(schema.properties).sort() : [];
+  const query = req.query as Record<string, unknown>;
+  const parts = names.filter((n) => query[n] !== undefined).map((n) => `${n}=${JSON.stringify(query[n])}`);
+  return `${req.protocol}://${req.host}${pathname}?${parts.join('&')}`;
 }
 
 /**
@@ -118,12 +144,13 @@ function keyOf(req: FastifyRequest): string {
  * after the hook that signs the customer in: guest-only routes need to know who is asking.
  */
 export function registerReplyCache(app: FastifyInstance, cache: ReplyCache): void {
+  app.decorate('replyCache', cache);
   app.decorateRequest('cacheSlot', null);
   // Callback hooks: a stored reply goes out without a promise per step.
   app.addHook('onRequest', (req, reply, done) => {
     const mode = req.routeOptions.config?.cache;
     if (!mode || req.method !== 'GET' || (mode === 'guest' && req.customer)) return done();
-    const key = keyOf(req);
+    const key = mode === 'caller' ? `${req.customer ? `c${req.customer.id}` : 'guest'} ${keyOf(req)}` : keyOf(req);
     const stamp = cache.now();
     const body = cache.get(key);
     if (body) {

@@ -87,7 +87,11 @@ function check(schema: Schema, value: unknown, path: string, loose: boolean, err
   }
   if (typeof value === 'string') {
     const len = [...value].length;
-    if (schema.minLength !== undefined && len < schema.minLength) {
+    // Lone surrogates cannot be stored or sent on as UTF-8, and control characters (other than line breaks
+    // and tabs) have no place in any field of ours.
+    if (/[\ud800-\udfff]/u.test(value) || /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value)) {
+      errors.push({ code: path, message: `The ${label(path)} field contains characters that are not allowed.` });
+    } else if (schema.minLength !== undefined && len < schema.minLength) {
       errors.push({
         code: path,
         message:
@@ -180,6 +184,22 @@ export const text = (maxLength = 255, minLength = 0): Schema => ({ type: 'string
 export const requiredText = (maxLength = 255): Schema => ({ type: 'string', minLength: 1, maxLength });
 export const int = (minimum?: number, maximum?: number): Schema => ({ type: 'integer', minimum, maximum });
 export const num = (minimum?: number, maximum?: number): Schema => ({ type: 'number', minimum, maximum });
+/** A phone number as the address book and the checkout take it: digits, with a leading + and spaces or dashes. */
+export const PHONE_PATTERN = '^\\+?[0-9][0-9 -]{3,18}$';
+export const phoneText: Schema = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 20,
+  pattern: PHONE_PATTERN,
+  patternMessage: 'must be a phone number',
+};
+/** The same, where the field may be left empty or null. */
+export const optionalPhoneText: Schema = {
+  type: ['string', 'null'],
+  maxLength: 20,
+  pattern: `^(${PHONE_PATTERN.slice(1, -1)})?$`,
+  patternMessage: 'must be a phone number',
+};
 export const idText: Schema = { type: 'string', pattern: '^\\d{1,12}$', patternMessage: 'must be an id' };
 export const obj = (properties: Record<string, Schema>, required: string[] = []): Schema => ({
   type: 'object',

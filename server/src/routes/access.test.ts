@@ -30,10 +30,13 @@ const CUSTOMER_PATHS: ['GET' | 'POST', string][] = [
 describe('customer paths refuse requests without a valid token', () => {
   let t: TestApp;
   let revoked: string;
+  let deleted: string;
   before(async () => {
     t = await makeApp();
     revoked = await signUp(t.app);
     await call(t.app, 'POST', '/v1/customer/logout', { token: revoked });
+    deleted = await signUp(t.app);
+    await call(t.app, 'POST', '/v1/customer/deleteAccount', { token: deleted });
   });
   after(() => t.app.close());
 
@@ -41,6 +44,7 @@ describe('customer paths refuse requests without a valid token', () => {
     ['no token (the app sends "Bearer null")', () => null],
     ['an unknown token', () => 'x'.repeat(43)],
     ['a revoked token', () => revoked],
+    ['the token of a deleted account', () => deleted],
   ];
   for (const [label, token] of tokens) {
     it(`with ${label}`, async () => {
@@ -84,6 +88,42 @@ describe("a second customer cannot reach the first one's data", () => {
     });
   });
   after(() => t.app.close());
+
+  it("every customer path with the other's ids is denied or answers the caller's own data, and changes nothing", async () => {
+    const snapshot = async () =>
+      Promise.all(
+        [
+          '/v1/customer/profile',
+          '/v1/address/list',
+          '/v1/favorite/all?limit=15&offset=0',
+          '/v1/order/activeOrder?limit=15&offset=1',
+          '/v1/order/previousOrder?limit=15&offset=1',
+          `/v1/order/orderdetails?order_id=${aliceOrder}`,
+          `/v1/reviews/allrevieworder?order_id=${aliceOrder}`,
+          '/v1/notification/get_notifications?offset=0&limit=50000',
+        ].map(async (url) => (await call(t.app, 'GET', url, { token: alice })).text),
+      );
+    const before = await snapshot();
+    const attempts: ['GET' | 'POST', string, unknown][] = [
+      ['GET', `/v1/order/orderdetails?order_id=${aliceOrder}`, undefined],
+      ['GET', `/v1/reviews/allrevieworder?order_id=${aliceOrder}`, undefined],
+      ['POST', '/v1/address/delete', { id: String(aliceAddress) }],
+      ['POST', `/v1/favorite/remove?product_id=${favouriteId}`, ''],
+      [
+        'POST',
+        '/v1/reviews/save',
+        { product_id: String(favouriteId), rating: 1, review: 'x', order_id: String(aliceOrder) },
+      ],
+      ['POST', '/v1/customer/profileUpdate', ''],
+      ['GET', '/v1/customer/profile', undefined],
+    ];
+    for (const [method, url, body] of attempts) {
+      const res = await call(t.app, method, url, { token: bob, body });
+      if (res.status < 300) assert.ok(!res.text.includes('Alice'), `${method} ${url} showed Alice's data`);
+      else assert.ok([403, 404, 422].includes(res.status), `${method} ${url}: ${res.status}`);
+    }
+    assert.deepEqual(await snapshot(), before);
+  });
 
   it('lists hold only their own entries', async () => {
     const lists: [string, string][] = [

@@ -4,7 +4,7 @@ import { me, type AppContext } from '../context.js';
 import { addressRecord, type AddressRow, type ZoneRow } from '../db/records.js';
 import { fail, invalid } from '../http/errors.js';
 import { nowIso } from '../http/format.js';
-import { idText, obj, requiredText, text } from '../http/validation.js';
+import { idText, obj, phoneText, requiredText, text } from '../http/validation.js';
 import { parseCoordinate } from '../services/geo.js';
 import { loadZones, zonesAt } from '../services/orders.js';
 
@@ -30,13 +30,7 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext): vo
         body: obj(
           {
             address_type: requiredText(40),
-            contact_person_number: {
-              type: 'string',
-              minLength: 1,
-              maxLength: 20,
-              pattern: '^\\+?[0-9][0-9 -]{3,18}$',
-              patternMessage: 'must be a phone number',
-            },
+            contact_person_number: phoneText,
             contact_person_name: requiredText(100),
             latitude: requiredText(40),
             longitude: requiredText(40),

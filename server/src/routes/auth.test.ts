@@ -104,7 +104,7 @@ describe('one-time codes and sign-up', () => {
     await requestCode(t.app, phone);
   });
 
-  it('refuses sign-up for a number that was not verified, and a second account for the same number', async () => {
+  it('refuses sign-up without a verified code alike for a known and an unknown number', async () => {
     const phone = newPhone();
     const body = {
       first_name: 'A',
@@ -114,10 +114,12 @@ describe('one-time codes and sign-up', () => {
       email: 'a@example.com',
       referral_code: '',
     };
-    const unverified = await call(t.app, 'POST', '/auth/register', { body });
-    assert.equal(unverified.status, 403);
+    const unknown = await call(t.app, 'POST', '/auth/register', { body });
+    assert.equal(unknown.status, 403);
     await signUp(t.app, phone);
-    assert.equal((await call(t.app, 'POST', '/auth/register', { body })).status, 409);
+    // Telling the two apart would let anyone probe which numbers have accounts.
+    const known = await call(t.app, 'POST', '/auth/register', { body });
+    assert.deepEqual([known.status, known.body], [unknown.status, unknown.body]);
   });
 
   it('sign-up checks the e-mail and the referral code', async () => {
@@ -172,6 +174,18 @@ describe('one-time codes and sign-up', () => {
       assert.equal(again.status, 401);
       assert.deepEqual(again.body, { message: 'Unauthenticated.' });
     }
+  });
+
+  it('a token that was just used still stops working when it expires or is revoked from elsewhere', async () => {
+    const token = await signUp(t.app);
+    assert.equal((await call(t.app, 'GET', '/v1/customer/profile', { token })).status, 200);
+    t.tick(180 * 86400000 + 1);
+    assert.equal((await call(t.app, 'GET', '/v1/customer/profile', { token })).status, 401);
+    const other = await signUp(t.app);
+    assert.equal((await call(t.app, 'GET', '/v1/customer/profile', { token: other })).status, 200);
+    // Revoked by another connection to the database (an operator's shell), not by a request.
+    t.app.mercavo.db.prepare("UPDATE tokens SET revoked_at = 'now' WHERE token_hash = ?").run(hashToken(other));
+    assert.equal((await call(t.app, 'GET', '/v1/customer/profile', { token: other })).status, 401);
   });
 });
 

@@ -33,7 +33,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const open = body.otpType === 'sms' ? ctx.config.get('sms_veification') : ctx.config.get('whatsapp_verification');
       if (open !== true)
         throw fail(403, `Codes by ${body.otpType === 'sms' ? 'SMS' : 'WhatsApp'} are not available right now.`);
-      const code = otp.issue(id, body.otpType, clock());
+      const code = otp.issue(id, body.otpType, clock(), req.ip);
       // Delivery by SMS or WhatsApp is not wired up in development; the code goes to the log instead.
       if (ctx.dev) req.log.info(`One-time code for ${id.country} ${id.phone} (${body.otpType}): ${code}`);
       return { message: 'OTP sent successfully.', is_phone_verified: false, token: null };
@@ -93,8 +93,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       };
       const id = phoneId(body.country, body.phone_number);
       const now = clock();
-      if (customerByKey(id.key)) throw fail(409, 'This phone number already has an account. Log in instead.');
+      // Unverified callers get the same answer whether or not the number has an account.
       if (!otp.hasSignupGrant(id, now)) throw fail(403, 'Verify your phone number with a code before signing up.');
+      if (customerByKey(id.key)) throw fail(409, 'This phone number already has an account. Log in instead.');
       const first = body.first_name.trim();
       const last = body.last_name.trim();
       if (!first) throw invalid('first_name', 'The first name is required.');

@@ -190,7 +190,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get(
     '/v1/product/getRecommendationProduct',
-    { config: { auth: 'optional', cache: 'guest' }, schema: { querystring: obj(paging()) } },
+    { config: { auth: 'optional', cache: 'caller' }, schema: { querystring: obj(paging()) } },
     async (req) => {
       const p = pageOf(req.query as { offset?: number; limit?: number }, 10);
       // Signed-in customers get more of the subcategories they order from or keep as favourites: each

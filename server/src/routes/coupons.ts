@@ -6,6 +6,7 @@ import { fail } from '../http/errors.js';
 import { dhakaDate } from '../http/format.js';
 import { int, obj, requiredText } from '../http/validation.js';
 import { couponProblem, findCoupon } from '../services/pricing.js';
+import { phoneHash } from '../services/secrets.js';
 import { pageOf } from './catalog.js';
 
 const CUSTOMER = { auth: 'customer' as const };
@@ -24,7 +25,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: AppContext): voi
         db
           .prepare('SELECT * FROM coupons WHERE status = 1 AND start_date <= ? AND expire_date >= ? ORDER BY id')
           .all(today, today) as CouponRow[]
-      ).filter((row) => couponProblem(db, row, c.id, clock()) === null);
+      ).filter((row) => couponProblem(db, row, phoneHash(ctx.secrets, c.phone_key), clock()) === null);
       return { success: true, coupons: rows.slice(p.skip, p.skip + p.limit).map(couponRecord), ...p.echo };
     },
   );
@@ -44,7 +45,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (req) => {
       const { code } = req.body as { code: string };
       const coupon = findCoupon(db, code);
-      const problem = couponProblem(db, coupon, me(req).id, clock());
+      const problem = couponProblem(db, coupon, phoneHash(ctx.secrets, me(req).phone_key), clock());
       if (problem || !coupon) throw fail(coupon ? 403 : 404, problem ?? 'This coupon code is not valid.');
       return { message: 'Coupon applied.', coupon: couponRecord(coupon) };
     },

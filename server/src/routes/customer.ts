@@ -5,33 +5,13 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { headerZoneIds, me, type AppContext } from '../context.js';
 import { notificationRecord, userRecord, type NotificationRow } from '../db/records.js';
-import { invalid } from '../http/errors.js';
+import { ApiError, fail, invalid } from '../http/errors.js';
 import { IMAGE_FOLDERS, nowIso, originOf } from '../http/format.js';
 import { int, isEmail, obj } from '../http/validation.js';
+import { readPicture } from '../services/pictures.js';
 import { revokeToken } from '../services/tokens.js';
 
 const CUSTOMER = { auth: 'customer' as const };
-
-/** Picture types we keep, recognised by their first bytes (the app sends every file as octet-stream). */
-function pictureType(buf: Buffer): string | null {
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
-  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (
-    buf.length >= 12 &&
-    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    buf.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'webp';
-  if (
-    buf.length >= 12 &&
-    buf.subarray(4, 8).toString('latin1') === 'ftyp' &&
-    /^(heic|heix|mif1|msf1)$/.test(buf.subarray(8, 12).toString('latin1'))
-  )
-    return 'heic';
-  return null;
-}
 
 const SAFE_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
@@ -168,8 +148,14 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: AppContext): v
 
     let fileName: string | null = null;
     if (picture) {
-      const type = pictureType(picture);
-      if (!type) throw invalid('image', 'The image must be a PNG, JPEG, GIF, WebP or HEIC picture.');
+      const info = readPicture(picture);
+      if (!info) {
+        throw invalid(
+          'image',
+          'The image must be a whole PNG, JPEG, GIF, WebP or HEIC picture of up to 10000 pixels a side.',
+        );
+      }
+      const type = info.format;
       // The name is ours: whatever the client called the file never reaches the disk.
       fileName = `${c.id}-${randomBytes(8).toString('hex')}.${type}`;
       writeFileSync(path.join(customerDir, fileName), picture);
@@ -194,6 +180,17 @@ const PROFILE_FIELDS = new Set(['name', 'email', 'phone_number']);
 async function readProfileForm(
   req: FastifyRequest,
 ): Promise<{ fields: Record<string, string>; picture: Buffer | null }> {
+  try {
+    return await readParts(req);
+  } catch (err) {
+    // A form the parser cannot read (no or a wrong boundary, cut short) is the client's fault, not ours.
+    const status = (err as { statusCode?: number }).statusCode;
+    if (err instanceof ApiError || (status !== undefined && status >= 400 && status < 500)) throw err;
+    throw fail(400, 'The upload is not a readable multipart form. Send it again.');
+  }
+}
+
+async function readParts(req: FastifyRequest): Promise<{ fields: Record<string, string>; picture: Buffer | null }> {
   const fields: Record<string, string> = {};
   let picture: Buffer | null = null;
   for await (const part of req.parts()) {

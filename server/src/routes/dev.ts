@@ -1,13 +1,26 @@
 // Development helpers for the browser tests. Registered only with MERCAVO_DEV on; without it these paths
-// do not exist.
-import type { FastifyInstance } from 'fastify';
+// do not exist. They hand out live codes and move anyone's orders, so they answer loopback clients only.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { fail } from '../http/errors.js';
 import { int, obj, requiredText, text } from '../http/validation.js';
 import { advanceOrder } from '../services/orders.js';
 import { phoneId } from '../services/otp.js';
 
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6. Forwarded headers are not trusted. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+async function loopbackOnly(req: FastifyRequest): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress)) throw fail(403, 'The development helpers answer only this machine.');
+}
+
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // Called inside a plugin of its own (see app.ts), so the hook covers these routes only.
+  app.addHook('onRequest', loopbackOnly);
   app.get(
     '/dev/otp',
     {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { money } from '../http/format.js';
+import { haversineMeters } from '../services/geo.js';
 import {
   BANANI,
   call,
@@ -82,7 +84,7 @@ describe('placing an order', () => {
     ['a wrong tax', 409, (b) => (b.cart[1].tax = numberText(Number(b.cart[1].tax) + 3)), /tax/],
     ['a price that is not a number', 422, (b) => (b.cart[1].price = 'cheap'), /number written as text/],
     ['more units than in stock', 409, (b) => (b.cart[1].quantity = 1000), /left in stock/],
-    ['a wrong delivery charge', 409, (b) => (b.delivery_charge += 5), /delivery charge should be/],
+    ['a wrong delivery charge', 409, (b) => (b.delivery_charge += 5), /delivery charge for this address is/],
     ['a wrong distance', 409, (b) => (b.distance += 3), /distance/],
     ['a wrong order amount', 409, (b) => (b.order_amount -= 10), /order amount should be/],
     ['a wrong item discount', 409, (b) => (b.discount_amount += 10), /item discount/],
@@ -125,15 +127,69 @@ describe('placing an order', () => {
     assert.match(res.body.message, /out of stock/);
   });
 
-  it("accepts the charge of the current address's zone sent in the header", async () => {
-    // Dhanmondi lies in zone 1 only; the app may still price delivery with the zone of its current address.
+  it('prices delivery from the zones holding the point and our distance, whatever the header or the distance say', async () => {
+    const zones = (await call(t.app, 'GET', `/v1/config/get-zone-id?lat=${BANANI.latitude}&lng=${BANANI.longitude}`))
+      .body.zone_data as { id: number; minimum_delivery_charge: number; per_km_delivery_charge: number }[];
+    const priced = (km: number, z: (typeof zones)[number]) =>
+      Math.max(z.minimum_delivery_charge, km * z.per_km_delivery_charge);
+    const order = (body: Record<string, unknown>, zoneIds: number[]) =>
+      call(t.app, 'POST', '/v1/order/placeOrder', { token, body, zoneIds });
+    const withCharge = (c: Awaited<ReturnType<typeof checkoutBody>>, charge: number, distance = c.body.distance) => ({
+      ...c.body,
+      distance,
+      delivery_charge: charge,
+      order_amount: c.subtotal + charge - c.itemDiscount,
+    });
+
+    // Dhanmondi lies in Central Dhaka only: North Dhaka's rates named in the header are refused, with our figure.
+    const dhanmondi = await checkoutBody(t.app, picks.slice(1), { point: DHANMONDI });
+    const north = zones.find((z) => z.id === 2)!;
+    const wrongZone = await order(withCharge(dhanmondi, priced(dhanmondi.body.distance, north)), [2]);
+    assert.equal(wrongZone.status, 409);
+    assert.ok(wrongZone.body.message.includes(money(dhanmondi.charge)), wrongZone.body.message);
+
+    // A distance 3 % short is no longer a cheaper delivery.
+    const far = await checkoutBody(t.app, picks.slice(1), { point: { latitude: '23.8759', longitude: '90.3795' } });
+    const short = far.body.distance * 0.97;
+    const cheap = await order(
+      withCharge(
+        far,
+        priced(
+          short,
+          zones.find((z) => z.id === far.zoneIds[0])!,
+        ),
+        short,
+      ),
+      far.zoneIds,
+    );
+    assert.equal(cheap.status, 409, cheap.text);
+
+    // Banani lies in both zones: each one's charge at our distance is accepted.
+    for (const z of zones) {
+      const c = await checkoutBody(t.app, picks.slice(1), { point: BANANI });
+      const res = await order(withCharge(c, priced(c.body.distance, z)), [z.id]);
+      assert.equal(res.status, 200, res.text);
+    }
+  });
+
+  it('accepts the straight-line distance the app falls back to, priced on that distance', async () => {
     const c = await checkoutBody(t.app, picks.slice(1), { point: DHANMONDI });
-    const zone2 = (await call(t.app, 'GET', `/v1/config/get-zone-id?lat=${BANANI.latitude}&lng=${BANANI.longitude}`))
-      .body.zone_data[1];
-    const charge = Math.max(zone2.minimum_delivery_charge, c.body.distance * zone2.per_km_delivery_charge);
-    const body = { ...c.body, delivery_charge: charge, order_amount: c.subtotal + charge - c.itemDiscount };
-    assert.equal((await call(t.app, 'POST', '/v1/order/placeOrder', { token, body, zoneIds: [1] })).status, 409);
-    assert.equal((await call(t.app, 'POST', '/v1/order/placeOrder', { token, body, zoneIds: [2] })).status, 200);
+    const store = t.app.mercavo.config.storeLocation();
+    const point = { lat: Number(DHANMONDI.latitude), lng: Number(DHANMONDI.longitude) };
+    // A device's geodesic differs from ours by a little; 0.2 % stands in for it.
+    const km = (haversineMeters(point, store) / 1000) * 1.002;
+    const zone = (
+      await call(t.app, 'GET', `/v1/config/get-zone-id?lat=${DHANMONDI.latitude}&lng=${DHANMONDI.longitude}`)
+    ).body.zone_data[0];
+    const charge = Math.max(zone.minimum_delivery_charge, km * zone.per_km_delivery_charge);
+    const body = {
+      ...c.body,
+      distance: km,
+      delivery_charge: charge,
+      order_amount: c.subtotal + charge - c.itemDiscount,
+    };
+    const res = await call(t.app, 'POST', '/v1/order/placeOrder', { token, body, zoneIds: c.zoneIds });
+    assert.equal(res.status, 200, res.text);
   });
 
   it('applies the automatic discount of the range the cart falls in', async () => {

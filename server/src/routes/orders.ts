@@ -4,8 +4,9 @@ import { headerZoneIds, me, type AppContext } from '../context.js';
 import { orderLineRecord, orderRecord, type DeliveryManRow, type OrderLineRow, type OrderRow } from '../db/records.js';
 import { fail, invalid } from '../http/errors.js';
 import { displayTime, imageUrl, nowIso, originOf } from '../http/format.js';
-import { idText, int, num, obj, requiredText, text, type Schema } from '../http/validation.js';
-import { FINAL_TEXTS, placeOrder, STATUS_TEXT, type PlaceOrderInput } from '../services/orders.js';
+import { idText, int, num, obj, optionalPhoneText, requiredText, text, type Schema } from '../http/validation.js';
+import { FINAL_TEXTS, orderForKey, placeOrder, STATUS_TEXT, type PlaceOrderInput } from '../services/orders.js';
+import { phoneHash } from '../services/secrets.js';
 
 const CUSTOMER = { auth: 'customer' as const };
 const nullableText = (maxLength: number): Schema => ({ type: ['string', 'null'], maxLength });
@@ -41,14 +42,14 @@ const placeOrderSchema = obj(
     latitude: nullableText(40),
     longitude: nullableText(40),
     contact_person_name: nullableText(100),
-    contact_person_number: nullableText(30),
+    contact_person_number: optionalPhoneText,
     address_type: nullableText(40),
     street_address: text(255),
     house_no: text(100),
     flat_no: text(100),
     nearby_landmark: text(255),
     sender_name: nullableText(100),
-    sender_number: nullableText(30),
+    sender_number: optionalPhoneText,
     sender_note: text(500),
     schedule: int(0, 1),
     coupon_code: nullableText(40),
@@ -85,6 +86,16 @@ const placeOrderSchema = obj(
   ],
 );
 
+/** The "Idempotency-Key" header: 8 to 100 letters, digits, "-" or "_"; absent or empty is none. */
+function idempotencyKey(raw: string | string[] | undefined): string | null {
+  if (Array.isArray(raw)) throw invalid('Idempotency-Key', 'Send one Idempotency-Key header.', 400);
+  if (raw === undefined || raw === '') return null;
+  if (!/^[A-Za-z0-9_-]{8,100}$/.test(raw)) {
+    throw invalid('Idempotency-Key', 'The Idempotency-Key header must be 8 to 100 letters, digits, "-" or "_".', 400);
+  }
+  return raw;
+}
+
 const listQuery = { querystring: obj({ offset: int(0, 1e6), limit: int(1, 50) }) };
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -92,6 +103,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.post('/v1/order/placeOrder', { config: CUSTOMER, schema: { body: placeOrderSchema } }, async (req) => {
     const c = me(req);
+    const key = idempotencyKey(req.headers['idempotency-key']);
+    // A retry of a checkout attempt that was placed gets the first reply, whatever happened since.
+    const placed = key === null ? null : orderForKey(db, c.id, key);
+    if (placed !== null) return { message: 'Order placed successfully.', order_id: placed };
     const raw = req.body as Record<string, unknown>;
     const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() ? v : fallback);
     const body = {
@@ -109,6 +124,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
         stepSeconds: ctx.stepSeconds,
         now: clock(),
         headerZoneIds: headerZoneIds(req),
+        phoneHash: phoneHash(ctx.secrets, c.phone_key),
+        idempotencyKey: key,
       },
       c.id,
       body,

@@ -21,6 +21,8 @@ describe('web app, pictures and pages', () => {
     writeFileSync(path.join(webDir, 'index.html'), INDEX);
     writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), BUNDLE);
     writeFileSync(path.join(webDir, 'favicon.ico'), 'ico');
+    mkdirSync(path.join(webDir, 'assets', 'images'), { recursive: true });
+    writeFileSync(path.join(webDir, 'assets', 'images', 'logo.0123456789abcdef0123456789abcdef.webp'), 'webp');
     t = await makeApp({ webDir });
   });
   after(async () => {
@@ -48,6 +50,12 @@ describe('web app, pictures and pages', () => {
     assert.equal(gunzipSync(res.rawPayload).toString(), BUNDLE);
     const br = await get('/_expo/static/js/web/entry-0123abcd.js', { 'accept-encoding': 'br' });
     assert.equal(br.headers['content-encoding'], 'br');
+  });
+
+  it('exported pictures with a content hash in their names are immutable; other files are not', async () => {
+    const hashed = await get('/assets/images/logo.0123456789abcdef0123456789abcdef.webp');
+    assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal((await get('/favicon.ico')).headers['cache-control'], 'public, max-age=3600');
   });
 
   it('API replies are compressed when large enough', async () => {

@@ -3,6 +3,7 @@
 import type { Db } from '../db/database.js';
 import { STORE_LOCATION } from '../db/seed.js';
 import { invalid } from '../http/errors.js';
+import { parseCoordinate } from './geo.js';
 
 type Value = string | number | boolean | null | { lat: string; lng: string };
 
@@ -24,17 +25,19 @@ const DEFAULTS: Record<string, Value> = {
   whatsapp_text: 'WhatsApp',
 };
 
+type Kind = 'int' | 'bool' | 'text' | 'url' | 'location';
+
 /** Which members may be switched, and the JSON type each must keep. */
-const SWITCHABLE: Record<string, 'int' | 'bool' | 'text' | 'location'> = {
+const SWITCHABLE: Record<string, Kind> = {
   app_minimum_version_ios: 'int',
   app_minimum_version_android: 'int',
-  app_url_android: 'text',
-  app_url_ios: 'text',
-  privacy_policy: 'text',
-  terms_and_condition: 'text',
-  refund_policy: 'text',
-  cancellation_policy: 'text',
-  about_us: 'text',
+  app_url_android: 'url',
+  app_url_ios: 'url',
+  privacy_policy: 'url',
+  terms_and_condition: 'url',
+  refund_policy: 'url',
+  cancellation_policy: 'url',
+  about_us: 'url',
   country: 'text',
   phone: 'text',
   phone_new: 'text',
@@ -117,18 +120,21 @@ export class ConfigStore {
         if (!kind) throw invalid(rawKey, `The ${rawKey} member cannot be switched.`);
         const ok =
           kind === 'int'
-            ? Number.isInteger(value)
+            ? Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 1e6
             : kind === 'bool'
               ? typeof value === 'boolean'
               : kind === 'text'
-                ? typeof value === 'string' || value === null
-                : isLocation(value);
+                ? (typeof value === 'string' && value.length <= 200) || value === null
+                : kind === 'url'
+                  ? isWebUrl(value)
+                  : isLocation(value);
         if (!ok) {
-          const words = {
-            int: 'a whole number',
+          const words: Record<Kind, string> = {
+            int: 'a whole number from 0 to 1000000',
             bool: 'true or false',
-            text: 'a text or null',
-            location: 'an object with texts lat and lng',
+            text: 'a text of at most 200 characters, or null',
+            url: 'an http or https URL',
+            location: 'an object with texts lat (-90 to 90) and lng (-180 to 180)',
           };
           throw invalid(rawKey, `The ${rawKey} member must be ${words[kind]}.`);
         }
@@ -145,13 +151,25 @@ export class ConfigStore {
   }
 }
 
+/** An absolute http or https URL, as the app may open it. */
+export function isWebUrl(v: unknown): v is string {
+  if (typeof v !== 'string' || v.length > 500) return false;
+  try {
+    const u = new URL(v);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 function isLocation(v: unknown): v is { lat: string; lng: string } {
-  if (!v || typeof v !== 'object') return false;
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
   const o = v as Record<string, unknown>;
+  if (Object.keys(o).some((k) => k !== 'lat' && k !== 'lng')) return false;
   return (
+    parseCoordinate(o.lat, 'lat') !== null &&
+    parseCoordinate(o.lng, 'lng') !== null &&
     typeof o.lat === 'string' &&
-    typeof o.lng === 'string' &&
-    Number.isFinite(Number(o.lat)) &&
-    Number.isFinite(Number(o.lng))
+    typeof o.lng === 'string'
   );
 }

@@ -171,7 +171,30 @@ export type PlaceContext = {
   now: number;
   /** Zone ids the app sent in its "zoneId" header: the zone of its current address. */
   headerZoneIds: number[];
+  /** The customer's phone number as a keyed hash: coupon use follows the number. */
+  phoneHash: string;
+  /** The checkout attempt's idempotency key, stored with the order in the same transaction. */
+  idempotencyKey: string | null;
 };
+
+/** Orders stored before coupon use followed the phone number get their number's hash. */
+export function backfillPhoneHashes(db: Db, hashOf: (phoneKey: string) => string): void {
+  const rows = db
+    .prepare(
+      'SELECT o.id, c.phone_key FROM orders o JOIN customers c ON c.id = o.customer_id WHERE o.phone_hash IS NULL',
+    )
+    .all() as { id: number; phone_key: string }[];
+  if (!rows.length) return;
+  const set = db.prepare('UPDATE orders SET phone_hash = ? WHERE id = ?');
+  db.transaction(() => rows.forEach((r) => set.run(hashOf(r.phone_key), r.id)))();
+}
+
+/** The order an idempotency key already placed for this customer, if any. */
+export function orderForKey(db: Db, customerId: number, key: string): number | null {
+  const row = db.prepare('SELECT order_id FROM order_keys WHERE customer_id = ? AND key = ?').get(customerId, key) as
+    { order_id: number } | undefined;
+  return row ? row.order_id : null;
+}
 
 /** Checks and stores an order; returns its id. Nothing is written unless everything adds up. */
 export function placeOrder(ctx: PlaceContext, customerId: number, body: PlaceOrderInput): number {
@@ -207,28 +230,36 @@ export function placeOrder(ctx: PlaceContext, customerId: number, body: PlaceOrd
     throw conflict(`The item discount should be ${money(itemDiscount)}, not ${money(body.discount_amount)}.`);
   }
 
-  // The app measures with our distance service, or in a straight line when that fails.
+  // Delivery is priced from a zone holding the point and our own distance; the app's figures only have to
+  // agree. The app measures with our distance service (whole metres), or in a straight line with the
+  // device's own formula when that fails, which may differ from ours by a fraction of a percent.
   const roadKm = roadMeters(point, ctx.store) / 1000;
   const lineKm = haversineMeters(point, ctx.store) / 1000;
-  const near = (km: number) => Math.abs(body.distance - km) <= Math.max(0.05, km * 0.03);
-  if (!near(roadKm) && !near(lineKm)) {
+  const LINE_SLACK = 0.005;
+  const byRoad = Math.abs(body.distance - roadKm) <= 0.0015;
+  const byLine = !byRoad && Math.abs(body.distance - lineKm) <= Math.max(0.01, lineKm * LINE_SLACK);
+  if (!byRoad && !byLine) {
     throw conflict(
       `The delivery distance should be about ${round2(roadKm)} km, not ${body.distance} km. Reopen the checkout.`,
     );
   }
-  // The checkout prices delivery with the zone of its current address; accept that zone or the point's.
-  const candidates = [
-    ...pointZones,
-    ...zones.filter((z) => ctx.headerZoneIds.includes(z.id) && !pointZones.includes(z)),
-  ];
-  const charge = (z: ZoneRow) => Math.max(z.minimum_delivery_charge, body.distance * z.per_km_delivery_charge);
-  const zone = candidates.find((z) => sameAmount(body.delivery_charge, charge(z)));
+  const km = byRoad ? roadKm : lineKm;
+  const charge = (z: ZoneRow) => Math.max(z.minimum_delivery_charge, km * z.per_km_delivery_charge);
+  const agrees = (z: ZoneRow) => {
+    const ours = charge(z);
+    return byRoad
+      ? sameAmount(body.delivery_charge, ours)
+      : Math.abs(body.delivery_charge - ours) <= Math.max(0.01, ours * LINE_SLACK);
+  };
+  // Where zones overlap, the point lies in each of them; the zone the app names is the one it priced with.
+  const zone = pointZones.find(agrees);
   if (!zone) {
+    const named = pointZones.find((z) => ctx.headerZoneIds.includes(z.id)) ?? pointZones[0];
     throw conflict(
-      `The delivery charge should be ${money(charge(pointZones[0]))}, not ${money(body.delivery_charge)}.`,
+      `The delivery charge for this address is ${money(charge(named))}, not ${money(body.delivery_charge)}.`,
     );
   }
-  const deliveryCharge = charge(zone);
+  const deliveryCharge = byRoad ? charge(zone) : body.delivery_charge;
 
   const itemsNet = subtotal - itemDiscount;
   const auto = autoDiscount(activeRanges(db), itemsNet);
@@ -241,7 +272,7 @@ export function placeOrder(ctx: PlaceContext, customerId: number, body: PlaceOrd
   const code = body.coupon_code?.trim() ?? '';
   if (code) {
     const found = findCoupon(db, code);
-    const problem = couponProblem(db, found, customerId, now);
+    const problem = couponProblem(db, found, ctx.phoneHash, now);
     if (problem || !found) throw conflict(problem ?? 'This coupon code is not valid.');
     coupon = found;
     const value = couponValue(found, itemsNet - auto, deliveryCharge);
@@ -311,8 +342,8 @@ export function placeOrder(ctx: PlaceContext, customerId: number, body: PlaceOrd
           `INSERT INTO orders (customer_id, order_amount, discount_amount, delivery_charge, tax_amount, delivery_address,
              payment_status, order_status, payment_method, otp_code, pending, next_step_at, zone_id, schedule, schedule_time,
              order_note, sender_details, delivery_for, distance, discount_code, coupon_id, coupon_discount, auto_discount,
-             created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'unpaid', ?, 'cod', ?, ?, ?, ?, 0, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             created_at, updated_at, phone_hash)
+           VALUES (?, ?, ?, ?, ?, ?, 'unpaid', ?, 'cod', ?, ?, ?, ?, 0, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           customerId,
@@ -336,8 +367,17 @@ export function placeOrder(ctx: PlaceContext, customerId: number, body: PlaceOrd
           round2(auto),
           created,
           created,
+          ctx.phoneHash,
         ).lastInsertRowid,
     );
+    if (ctx.idempotencyKey !== null) {
+      db.prepare('INSERT INTO order_keys (customer_id, key, order_id, created_at) VALUES (?, ?, ?, ?)').run(
+        customerId,
+        ctx.idempotencyKey,
+        orderId,
+        now,
+      );
+    }
     const insLine = db.prepare(
       `INSERT INTO order_lines (order_id, product_id, variant_id, product_name, product_image, quantity, price,
          discount_on_item, tax, variants) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

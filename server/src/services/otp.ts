@@ -1,9 +1,11 @@
-// One-time codes: four random digits, valid for a few minutes, a bounded number of wrong tries per code
-// and of codes per number. Codes are kept as keyed hashes; the plain code exists only in memory, and only
-// while development helpers are on (for the log and the browser tests).
+// One-time codes: four random digits, valid for a few minutes, a bounded number of wrong tries per code,
+// per number and day, and of codes per number and per client address. Codes are kept as keyed hashes
+// (the key lives outside the database); the plain code exists only in memory, and only while
+// development helpers are on (for the log and the browser tests).
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import { fail, invalid } from '../http/errors.js';
+import { ApiError, invalid } from '../http/errors.js';
+import { phoneHash, type Secrets } from './secrets.js';
 
 export const OTP_RULES = {
   codeTtlMs: 5 * 60000,
@@ -11,7 +13,32 @@ export const OTP_RULES = {
   maxSends: 5,
   sendWindowMs: 15 * 60000,
   signupGrantMs: 30 * 60000,
+  // A wrong guess of a 4-digit code hits with 1 in 10,000; 8 a day keep the daily chance at 0.08 %.
+  maxFailuresPerDay: 8,
+  failureWindowMs: 24 * 3600000,
+  // Codes one client address may ask for in the send window, over all numbers.
+  maxSendsPerClient: 10,
 };
+
+/** A 429 that says when to try again, in the message and in a Retry-After header. */
+export class TooManyError extends ApiError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+  }
+}
+
+function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60000));
+  if (minutes < 120) return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return `${Math.ceil(minutes / 60)} hours`;
+}
+
+function tooMany(what: string, waitMs: number): TooManyError {
+  return new TooManyError(`${what} Try again in ${waitText(waitMs)}.`, Math.max(1, Math.ceil(waitMs / 1000)));
+}
 
 export type PhoneId = { key: string; country: string; phone: string };
 
@@ -26,29 +53,58 @@ export function phoneId(country: string, phone: string): PhoneId {
 
 export class OtpService {
   private readonly devCodes = new Map<string, { code: string; expiresAt: number }>();
+  /** Send times per client address, within the send window (kept in memory: a restart forgives them). */
+  private readonly clientSends = new Map<string, number[]>();
 
   constructor(
     private readonly db: Db,
-    private readonly secret: string,
+    private readonly secrets: Secrets,
     private readonly dev: boolean,
+    private readonly sendsPerClient = OTP_RULES.maxSendsPerClient,
   ) {}
 
   private hash(key: string, code: string): Buffer {
-    return createHmac('sha256', this.secret).update(`${key}:${code}`).digest();
+    return createHmac('sha256', this.secrets.otpKey).update(`${key}:${code}`).digest();
+  }
+
+  /** Refuses while the number has used up its wrong guesses of the day. */
+  private checkFailures(id: PhoneId, now: number): void {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_failures WHERE phone_hash = ? AND at > ?')
+      .get(phoneHash(this.secrets, id.key), now - OTP_RULES.failureWindowMs) as { n: number; first: number | null };
+    if (row.n >= OTP_RULES.maxFailuresPerDay) {
+      throw tooMany(
+        'Too many wrong codes for this number today.',
+        (row.first ?? now) + OTP_RULES.failureWindowMs - now,
+      );
+    }
+  }
+
+  private checkClient(client: string, now: number): void {
+    const since = now - OTP_RULES.sendWindowMs;
+    const times = (this.clientSends.get(client) ?? []).filter((t) => t > since);
+    if (times.length >= this.sendsPerClient) {
+      this.clientSends.set(client, times);
+      throw tooMany('Too many codes requested from this device.', times[0] + OTP_RULES.sendWindowMs - now);
+    }
+    times.push(now);
+    this.clientSends.set(client, times);
+    // Forget quiet clients now and then, so the map holds only the recent ones.
+    if (this.clientSends.size > 10000) {
+      for (const [k, v] of this.clientSends) if (!v.some((t) => t > since)) this.clientSends.delete(k);
+    }
   }
 
   /** Issues a new code for the number, closing any earlier one. Returns the code for delivery. */
-  issue(id: PhoneId, channel: string, now: number): string {
+  issue(id: PhoneId, channel: string, now: number, client = ''): string {
+    this.checkFailures(id, now);
     const recent = this.db
       .prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM otp_codes WHERE phone_key = ? AND created_at > ?')
       .get(id.key, now - OTP_RULES.sendWindowMs) as { n: number; first: number | null };
     if (recent.n >= OTP_RULES.maxSends) {
-      const waitMin = Math.ceil(((recent.first ?? now) + OTP_RULES.sendWindowMs - now) / 60000);
-      throw fail(
-        429,
-        `Too many codes requested for this number. Try again in ${waitMin} minute${waitMin === 1 ? '' : 's'}.`,
-      );
+      throw tooMany('Too many codes requested for this number.', (recent.first ?? now) + OTP_RULES.sendWindowMs - now);
     }
+    this.checkClient(client, now);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     this.db.transaction(() => {
       this.db.prepare('UPDATE otp_codes SET closed_at = ? WHERE phone_key = ? AND closed_at IS NULL').run(now, id.key);
@@ -65,6 +121,7 @@ export class OtpService {
     const row = this.db
       .prepare('SELECT * FROM otp_codes WHERE phone_key = ? AND closed_at IS NULL ORDER BY id DESC LIMIT 1')
       .get(id.key) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+    this.checkFailures(id, now);
     if (!row) throw invalid('otp', 'No code is waiting for this number. Request a new code.');
     if (row.expires_at <= now) {
       this.close(row.id, id.key, now);
@@ -76,10 +133,21 @@ export class OtpService {
       return;
     }
     const attempts = row.attempts + 1;
-    this.db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+      this.db
+        .prepare('INSERT INTO otp_failures (phone_hash, at) VALUES (?, ?)')
+        .run(phoneHash(this.secrets, id.key), now);
+    })();
+    try {
+      this.checkFailures(id, now);
+    } catch (err) {
+      this.close(row.id, id.key, now);
+      throw err;
+    }
     if (attempts >= OTP_RULES.maxAttempts) {
       this.close(row.id, id.key, now);
-      throw fail(429, 'Too many wrong codes. Request a new code.');
+      throw new TooManyError('Too many wrong codes. Request a new code.', 1);
     }
     const left = OTP_RULES.maxAttempts - attempts;
     throw invalid('otp', `The code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`);

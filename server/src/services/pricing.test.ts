@@ -52,11 +52,18 @@ describe('coupon values match what the checkout computes', () => {
       { order: 100, delivery: 0, short: false },
     ],
     [
-      'fixed above the amount is not clamped',
+      'fixed above the amount takes off no more than the amount',
       { discount_type: 'amount', discount: 100 },
       60,
       60,
-      { order: 100, delivery: 0, short: false },
+      { order: 60, delivery: 0, short: false },
+    ],
+    [
+      'shipping above 100 percent takes off no more than the charge',
+      { coupon_type: 'shipping', discount: 150 },
+      900,
+      40,
+      { order: 0, delivery: 40, short: false },
     ],
     [
       'shipping needs strictly more than the minimum',
@@ -98,6 +105,8 @@ describe('automatic discount ranges', () => {
     [0, 0],
     [1500, 120],
   ];
+  it('takes off no more than the amount', () =>
+    assert.equal(autoDiscount([{ start_range: 1, end_range: 100, discount_amount: 80 }], 30), 30));
   for (const [amount, expected] of cases)
     it(`${amount} gives ${expected}`, () => assert.equal(autoDiscount(ranges, amount), expected));
 });

@@ -22,27 +22,29 @@ export function activeRanges(db: Db): Range[] {
 export function autoDiscount(ranges: Range[], amount: number): number {
   if (!(amount > 0)) return 0;
   const hit = ranges.find((r) => r.start_range <= amount && amount <= r.end_range);
-  return hit ? hit.discount_amount : 0;
+  // No range takes off more than the cart is worth.
+  return hit ? Math.min(hit.discount_amount, amount) : 0;
 }
 
-/** Why a coupon cannot be used by this customer now, or null when it can. */
-export function couponProblem(db: Db, coupon: CouponRow | undefined, customerId: number, now: number): string | null {
+/**
+ * Why a coupon cannot be used by this customer now, or null when it can. Use is counted per phone number
+ * (its keyed hash, which orders keep after the account is deleted), so a new account on the same number
+ * does not get a first-order coupon again.
+ */
+export function couponProblem(db: Db, coupon: CouponRow | undefined, phoneHash: string, now: number): string | null {
   if (!coupon || coupon.status !== 1) return 'This coupon code is not valid.';
   const today = dhakaDate(now);
   if (coupon.start_date > today) return 'This coupon is not active yet.';
   if (coupon.expire_date < today) return 'This coupon has expired.';
   const used = (
-    db
-      .prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND coupon_id = ?')
-      .get(customerId, coupon.id) as {
+    db.prepare('SELECT COUNT(*) AS n FROM orders WHERE phone_hash = ? AND coupon_id = ?').get(phoneHash, coupon.id) as {
       n: number;
     }
   ).n;
   if (used >= coupon.use_limit) return 'You have already used this coupon as often as it allows.';
   if (coupon.coupon_type === 'first_order') {
-    const orders = (
-      db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(customerId) as { n: number }
-    ).n;
+    const orders = (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE phone_hash = ?').get(phoneHash) as { n: number })
+      .n;
     if (orders > 0) return 'This coupon is for your first order only.';
   }
   return null;
@@ -64,14 +66,17 @@ export function couponValue(
 ): { order: number; delivery: number; short: boolean } {
   if (c.coupon_type === 'shipping') {
     if (!(amount > c.min_purchase)) return { order: 0, delivery: 0, short: true };
-    return { order: 0, delivery: deliveryCharge > 0 ? deliveryCharge * (c.discount / 100) : 0, short: false };
+    const charge = Math.max(0, deliveryCharge);
+    return { order: 0, delivery: Math.min(charge, charge * (c.discount / 100)), short: false };
   }
   if (amount < c.min_purchase) return { order: 0, delivery: 0, short: true };
+  let order = c.discount;
   if (c.discount_type === 'percent') {
     const raw = (c.discount * amount) / 100;
-    return { order: c.max_discount > 0 ? Math.min(c.max_discount, raw) : raw, delivery: 0, short: false };
+    order = c.max_discount > 0 ? Math.min(c.max_discount, raw) : raw;
   }
-  return { order: c.discount, delivery: 0, short: false };
+  // A coupon never takes off more than the amount it comes off, so no total drops below zero.
+  return { order: Math.max(0, Math.min(order, amount)), delivery: 0, short: false };
 }
 
 /** Amounts from the app are doubles summed in its own order; a cent of slack absorbs the rounding. */

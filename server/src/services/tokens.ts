@@ -59,3 +59,39 @@ export function revokeToken(db: Db, token: string, now: number): void {
     hashToken(token),
   );
 }
+
+/**
+ * Remembers who a token names until the data changes (any write: a logout, a deletion, a profile edit) or
+ * the token expires, so signed-in reads skip the hash and the query. Bounded; cleared when full.
+ */
+export class TokenLookup {
+  private readonly seen = new Map<string, { customer: CustomerRow; expiresAt: number }>();
+  private version = -1;
+
+  constructor(
+    private readonly db: Db,
+    private readonly currentVersion: () => number,
+    private readonly maxEntries = 10000,
+  ) {}
+
+  customer(token: string, now: number): CustomerRow | null {
+    const version = this.currentVersion();
+    if (version !== this.version) {
+      this.seen.clear();
+      this.version = version;
+    }
+    const hit = this.seen.get(token);
+    if (hit && hit.expiresAt > now) return hit.customer;
+    const row = this.db
+      .prepare(
+        `SELECT c.*, t.expires_at AS token_expires_at FROM tokens t JOIN customers c ON c.id = t.customer_id
+         WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
+      )
+      .get(hashToken(token), nowIso(now)) as (CustomerRow & { token_expires_at: string }) | undefined;
+    if (!row) return null;
+    const { token_expires_at, ...customer } = row;
+    if (this.seen.size >= this.maxEntries) this.seen.clear();
+    this.seen.set(token, { customer, expiresAt: Date.parse(token_expires_at) });
+    return customer;
+  }
+}

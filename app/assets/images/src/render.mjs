@@ -1,9 +1,13 @@
-// Draws the app's picture assets as SVG and rasterises them to PNG with headless Chromium.
+// Draws the app's picture assets as SVG and rasterises them to PNG with headless Chromium; the large
+// onboarding pictures are kept as WebP, a third of the size.
 // Run from the repository root: node app/assets/images/src/render.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
+
+import { cartPictures } from './cart-pictures.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.resolve(here, '..');
@@ -250,6 +254,30 @@ const icons = {
   ),
 };
 
+// Hearts, the bell and the variant radios keep their own colours (they are not tinted).
+const heartPath = 'M12 20.5 Q3 14.5 3 8.6 Q3 4.5 7.1 4.5 Q10.1 4.5 12 7.6 Q13.9 4.5 16.9 4.5 Q21 4.5 21 8.6 Q21 14.5 12 20.5 Z';
+const badgeIcon = (body) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24">${body}</svg>`;
+const pictures = {
+  filled_icon: badgeIcon(`<path d="${heartPath}" fill="${C.green}" stroke="${C.greenDeep}" stroke-width="1.4" stroke-linejoin="round"/>`),
+  redheart: badgeIcon(`<path d="${heartPath}" fill="${C.red}" stroke="#B9332D" stroke-width="1.4" stroke-linejoin="round"/>`),
+  empty_heart: badgeIcon(`<path d="${heartPath}" fill="${C.white}" stroke="${C.ink}" stroke-width="1.8" stroke-linejoin="round"/>`),
+  notification: badgeIcon(
+    `<path d="M6 16.5 V11 Q6 5.5 12 5.2 Q18 5.5 18 11 V16.5 L19.8 18.5 H4.2 Z" fill="none" stroke="${C.ink}" stroke-width="1.9" stroke-linejoin="round"/><path d="M10 20.3 Q12 22.2 14 20.3" fill="none" stroke="${C.ink}" stroke-width="1.9" stroke-linecap="round"/><path d="M12 5.2 V3.3" stroke="${C.ink}" stroke-width="1.9" stroke-linecap="round"/>`,
+  ),
+  select_variation: badgeIcon(`<circle cx="12" cy="12" r="9" fill="none" stroke="${C.blue}" stroke-width="2"/><circle cx="12" cy="12" r="5" fill="${C.blue}"/>`),
+  unselect_variation: badgeIcon(`<circle cx="12" cy="12" r="9" fill="none" stroke="#5B6776" stroke-width="2"/>`),
+};
+Object.assign(icons, {
+  ic_pin: icon('<path d="M12 21 Q5 13.5 5 9.5 Q5 3.5 12 3.5 Q19 3.5 19 9.5 Q19 13.5 12 21 Z"/><circle cx="12" cy="9.5" r="2.6"/>'),
+  ic_plus: icon('<path d="M12 5 V19 M5 12 H19"/>'),
+  ic_minus: icon('<path d="M5 12 H19"/>'),
+  ic_arrow_forward: icon('<path d="M4 12 H19 M13 5 L20 12 L13 19"/>'),
+  ic_expand_more: icon('<path d="M6 9 L12 15 L18 9"/>'),
+  ic_expand_less: icon('<path d="M6 15 L12 9 L18 15"/>'),
+  ic_refresh: icon('<path d="M19.5 12 A7.5 7.5 0 1 1 17.3 6.7"/><path d="M18 3 V7.2 H13.8"/>'),
+});
+
 const assets = {
   on_boarding_first: onboardingFirst,
   on_boarding_second: onboardingSecond,
@@ -261,8 +289,11 @@ const assets = {
   cart,
   placeholder_image: placeholder,
   ...icons,
+  ...cartPictures,
+  ...pictures,
 };
 
+const asWebp = new Set(['on_boarding_first', 'on_boarding_second', 'on_boarding_three']);
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 const page = await browser.newPage();
@@ -274,7 +305,11 @@ for (const [name, svg] of Object.entries(assets)) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const png = await page.locator('svg').screenshot({ omitBackground: true });
-  writeFileSync(path.join(out, `${name}.png`), png);
-  console.log(`${name}.png ${w}x${h}`);
+  const file = asWebp.has(name) ? `${name}.webp` : `${name}.png`;
+  writeFileSync(
+    path.join(out, file),
+    asWebp.has(name) ? await sharp(png).webp({ quality: 82, effort: 6 }).toBuffer() : png,
+  );
+  console.log(`${file} ${w}x${h}`);
 }
 await browser.close();

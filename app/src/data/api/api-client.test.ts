@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -52,6 +52,7 @@ const routes: Record<string, Handler> = {
 let server: http.Server;
 let origin: string;
 let lastSeen: Seen;
+const requested: string[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -60,6 +61,7 @@ beforeAll(async () => {
     req.on('data', (d: string) => (body += d));
     req.on('end', () => {
       lastSeen = { method: req.method!, url: req.url!, headers: req.headers, body };
+      requested.push(req.url!);
       const path = req.url!.split('?')[0].replace(/^\/api/, '');
       (routes[path] ?? send(200, '{"ok":true}'))(res);
     });
@@ -259,5 +261,43 @@ describe('ApiClient debug log', () => {
     expect(text).toContain('====> API Body: {"rating":4}');
     expect(text).toContain('====> API Response: [200] /v1/reviews/save');
     expect(text).not.toMatch(/tok-stored-secret|tok-from-the-reply|Authorization|Bearer/);
+  });
+
+  it('masks the one-time code of the verify request', async () => {
+    const { api, log } = await client();
+    await api.postData('/v1/auth/verifyOtp', { phone_number: '1712', otp: '4821', countryCode: '+880' });
+    const text = log.join('\n');
+    expect(text).toContain('"otp":"***"');
+    expect(text).not.toContain('4821');
+  });
+});
+
+describe('ApiClient early replies', () => {
+  const g = globalThis as { __mercavoEarly?: Record<string, Promise<Response>> };
+  afterEach(() => {
+    delete g.__mercavoEarly;
+  });
+
+  it('takes a public reply the page asked for early, once, then asks itself', async () => {
+    const { api } = await client();
+    const url = `${origin}/api/v1/config`;
+    g.__mercavoEarly = { [url]: Promise.resolve(new Response('{"early":true}', { status: 200 })) };
+    requested.length = 0;
+    expect((await api.getData('/v1/config')).body).toEqual({ early: true });
+    expect(requested).toEqual([]);
+    expect((await api.getData('/v1/config')).body).toEqual({ ok: true });
+    expect(requested).toEqual(['/api/v1/config']);
+  });
+
+  it('asks itself when the early request failed, and never uses early copies of other paths', async () => {
+    const { api } = await client();
+    g.__mercavoEarly = {
+      [`${origin}/api/v1/config`]: Promise.reject(new TypeError('offline')),
+      [`${origin}/api/v1/customer/info`]: Promise.resolve(new Response('{"someone":"else"}')),
+    };
+    requested.length = 0;
+    expect((await api.getData('/v1/config')).body).toEqual({ ok: true });
+    expect((await api.getData('/v1/customer/info')).body).toEqual({ ok: true });
+    expect(requested).toEqual(['/api/v1/config', '/api/v1/customer/info']);
   });
 });

@@ -1,7 +1,17 @@
 import { ApiResponse, type MultipartBody } from './api-response';
+import { takeEarlyReply } from './early-replies';
 import { ErrorResponse } from '@/data/model/response/error-response';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { AppConstants } from '@/utils/app-constants';
+
+/** `reply`, or a rejection once `signal` aborts. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'));
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    reply.then(resolve, reject);
+  });
+}
 
 export const noConnectionMessage = 'Connection to API server failed due to internet connection';
 
@@ -21,10 +31,24 @@ export interface ApiClientOptions {
 
 // Browsers drop the reason phrase on HTTP/2; fall back to the standard one so messages stay meaningful.
 const reasonPhrases: Record<number, string> = {
-  200: 'OK', 201: 'Created', 202: 'Accepted', 204: 'No Content', 400: 'Bad Request', 401: 'Unauthorized',
-  403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed', 408: 'Request Timeout', 409: 'Conflict',
-  413: 'Payload Too Large', 415: 'Unsupported Media Type', 422: 'Unprocessable Entity',
-  429: 'Too Many Requests', 500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable',
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
   504: 'Gateway Timeout',
 };
 
@@ -59,9 +83,11 @@ function errorBodyShape(text: string): { first: string | null; firstOfFirstError
   return { first: 'errors', firstOfFirstError: inner?.[0] ?? null };
 }
 
-// A login reply carries the new token before the client holds it; it never reaches the log.
+// A login reply carries the new token before the client holds it, and the verify request carries the
+// one-time code: neither reaches the log.
+const SECRET_KEYS = new Set(['token', 'otp']);
 function redactTokens(key: string, value: unknown): unknown {
-  return key === 'token' && typeof value === 'string' ? '***' : value;
+  return SECRET_KEYS.has(key) && (typeof value === 'string' || typeof value === 'number') ? '***' : value;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -69,7 +95,9 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** Reads the stored address's zone ids and coordinates; any member of the wrong type means no address. */
-function readStoredAddress(text: string | null): { zoneIds: number[] | null; latitude: string | null; longitude: string | null } | null {
+function readStoredAddress(
+  text: string | null,
+): { zoneIds: number[] | null; latitude: string | null; longitude: string | null } | null {
   if (text == null) return null;
   let json: unknown;
   try {
@@ -112,7 +140,12 @@ export class ApiClient {
     this.updateHeader(this.token, address?.zoneIds ?? null, address?.latitude ?? null, address?.longitude ?? null);
   }
 
-  updateHeader(token: string | null, zoneIds: number[] | null, latitude: string | null, longitude: string | null): void {
+  updateHeader(
+    token: string | null,
+    zoneIds: number[] | null,
+    latitude: string | null,
+    longitude: string | null,
+  ): void {
     this.headers = {
       'Content-Type': 'application/json; charset=UTF-8',
       zoneId: zoneIds != null ? JSON.stringify(zoneIds) : '',
@@ -144,8 +177,9 @@ export class ApiClient {
     }
   }
 
-  async postData(uri: string, body: unknown): Promise<ApiResponse> {
-    const headers = this.headers;
+  /** `extraHeaders` go after the common ones (an order's idempotency key). */
+  async postData(uri: string, body: unknown, extraHeaders: Record<string, string> = {}): Promise<ApiResponse> {
+    const headers = { ...this.headers, ...extraHeaders };
     try {
       const text = JSON.stringify(body);
       this.log(`====> API Call: ${uri}\nHeader: ${this.headersForLog(headers)}`);
@@ -182,7 +216,12 @@ export class ApiClient {
     const controller = new AbortController();
     const timer = timeoutMs == null ? null : setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const res = await this.fetchFn(this.baseUrl + uri, { ...init, signal: controller.signal });
+      const early = init.method === 'GET' ? takeEarlyReply(this.baseUrl, uri) : null;
+      // An early reply that failed or is still out when the time-out ends is asked for again (and fails at once
+      // once the time-out has passed).
+      const res =
+        (early ? await untilAborted(early, controller.signal).catch(() => null) : null) ??
+        (await this.fetchFn(this.baseUrl + uri, { ...init, signal: controller.signal }));
       // The body is part of the reply: the time-out covers reading it too.
       const text = await res.text();
       return { status: res.status, statusText: res.statusText || reasonPhrases[res.status] || null, text };
@@ -214,7 +253,9 @@ export class ApiClient {
         response = new ApiResponse(reply.status, (message as string | null | undefined) ?? null, null, decoded);
       }
     }
-    this.log(`====> API Response: [${response.statusCode}] ${uri}\n${typeof decoded === 'string' ? decoded : JSON.stringify(decoded, redactTokens)}`);
+    this.log(
+      `====> API Response: [${response.statusCode}] ${uri}\n${typeof decoded === 'string' ? decoded : JSON.stringify(decoded, redactTokens)}`,
+    );
     return response;
   }
 

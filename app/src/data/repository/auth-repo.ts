@@ -1,9 +1,9 @@
 import type { ApiClient } from '@/data/api/api-client';
 import type { ApiResponse } from '@/data/api/api-response';
 import type { SignUpBody } from '@/data/model/body/signup-body';
-import { AddressModel } from '@/data/model/response/address-model';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushMessaging } from '@/platform/push/types';
+import { asObject, readInt } from '@/data/model/response/json-read';
 import { AppConstants } from '@/utils/app-constants';
 
 /** Sign-in endpoints, the stored token and the notification values of the device. */
@@ -112,7 +112,8 @@ export class AuthRepo {
     const text = this.sharedPreferences.getString(AppConstants.userAddress);
     if (text == null) return null;
     try {
-      return AddressModel.fromJson(JSON.parse(text)).zoneId;
+      // Only the zone is needed here: the whole address record stays out of the start-up code.
+      return readInt(asObject(JSON.parse(text), 'stored address'), 'zone_id');
     } catch {
       return null;
     }

@@ -6,6 +6,13 @@ import { AppConstants, q } from '@/utils/app-constants';
 
 const pageSize = 15;
 
+/** A random key of 32 hex digits for one checkout attempt. */
+export function newIdempotencyKey(
+  random: (bytes: Uint8Array) => Uint8Array = (b) => globalThis.crypto.getRandomValues(b),
+): string {
+  return Array.from(random(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export class OrderRepo {
   constructor(public apiClient: ApiClient) {}
 
@@ -17,8 +24,9 @@ export class OrderRepo {
     );
   }
 
-  placeOrder(body: PlaceOrderBody): Promise<ApiResponse> {
-    return this.apiClient.postData(AppConstants.placeOrderUri, body.toJson());
+  /** `idempotencyKey` names the checkout attempt: the back-end answers a repeat with the first order. */
+  placeOrder(body: PlaceOrderBody, idempotencyKey: string): Promise<ApiResponse> {
+    return this.apiClient.postData(AppConstants.placeOrderUri, body.toJson(), { 'Idempotency-Key': idempotencyKey });
   }
 
   activeOrders(offset: number): Promise<ApiResponse> {

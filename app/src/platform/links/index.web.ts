@@ -1,28 +1,36 @@
 import { Links } from './types';
 
-// Browsers cannot tell which addresses another application would take, so any well-formed one counts.
-// Web pages open in a new tab, so the shopper keeps the app; tel:, mailto: and the like go to the
-// system's handler.
+// Addresses come from the configuration, banners and replies, so only known kinds are opened: web pages
+// in a new tab (the shopper keeps the app), tel: and mailto: and the app stores' own schemes through the
+// system's handler. Anything else (javascript:, data:, file: …) is refused.
+const PAGE_SCHEMES = new Set(['http:', 'https:']);
+const HANDLER_SCHEMES = new Set(['tel:', 'mailto:', 'market:', 'itms-apps:', 'itms-appss:']);
+
+function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
+
 class WebLinks extends Links {
   async canOpen(url: string): Promise<boolean> {
-    try {
-      return Boolean(new URL(url).protocol);
-    } catch {
-      return false;
-    }
+    const scheme = schemeOf(url);
+    return scheme !== null && (PAGE_SCHEMES.has(scheme) || HANDLER_SCHEMES.has(scheme));
   }
   async open(url: string): Promise<boolean> {
-    try {
-      const { protocol } = new URL(url);
-      if (protocol === 'http:' || protocol === 'https:') {
-        window.open(url, '_blank', 'noopener,noreferrer');
-      } else {
-        window.location.href = url;
-      }
+    const scheme = schemeOf(url);
+    if (scheme === null) return false;
+    if (PAGE_SCHEMES.has(scheme)) {
+      window.open(url, '_blank', 'noopener,noreferrer');
       return true;
-    } catch {
-      return false;
     }
+    if (HANDLER_SCHEMES.has(scheme)) {
+      window.location.href = url;
+      return true;
+    }
+    return false;
   }
 }
 

@@ -1,3 +1,4 @@
+import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import { DeviceLocation, type LatLng, type LocationPermission } from './types';
 
@@ -32,6 +33,14 @@ export class ExpoDeviceLocation extends DeviceLocation {
     if (!granted) throw new Error('location permission not granted');
     const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 0 });
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  }
+
+  async openAppSettings(): Promise<void> {
+    try {
+      await Linking.openSettings();
+    } catch {
+      // No settings page on this platform (the browser).
+    }
   }
 }
 

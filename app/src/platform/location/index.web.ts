@@ -18,6 +18,9 @@ class DeferredDeviceLocation extends DeviceLocation {
   async getCurrentPosition(): Promise<LatLng> {
     return (await this.service()).getCurrentPosition();
   }
+  async openAppSettings(): Promise<void> {
+    // A browser has no settings page of the app; the permission is given back in the site settings.
+  }
 }
 
 export function createDeviceLocation(): DeviceLocation {

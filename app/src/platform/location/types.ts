@@ -30,6 +30,11 @@ export abstract class DeviceLocation {
    */
   abstract getCurrentPosition(): Promise<LatLng>;
 
+  /** Opens the app's page in the system settings, where a location permission denied for good is given back. */
+  async openAppSettings(): Promise<void> {
+    // Nothing to open where there are no system settings (the browser).
+  }
+
   distanceBetween(a: LatLng, b: LatLng): number {
     return haversineMetres(a, b);
   }

@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { asyncStorageRaw } from './async-storage-raw';
 import { openPreferencesStore } from './store';
 import type { OpenDeviceStore, SecretStorage } from './types';
 import { createWebSecretStorage, indexedDbKeyStore } from './web-secret-storage';
+import { webStorageRaw } from './web-storage-raw';
 
 /** Kept for this page load only: used where the browser offers no WebCrypto or IndexedDB (insecure origins). */
 function sessionOnlySecrets(): SecretStorage {
@@ -25,5 +23,6 @@ function webSecrets(): SecretStorage {
   return createWebSecretStorage({ keyStore: indexedDbKeyStore(indexedDB), storage: window.localStorage, subtle });
 }
 
+// localStorage itself: the same keys AsyncStorage would keep there, without its code at start.
 export const openDeviceStore = (() =>
-  openPreferencesStore(asyncStorageRaw(AsyncStorage), webSecrets())) satisfies OpenDeviceStore;
+  openPreferencesStore(webStorageRaw(window.localStorage), webSecrets())) satisfies OpenDeviceStore;

@@ -9,7 +9,25 @@ describe('deployment settings', () => {
       'the web build without settings uses its own origin',
       { apiUrl: '', imageUrl: '' },
       'https://shop.example',
-      { baseUrl: 'https://shop.example/api', imageBaseUrl: 'https://shop.example' },
+      { baseUrl: 'https://shop.example/api', imageBaseUrl: 'https://shop.example', mapTileUrl: 'https://shop.example/tiles/{z}/{x}/{y}.png' },
+    ],
+    [
+      'a set tile server is used as given',
+      { apiUrl: 'https://api.example/api', mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png' },
+      null,
+      { mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png' },
+    ],
+    [
+      'a tile address that is not http(s) or lacks a tile number falls back to the back-end tiles',
+      { apiUrl: 'https://api.example/api', mapTileUrl: 'javascript:alert(1)//{z}/{x}/{y}' },
+      null,
+      { mapTileUrl: 'https://api.example/tiles/{z}/{x}/{y}.png' },
+    ],
+    [
+      'a tile address without {y} falls back too',
+      { apiUrl: 'https://api.example/api', mapTileUrl: 'https://tiles.example/{z}/{x}.png' },
+      null,
+      { mapTileUrl: 'https://api.example/tiles/{z}/{x}/{y}.png' },
     ],
     [
       'a set API address wins over the origin, and images come from its origin',

@@ -11,6 +11,8 @@ export interface BuildExtra {
   sentryDsn?: unknown;
   mapsKey?: unknown;
   orderRefreshSeconds?: unknown;
+  mapTileUrl?: unknown;
+  mapTileAttribution?: unknown;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
@@ -40,6 +42,10 @@ export function resolveSettings(
   if (!baseUrl && webOrigin) baseUrl = `${webOrigin}/api`;
   let imageBaseUrl = text(e.imageUrl).replace(/\/+$/, '');
   if (!imageBaseUrl && baseUrl) imageBaseUrl = originOf(baseUrl);
+  // A tile address must be http(s) and name all three tile numbers; anything else gets the back-end's tiles.
+  let mapTileUrl = text(e.mapTileUrl);
+  if (!/^https?:\/\//i.test(mapTileUrl) || !['{z}', '{x}', '{y}'].every((p) => mapTileUrl.includes(p))) mapTileUrl = '';
+  if (!mapTileUrl && baseUrl) mapTileUrl = `${originOf(baseUrl)}/tiles/{z}/{x}/{y}.png`;
   return {
     baseUrl,
     imageBaseUrl,
@@ -51,5 +57,7 @@ export function resolveSettings(
     mapsKey: text(e.mapsKey),
     appVersionName: text(version),
     orderRefreshSeconds: refreshSeconds(e.orderRefreshSeconds),
+    mapTileUrl,
+    mapTileAttribution: text(e.mapTileAttribution),
   };
 }

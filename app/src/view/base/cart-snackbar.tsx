@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cartSnackBarStyle, onCartSnackBar, viewCart, type CartSnackBarMessage } from '@/helper/cart-snackbar';
+import {
+  cartSnackBarStyle,
+  currentCartSnackBar,
+  onCartSnackBar,
+  viewCart,
+  type CartSnackBarMessage,
+} from '@/helper/cart-snackbar';
 
 function CartSnackBar({ bar, onDone }: { bar: CartSnackBarMessage; onDone: (id: number) => void }) {
   const [shift] = useState(() => new Animated.Value(0));
@@ -60,7 +66,7 @@ function CartSnackBar({ bar, onDone }: { bar: CartSnackBarMessage; onDone: (id: 
 
 /** Mounted once at the root: shows the latest cart confirmation, floating at the bottom. */
 export function CartSnackBarHost() {
-  const [bar, setBar] = useState<CartSnackBarMessage | null>(null);
+  const [bar, setBar] = useState<CartSnackBarMessage | null>(() => currentCartSnackBar());
   useEffect(() => onCartSnackBar(setBar), []);
   const dismiss = useCallback((id: number) => setBar((b) => (b?.id === id ? null : b)), []);
   if (bar == null) return null;

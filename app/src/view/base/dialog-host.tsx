@@ -15,8 +15,7 @@ function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
   };
   return (
     <View style={styles.layer} testID={request.kind === 'confirm' ? 'confirm-dialog' : 'loading-dialog'}>
-      {/* The cancel button is the way out for readers and keyboards; the barrier only catches taps. */}
-      <Pressable aria-hidden focusable={false} testID="dialog-barrier" style={styles.barrier} onPress={dismiss} />
+      <Pressable accessibilityRole="button" accessibilityLabel="dismiss" style={styles.barrier} onPress={dismiss} />
       {request.kind === 'confirm' ? (
         <CustomDialogBox
           title={tr(request.title)}

@@ -155,7 +155,7 @@ describe('shared views', () => {
     ])('a tap outside with barrierDismissible %s leaves %i dialogs', async (dismissible, left) => {
       render(<DialogLayer routeKey="/" />);
       act(() => void confirm(dismissible));
-      await press(allById('dialog-barrier')[0]);
+      await press(allById('confirm-dialog')[0].findAll((n) => n.props.accessibilityLabel === 'dismiss')[0]);
       expect(openDialogs()).toHaveLength(left);
     });
 

@@ -1,6 +1,7 @@
 import { Component, Suspense, createElement, use, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lateDependencies } from '@/helper/get-di-start';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { colors, fontFamily } from '@/view/base/theme';
@@ -41,7 +42,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     loading = null;
   };
   const start = () => {
-    loading ??= load().then(
+    // A screen may use any controller: the rest of the wiring comes with the first screen that is fetched.
+    loading ??= Promise.all([lateDependencies(), load()]).then(([, screen]) => screen).then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         failedLoads.add(forget);

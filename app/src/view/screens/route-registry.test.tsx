@@ -1,8 +1,10 @@
+import { PlaceOrderBody } from '@/data/model/body/place-order-body';
 import { RouteHelper, parseQuery, type PickMapScreenArgs } from '@/helper/route-helper';
+import { Product } from '@/data/model/response/product-model';
 import { buildRoute, resolveRoute, routeNames } from './route-registry';
 
 describe('the route registry', () => {
-  it('names the 19 routes in order, then the three that carry an order or the profile', () => {
+  it('names the routes in order', () => {
     expect(routeNames).toEqual([
       '/splash',
       '/otpLogin',
@@ -21,7 +23,12 @@ describe('the route registry', () => {
       '/help-support',
       '/cart',
       '/search',
+      '/product-details',
+      '/popular-food',
+      '/sub-category',
       '/checkout',
+      '/payment',
+      '/payment-completed',
       '/update',
       '/order-tracking',
       '/order-review',
@@ -35,6 +42,9 @@ describe('what a route text shows', () => {
     ['/checkout', { screen: 'NotFound' }],
     ['/checkout?page=home', { screen: 'NotFound' }],
     ['/checkout?page=cart', { screen: 'CheckOutScreen', args: { fromCart: true } }],
+    // A reloaded payment page has no order body: the screen sends the shopper back to the checkout.
+    ['/payment', { screen: 'PaymentScreen', body: null }],
+    ['/payment-completed', { screen: 'PaymentCompletedScreen' }],
     ['/pick-map?page=add-address&route=false', { screen: 'NotFound' }],
     [
       '/pick-map?page=/sign-up&route=false',
@@ -79,9 +89,28 @@ describe('what a route text shows', () => {
     ['/sign-up?number=1712345678', { screen: 'NotFound' }],
     ['/orderDetails', { screen: 'NotFound' }],
     ['/no-such-route', { screen: 'NotFound' }],
+    // Ids in an address are outside input: only whole numbers open a screen.
+    ['/product-details?productId=42', { screen: 'ProductDetailsScreen', productId: '42', product: null }],
+    ['/product-details', { screen: 'NotFound' }],
+    ['/product-details?productId=4.2', { screen: 'NotFound' }],
+    ['/product-details?productId=javascript:alert(1)', { screen: 'NotFound' }],
+    ['/popular-food?type=popular', { screen: 'PopularFoodScreen', type: 'popular' }],
+    ['/popular-food', { screen: 'PopularFoodScreen', type: '' }],
+    [
+      '/sub-category?subCategoryId=14&title=Spices %26 More',
+      { screen: 'SubCategoryScreen', subCategoryId: 14, title: 'Spices & More' },
+    ],
+    ['/sub-category?subCategoryId=-1&title=x', { screen: 'NotFound' }],
   ];
   it.each(cases)('%s', (route, expected) => {
     expect(resolveRoute(route)).toEqual(expected);
+  });
+
+  it('hands the order body to the payment page as it is, and nothing else', () => {
+    const body = new PlaceOrderBody({ orderAmount: 560 });
+    expect(resolveRoute('/payment', body)).toEqual({ screen: 'PaymentScreen', body });
+    expect((resolveRoute('/payment', body) as { body: unknown }).body).toBe(body);
+    expect(resolveRoute('/payment', { order_amount: 560 })).toEqual({ screen: 'PaymentScreen', body: null });
   });
 
   it('shows a handed-over pick-map object unchanged, even for the add-address page', () => {
@@ -101,6 +130,20 @@ describe('what a route text shows', () => {
   it('shows a handed-over checkout object without a page', () => {
     const args = { fromCart: false, note: 'x' };
     expect(resolveRoute('/checkout', args)).toEqual({ screen: 'CheckOutScreen', args });
+  });
+
+  it('keeps a handed-over product only when it is the product the address names', () => {
+    const product = Product.fromJson({ id: 7, price: 10, discount: 0, tax: 0, category_id: [], subcategory_id: [] });
+    expect(resolveRoute(RouteHelper.getProductDetailsRoute(7), product)).toEqual({
+      screen: 'ProductDetailsScreen',
+      productId: '7',
+      product,
+    });
+    expect(resolveRoute('/product-details?productId=8', product)).toEqual({
+      screen: 'ProductDetailsScreen',
+      productId: '8',
+      product: null,
+    });
   });
 
   it('reads a repeated value as its first', () => {

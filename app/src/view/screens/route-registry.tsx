@@ -11,9 +11,10 @@ import {
   type RouteParams,
 } from '@/helper/route-helper';
 import { isWebUrl } from '@/helper/safe-url';
+import type { PlaceOrderBody } from '@/data/model/body/place-order-body';
+import type { Product } from '@/data/model/response/product-model';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { OnBoardScreen } from './on-boarding/on-boarding-screen';
-import { placeholder } from './placeholder/placeholder-screen';
 import { SplashScreen } from './splash/splash-screen';
 
 /** What a route's query (and a handed-over object) made of: the screen's props, or nothing to show. */
@@ -48,6 +49,11 @@ function isPickMapArgs(a: unknown): a is PickMapScreenArgs {
   return typeof a === 'object' && a !== null && 'fromAddAddress' in a;
 }
 
+// Told apart by shape, so the start script does not carry the body's code.
+function isPlaceOrderBody(a: unknown): a is PlaceOrderBody {
+  return typeof a === 'object' && a !== null && 'orderAmount' in a && Array.isArray((a as { cart?: unknown }).cart);
+}
+
 function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
   return typeof a === 'object' && a !== null && 'fromCart' in a;
 }
@@ -58,12 +64,27 @@ function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
 // screens always come together, so they are one import.
 const authScreens = () => import('./auth/auth-screens');
 // The order details and tracking screens open one from the other, so they come together.
-const orderScreens = () => import('./my-orders/order-screens');
+const myOrderScreens = () => import('./my-orders/order-screens');
 
 /** An order id from the address: a whole number, or nothing to show. */
 function orderIdOf(params: RouteParams): { orderId: string } | typeof notFound {
   const id = param(params, 'orderId');
   return id != null && /^\d{1,12}$/.test(id) ? { orderId: id } : notFound;
+}
+
+const orderScreens = () => import('./cart/order-screens');
+// The location and address-book screens share the map and the permission gate.
+const placeScreens = () => import('./location/place-screens');
+const shopScreens = () => import('./shop-screens');
+
+// Read by shape: the record class stays out of the start script.
+function isProduct(a: unknown): a is Product {
+  return typeof a === 'object' && a !== null && 'id' in a && 'imageMulti' in a && 'variants' in a;
+}
+
+/** A route value that must be an id: digits only, or nothing. */
+function wholeNumber(value: string | null): string | null {
+  return value != null && /^[0-9]{1,15}$/.test(value) ? value : null;
 }
 
 /**
@@ -85,7 +106,7 @@ export const routeRegistry = {
   OrderDetailsScreen: route(
     RouteHelper.orderDetails,
     (p) => required(p, 'orderId'),
-    lazyScreen(() => orderScreens().then((m) => m.OrderDetailsScreen)),
+    lazyScreen(() => myOrderScreens().then((m) => m.OrderDetailsScreen)),
   ),
   BottomNavigationBarScreen: route(
     RouteHelper.main,
@@ -99,16 +120,20 @@ export const routeRegistry = {
     (p) => required(p, 'number', 'countryCode'),
     lazyScreen(() => authScreens().then((m) => m.SignUpScreen)),
   ),
-  AddressScreen: route(RouteHelper.address, none, placeholder({ title: 'my_address', testID: 'address-screen' })),
+  AddressScreen: route(
+    RouteHelper.address,
+    none,
+    lazyScreen(() => placeScreens().then((m) => m.AddressScreen)),
+  ),
   AddNewAddressScreen: route(
     RouteHelper.addAddress,
     (p) => ({ fromCheckout: param(p, 'page') === 'checkout' }),
-    placeholder({ title: 'add_new_address', testID: 'add-address-screen' }),
+    lazyScreen(() => placeScreens().then((m) => m.AddNewAddressScreen)),
   ),
   AllCategoryScreen: route(
     RouteHelper.allCategory,
     (p) => required(p, 'categoryId'),
-    placeholder({ title: 'all_categories', testID: 'all-category-screen' }),
+    lazyScreen(() => shopScreens().then((m) => m.AllCategoryScreen)),
   ),
   OnBoardScreen: route(RouteHelper.onBoarding, none, OnBoardScreen),
   NotificationScreen: route(
@@ -122,9 +147,7 @@ export const routeRegistry = {
       const page = param(p, 'page');
       return { fromSignUp: page === '/sign-up', fromHome: page === 'home', page };
     },
-    placeholder<{ fromHome: boolean }>({ title: 'set_location', testID: 'location-screen' }, (p) => ({
-      showBack: p.fromHome,
-    })),
+    lazyScreen(() => placeScreens().then((m) => m.LocationScreen)),
   ),
   PickMapScreen: route(
     RouteHelper.pickMap,
@@ -137,7 +160,7 @@ export const routeRegistry = {
         args: { fromSignUp: page === '/sign-up', fromAddAddress: false, canRoute: param(p, 'route') === 'true', route: page },
       };
     },
-    placeholder({ title: 'pick_location', testID: 'pick-map-screen' }),
+    lazyScreen(() => placeScreens().then((m) => m.PickMapScreen)),
   ),
   WebScreen: route(
     RouteHelper.webPages,
@@ -153,8 +176,36 @@ export const routeRegistry = {
     none,
     lazyScreen(() => import('./help-support/help-support-screen').then((m) => m.HelpSupportScreen)),
   ),
-  CartScreen: route(RouteHelper.cart, none, placeholder({ title: 'my_cart', testID: 'cart-screen' })),
-  SearchScreen: route(RouteHelper.search, none, placeholder({ title: 'search_product', testID: 'search-screen' })),
+  CartScreen: route(RouteHelper.cart, none, lazyScreen(() => orderScreens().then((m) => m.CartScreen))),
+  SearchScreen: route(
+    RouteHelper.search,
+    none,
+    lazyScreen(() => shopScreens().then((m) => m.SearchScreen)),
+  ),
+  // A card hands over its product; the address keeps the id, so a reload (or a banner) loads it by id.
+  ProductDetailsScreen: route(
+    RouteHelper.productDetails,
+    (p, argument): { productId: string; product: Product | null } | typeof notFound => {
+      const productId = wholeNumber(param(p, 'productId'));
+      if (productId == null) return notFound;
+      const handed = isProduct(argument) && String(argument.id) === productId ? argument : null;
+      return { productId, product: handed };
+    },
+    lazyScreen(() => shopScreens().then((m) => m.ProductDetailsScreen)),
+  ),
+  PopularFoodScreen: route(
+    RouteHelper.popularFood,
+    (p) => ({ type: param(p, 'type') ?? '' }),
+    lazyScreen(() => shopScreens().then((m) => m.PopularFoodScreen)),
+  ),
+  SubCategoryScreen: route(
+    RouteHelper.subCategory,
+    (p): { subCategoryId: number; title: string } | typeof notFound => {
+      const id = wholeNumber(param(p, 'subCategoryId'));
+      return id == null ? notFound : { subCategoryId: Number(id), title: param(p, 'title') ?? '' };
+    },
+    lazyScreen(() => shopScreens().then((m) => m.SubCategoryScreen)),
+  ),
   CheckOutScreen: route(
     RouteHelper.checkout,
     (p, argument): { args: CheckOutScreenArgs } | typeof notFound => {
@@ -162,7 +213,19 @@ export const routeRegistry = {
       if (param(p, 'page') === 'cart') return { args: { fromCart: true } };
       return notFound;
     },
-    placeholder({ title: 'checkout', testID: 'checkout-screen' }),
+    lazyScreen(() => orderScreens().then((m) => m.CheckOutScreen)),
+  ),
+  // The order body is handed over whole; a cold load has none, and the screen sends the shopper back to
+  // the checkout to build it again.
+  PaymentScreen: route(
+    RouteHelper.payment,
+    (_p, argument) => ({ body: isPlaceOrderBody(argument) ? argument : null }),
+    lazyScreen(() => orderScreens().then((m) => m.PaymentScreen)),
+  ),
+  PaymentCompletedScreen: route(
+    RouteHelper.paymentCompleted,
+    none,
+    lazyScreen(() => orderScreens().then((m) => m.PaymentCompletedScreen)),
   ),
   UpdateScreen: route(
     RouteHelper.update,
@@ -172,7 +235,7 @@ export const routeRegistry = {
   OrderTrackingScreen: route(
     RouteHelper.orderTracking,
     (p) => orderIdOf(p),
-    lazyScreen(() => orderScreens().then((m) => m.OrderTrackingScreen)),
+    lazyScreen(() => myOrderScreens().then((m) => m.OrderTrackingScreen)),
   ),
   ReviewScreen: route(
     RouteHelper.orderReview,

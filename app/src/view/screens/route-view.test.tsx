@@ -9,7 +9,7 @@ import { RouteView } from './route-view';
 let world: ScreenWorld;
 
 describe('route screens', () => {
-  beforeAll(() => preloadScreen('UpdateScreen'));
+  beforeAll(() => Promise.all([preloadScreen('UpdateScreen'), preloadScreen('PickMapScreen')]));
   beforeEach(() => {
     world = setUpScreenWorld();
   });
@@ -18,7 +18,8 @@ describe('route screens', () => {
   it.each([
     ['/checkout', {}, 'not-found'],
     ['/checkout', { page: 'home' }, 'not-found'],
-    ['/checkout', { page: 'cart' }, 'checkout-screen'],
+    // The checkout is fetched when first shown: its pending view stands in meanwhile.
+    ['/checkout', { page: 'cart' }, 'screen-loading'],
     ['/pick-map', { page: 'add-address', route: 'false' }, 'not-found'],
     ['/pick-map', { page: '/access-location', route: 'false' }, 'pick-map-screen'],
     ['/update', {}, 'update-title'],

@@ -7,7 +7,7 @@ import { AuthController } from '@/controller/auth-controller';
 import { CartController } from '@/controller/cart-controller';
 import { FavoriteController } from '@/controller/favorite-controller';
 import { LocalizationController } from '@/controller/localization-controller';
-import { LocationController } from '@/controller/location-controller';
+import { LocationController, type LocationPermission } from '@/controller/location-controller';
 import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { OrderController } from '@/controller/order-controller';
 import { SplashController } from '@/controller/splash-controller';
@@ -15,6 +15,7 @@ import { ResponseModel } from '@/data/api/api-response';
 import { AddressModel } from '@/data/model/response/address-model';
 import { Config } from '@/data/model/response/config-model';
 import { LoginResponseModel } from '@/data/model/response/login-response-model';
+import type { PredictionModel } from '@/data/model/response/prediction-model';
 import type { SignUpBody } from '@/data/model/body/signup-body';
 import { Get, type Token } from '@/helper/locator';
 import { navigation, RecordingNavigator } from '@/helper/navigation';
@@ -23,6 +24,8 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { Connectivity } from '@/platform/connectivity/types';
 import { FakeLinks } from '@/platform/links/fake';
 import { Links } from '@/platform/links/types';
+import { FakeMapKit } from '@/platform/map/fake';
+import { MapKit } from '@/platform/map/types';
 import { Notifier } from '@/state/notifier';
 
 type Reply<T> = T | (() => T | Promise<T>);
@@ -143,8 +146,77 @@ export class FakeSplash
   }
 }
 
-export class FakeLocation extends Notifier implements Pick<LocationController, 'busy' | 'getUserAddress'> {
+export class FakeLocation
+  extends Notifier
+  implements
+    Pick<
+      LocationController,
+      | 'busy'
+      | 'loading'
+      | 'inZone'
+      | 'buttonDisabled'
+      | 'position'
+      | 'pickPosition'
+      | 'pickAddress'
+      | 'getUserAddress'
+      | 'searchLocation'
+      | 'setLocation'
+      | 'setPickData'
+      | 'disableButton'
+      | 'checkPermission'
+      | 'requestPermission'
+      | 'openAppSettings'
+    >
+{
+  /** The device's permission, and what the shopper answers when asked. */
+  permission: LocationPermission = 'whileInUse';
+  answer: LocationPermission = 'whileInUse';
+  asked = 0;
+  settingsOpened = 0;
+  async checkPermission(): Promise<LocationPermission> {
+    return this.permission;
+  }
+  async requestPermission(): Promise<LocationPermission> {
+    this.asked++;
+    this.permission = this.answer;
+    return this.permission;
+  }
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
   busy = false;
+  loading = false;
+  inZone = false;
+  buttonDisabled = true;
+  position = { latitude: 0, longitude: 0 };
+  pickPosition = { latitude: 0, longitude: 0 };
+  pickAddress = '';
+  readonly idles: unknown[] = [];
+  setPickData(): void {
+    this.pickPosition = this.position;
+  }
+  disableButton(): void {
+    this.buttonDisabled = true;
+    this.inZone = true;
+    this.notify();
+  }
+  async getCurrentLocation(): Promise<AddressModel> {
+    return new AddressModel({ addressType: 'others' });
+  }
+  async updatePosition(camera: unknown): Promise<void> {
+    this.idles.push(camera);
+  }
+  /** What place search answers, and the texts it was asked for. */
+  predictions: PredictionModel[] = [];
+  readonly searches: string[] = [];
+  readonly chosen: [string, string, unknown][] = [];
+  async searchLocation(text: string): Promise<PredictionModel[]> {
+    this.searches.push(text);
+    return this.predictions;
+  }
+  async setLocation(placeId: string, description: string, map?: unknown): Promise<void> {
+    this.chosen.push([placeId, description, map]);
+  }
   /** Any stand-in: the screens only ask whether there is one. */
   address: unknown = null;
   getUserAddress(): AddressModel | null {
@@ -189,6 +261,7 @@ export interface ScreenWorld {
   onBoarding: OnBoardingController;
   connectivity: FakeConnectivity;
   links: FakeLinks;
+  map: FakeMapKit;
   nav: RecordingNavigator;
   snacks: SnackBarMessage[];
   /** Stops listening for snack bars. */
@@ -214,6 +287,7 @@ export function setUpScreenWorld(options: { fakeTimers?: boolean } = {}): Screen
     onBoarding: new OnBoardingController(),
     connectivity: new FakeConnectivity(),
     links: new FakeLinks(),
+    map: new FakeMapKit(),
     nav: new RecordingNavigator(),
     snacks: [] as SnackBarMessage[],
   };
@@ -227,6 +301,7 @@ export function setUpScreenWorld(options: { fakeTimers?: boolean } = {}): Screen
   put(LocalizationController, new Notifier());
   put(Connectivity, world.connectivity);
   put(Links, world.links);
+  put(MapKit, world.map);
   navigation.setNavigator(world.nav);
   const stop = onSnackBar((m) => world.snacks.push(m));
   const dispose = () => {

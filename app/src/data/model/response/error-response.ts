@@ -1,6 +1,8 @@
+import { JsonFormatError } from './json-read';
+
 function optionalText(v: unknown, key: string): string | null {
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not text`);
+  if (typeof v !== 'string') throw new JsonFormatError(key, 'text');
   return v;
 }
 
@@ -25,10 +27,10 @@ export class ErrorResponse {
   static fromJson(json: Record<string, unknown>): ErrorResponse {
     const list = json.errors;
     if (list === undefined || list === null) return new ErrorResponse(null);
-    if (!Array.isArray(list)) throw new TypeError('"errors" is not a list');
+    if (!Array.isArray(list)) throw new JsonFormatError('errors', 'a list');
     return new ErrorResponse(
       list.map((e) => {
-        if (typeof e !== 'object' || e === null || Array.isArray(e)) throw new TypeError('an error entry is not an object');
+        if (typeof e !== 'object' || e === null || Array.isArray(e)) throw new JsonFormatError('errors', 'a list of objects');
         return Errors.fromJson(e as Record<string, unknown>);
       }),
     );

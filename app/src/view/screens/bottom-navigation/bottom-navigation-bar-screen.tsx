@@ -7,20 +7,19 @@ import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
-import { PlaceholderScreen } from '@/view/screens/placeholder/placeholder-screen';
 import { lazyScreen } from '../lazy-screen';
 
-// The tab screens arrive with their own features; until then each tab shows its name.
-const HomeScreen = () => <PlaceholderScreen title="home" showBack={false} showCart testID="tab-home" />;
-// Each tab's code is fetched when the tab is first chosen.
+// Each tab's screen is fetched when the tab is first chosen; the catalog tabs come with the catalog's screens,
+// fetched together by one import.
+const HomeScreen = lazyScreen(() => import('../shop-screens').then((m) => m.HomeScreen));
+const FavouriteScreen = lazyScreen(() => import('../shop-screens').then((m) => m.FavouriteScreen));
 const MyOrdersScreen = lazyScreen(() => import('../my-orders/my-orders-screen').then((m) => m.MyOrdersScreen));
-const FavouriteScreen = () => <PlaceholderScreen title="favourite" showBack={false} testID="tab-favourite" />;
 const SettingScreen = lazyScreen(() => import('../setting/setting-screen').then((m) => m.SettingScreen));
 
 interface Tab {
   label: string;
   icon: ImageSourcePropType;
-  screen: ComponentType;
+  screen: ComponentType<object>;
 }
 
 const tabs: readonly Tab[] = [

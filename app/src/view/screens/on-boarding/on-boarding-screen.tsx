@@ -57,12 +57,25 @@ function Dots({ selected }: { selected: number }) {
  * One onboarding page: the picture and the panel with the dots and the texts. The picture gives way first
  * on short screens, so the texts and the controls below them stay on screen.
  */
-function OnBoardingWidget({ page, selected, stripHeight }: { page: Page; selected: number; stripHeight: number }) {
+function OnBoardingWidget({
+  page,
+  selected,
+  stripHeight,
+  near,
+}: {
+  page: Page;
+  selected: number;
+  stripHeight: number;
+  /** Shown or next to the one shown: only then is its picture fetched. */
+  near: boolean;
+}) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={{ width, flex: 1 }}>
       <View style={[styles.pictureRow, { flexBasis: height * 0.4 }]}>
-        <Image source={page.image} style={{ width: width * 0.6, height: '100%' }} resizeMode="contain" />
+        {near ? (
+          <Image source={page.image} style={{ width: width * 0.6, height: '100%' }} resizeMode="contain" />
+        ) : null}
       </View>
       <View style={{ flexBasis: Math.min(100, height * 0.1), flexShrink: 1 }} />
       <View style={[styles.panel, { paddingBottom: stripHeight }]}>
@@ -159,19 +172,19 @@ export function OnBoardScreen() {
               aria-hidden={i !== selected}
               importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
             >
-              <OnBoardingWidget page={p} selected={selected} stripHeight={stripHeight} />
+              <OnBoardingWidget
+                page={p}
+                selected={selected}
+                stripHeight={stripHeight}
+                near={Math.abs(i - selected) <= 1}
+              />
             </View>
           ))}
         </Animated.View>
       </View>
       <View style={[styles.strip, { height: stripHeight }]}>
         {selected !== last ? (
-          <Text
-            accessibilityRole="button"
-            testID={`onboarding-skip-${selected}`}
-            style={styles.skip}
-            onPress={finish}
-          >
+          <Text accessibilityRole="button" testID={`onboarding-skip-${selected}`} style={styles.skip} onPress={finish}>
             {tr('skip')}
           </Text>
         ) : (

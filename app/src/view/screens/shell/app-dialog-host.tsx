@@ -1,13 +1,24 @@
-import { AuthController } from '@/controller/auth-controller';
-import { LocationController } from '@/controller/location-controller';
-import { OrderController } from '@/controller/order-controller';
-import { useController } from '@/state/use-controller';
-import { DialogHost } from '@/view/base/dialog-host';
+import { Suspense, useEffect, useState } from 'react';
 
-/** The dialog host of the app: a confirmed logout, address change or order shows the loader while it runs. */
+import { onDialogs } from '@/helper/dialog';
+import { lazyScreen } from '@/view/screens/lazy-screen';
+
+// The host and its controllers are fetched when the first dialog opens: the first screen shows none.
+const BusyDialogHost = lazyScreen(() => import('./busy-dialog-host').then((m) => m.BusyDialogHost));
+
+/** The dialog host of the app, mounted once a dialog has been asked for. */
 export function AppDialogHost() {
-  const auth = useController(AuthController);
-  const location = useController(LocationController);
-  const order = useController(OrderController);
-  return <DialogHost busy={auth.isLoading || location.busy || order.isLoading} />;
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (wanted) return;
+    return onDialogs((open) => {
+      if (open.length > 0) setWanted(true);
+    });
+  }, [wanted]);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <BusyDialogHost />
+    </Suspense>
+  );
 }

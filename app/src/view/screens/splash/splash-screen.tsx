@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
-import { CartController } from '@/controller/cart-controller';
-import { FavoriteController } from '@/controller/favorite-controller';
-import { LocationController } from '@/controller/location-controller';
 import { SplashController } from '@/controller/splash-controller';
+import { lateDependencies } from '@/helper/get-di-start';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { Connectivity, hasMobileOrWifi } from '@/platform/connectivity/types';
@@ -17,6 +15,9 @@ import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 import { launch } from './launch';
+
+/** The shop's controllers, once the rest of the wiring is in (a signed-in launch needs them). */
+const lateShop = () => lateDependencies().then(() => import('./shop-controllers'));
 
 /** Where the start flow stopped, if it did: no usable link, or the configuration could not be fetched. */
 type Stop = 'none' | 'offline' | 'failed';
@@ -48,13 +49,25 @@ export function SplashScreen() {
         after(2000, () => navigation.replace(RouteHelper.maintenanceRoute));
       } else if (token != null) {
         void auth.updateToken();
-        if (lookUp(LocationController).getUserAddress() == null) {
-          navigation.replace(RouteHelper.accessLocationFromSplash);
-        } else {
-          void lookUp(CartController).getCartData();
-          void lookUp(FavoriteController).allFavouriteList();
-          navigation.replace(RouteHelper.main);
-        }
+        // The shop's controllers come with the rest of the wiring, fetched beside the home screen's code.
+        navigation.preload(RouteHelper.main);
+        void lateShop().then(
+          ({ LocationController, CartController, FavoriteController }) => {
+            if (!alive) return;
+            if (lookUp(LocationController).getUserAddress() == null) {
+              navigation.replace(RouteHelper.accessLocationFromSplash);
+            } else {
+              void lookUp(CartController).getCartData();
+              void lookUp(FavoriteController).allFavouriteList();
+              navigation.replace(RouteHelper.main);
+            }
+          },
+          () => {
+            if (!alive) return;
+            setStop('failed');
+            setRetry(() => () => void attempt());
+          },
+        );
       } else if (splash.showIntro() === true) {
         navigation.replace(RouteHelper.onBoarding);
       } else {

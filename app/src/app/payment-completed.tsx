@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { RouteView } from '@/view/screens/route-view';
+
+export default function Route() {
+  return <RouteView name="/payment-completed" params={useLocalSearchParams()} />;
+}

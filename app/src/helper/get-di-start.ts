@@ -1,0 +1,93 @@
+import { ApiChecker } from '@/data/api/api-checker';
+import { ApiClient, type ApiClientOptions } from '@/data/api/api-client';
+import { AuthRepo } from '@/data/repository/auth-repo';
+import { SplashRepo } from '@/data/repository/splash-repo';
+import { AuthController } from '@/controller/auth-controller';
+import { LocalizationController } from '@/controller/localization-controller';
+import { OnBoardingController } from '@/controller/on-boarding-controller';
+import { SplashController } from '@/controller/splash-controller';
+import { PreferencesStoreToken } from '@/platform/preferences/token';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { PushMessaging } from '@/platform/push/types';
+import { AppConstants } from '@/utils/app-constants';
+import type { TranslationMap } from '@/utils/messages';
+import { Get, type Locator } from './locator';
+import { endSession } from './session';
+import { showCustomSnackBar } from './snackbar';
+import { loadTranslations, type AssetReader } from './translation-loader';
+
+export interface InitOptions {
+  /** The opened device store. */
+  store: PreferencesStore;
+  apiOptions?: ApiClientOptions;
+  locator?: Locator;
+}
+
+/**
+ * What the first screen of a launch needs (the client, the store, the splash, sign-in state, languages,
+ * onboarding), registered lazily: each is built on its first lookup and the same instance serves the run.
+ */
+export function registerStartDependencies(options: InitOptions): void {
+  const locator = options.locator ?? Get;
+  const store = options.store;
+  locator.lazyPut(ApiClient, () => new ApiClient(AppConstants.baseUrl, store, options.apiOptions));
+  locator.put(PreferencesStoreToken, store as PreferencesStoreToken);
+  locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), store, () => locator.find(PushMessaging)));
+  locator.lazyPut(SplashRepo, () => new SplashRepo(locator.find(ApiClient), store));
+  locator.lazyPut(LocalizationController, () => new LocalizationController(store));
+  locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo), locator, () => endSession(locator)));
+  locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo), locator));
+  locator.lazyPut(OnBoardingController, () => new OnBoardingController());
+  // Every controller hands its failed replies to the one checker; a refused session ends it everywhere.
+  locator.lazyPut(
+    ApiChecker,
+    () => new ApiChecker({ onUnauthorized: () => endSession(locator), showError: (m) => showCustomSnackBar(m) }),
+  );
+}
+
+// The rest of the wiring, with the code of every other controller, is fetched once something needs it.
+let pending: InitOptions | null = null;
+let late: Promise<void> | null = null;
+
+/**
+ * Resolves once every repository and controller is registered. The first call fetches the rest of the
+ * wiring; a failed fetch is tried again by the next call. Without a pending start (everything registered
+ * at once, as in tests) it resolves at once.
+ */
+export function lateDependencies(): Promise<void> {
+  const options = pending;
+  if (!options) return Promise.resolve();
+  late ??= import('./get-di-late').then(
+    (m) => {
+      if (pending === options) {
+        m.registerLateDependencies(options);
+        pending = null;
+      }
+    },
+    (error: unknown) => {
+      late = null;
+      throw error;
+    },
+  );
+  return late;
+}
+
+export interface StartOptions extends Omit<InitOptions, 'store'> {
+  /** Opens the device store (the platform's, or an in-memory one in tests). */
+  openStore: () => Promise<PreferencesStore>;
+  readAsset?: AssetReader;
+  log?: (line: string) => void;
+}
+
+/**
+ * Start-up wiring: opens the device store (a failure here stops the start), registers what the first screen
+ * needs (the rest follows with `lateDependencies`) and loads the translation tables, which it returns.
+ */
+export async function init(options: StartOptions): Promise<TranslationMap> {
+  const store = await options.openStore();
+  const deps = { store, apiOptions: options.apiOptions, locator: options.locator };
+  registerStartDependencies(deps);
+  pending = deps;
+  late = null;
+  return loadTranslations(AppConstants.languages, options.readAsset, options.log);
+}

@@ -1,0 +1,122 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthController } from '@/controller/auth-controller';
+import { CartController } from '@/controller/cart-controller';
+import { CouponController } from '@/controller/coupon-controller';
+import { Calculation } from '@/helper/calculation';
+import { navigation } from '@/helper/navigation';
+import { RouteHelper } from '@/helper/route-helper';
+import { lookUp, useController } from '@/state/use-controller';
+import { AppText } from '@/view/base/app-text';
+import { CustomAppBar } from '@/view/base/custom-app-bar';
+import { CustomButton } from '@/view/base/custom-button';
+import { NoDataScreen } from '@/view/base/no-data-screen';
+import { Screen } from '@/view/base/screen';
+import { radius, space } from '@/view/base/spacing';
+import { colors } from '@/view/base/theme';
+import { tr, useTr } from '@/view/base/translate';
+import { useBackTo } from '../payment/back-to';
+import { MyCartItemWidget } from './widget/my-cart-item-widget';
+
+/** Loads the stored cart when the app was opened straight on a cart page (the start flow did not run). */
+export function useStoredCart(): void {
+  const cart = lookUp(CartController);
+  if (cart.cartList.length === 0 && !cart.isLoaded) cart.getCartData();
+}
+
+/**
+ * Loads the automatic discount ranges when nothing has yet (a page opened cold skips the home screen that
+ * loads them): without them the amounts shown would lack the discount the back-end takes off.
+ */
+export async function ensureDiscountRanges(): Promise<void> {
+  const coupons = lookUp(CouponController);
+  if (coupons.discountList != null || !lookUp(AuthController).isLoggedIn()) return;
+  await coupons.getDiscountList();
+  coupons.cartChanged();
+  coupons.setCoupon();
+}
+
+function Row({ label, amount, testID }: { label: string; amount: number; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText>{label}</AppText>
+      <AppText variant="bodyStrong" testID={testID}>
+        {Calculation.convertPrice(amount)}
+      </AppText>
+    </View>
+  );
+}
+
+export function CartScreen() {
+  useTr();
+  useStoredCart();
+  const cart = useController(CartController);
+  const coupons = useController(CouponController);
+  useEffect(() => {
+    cart.calculationCart();
+    coupons.getAutoDiscount();
+    void ensureDiscountRanges();
+    // Once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // The back gesture leaves for the main screen, as the arrow does.
+  useBackTo(RouteHelper.main);
+  const empty = cart.cartList.length === 0;
+  const footer = empty ? null : (
+    <View style={styles.bottom}>
+      <View style={styles.total}>
+        <AppText variant="caption" color="hint">
+          {tr('total_amount')}
+        </AppText>
+        <AppText variant="heading" testID="cart-total">
+          {Calculation.convertPrice(cart.totalAmount - coupons.autoDiscount)}
+        </AppText>
+      </View>
+      <View style={styles.button}>
+        <CustomButton
+          buttonText={tr('check_out')}
+          height={48}
+          fontSize={15}
+          testID="cart-check-out"
+          onTap={() => navigation.push(RouteHelper.checkoutFromCart)}
+        />
+      </View>
+    </View>
+  );
+  return (
+    <Screen
+      title={tr('my_cart')}
+      appBar={<CustomAppBar title={tr('my_cart')} showBack backToMain />}
+      footer={footer}
+      padding={space.lg}
+      testID="cart-screen"
+    >
+      {empty ? (
+        <NoDataScreen text={tr('no_item_on_cart')} image="assets/images/empty_cart.png" />
+      ) : (
+        <View>
+          {cart.cartList.map((line, i) => (
+            <MyCartItemWidget
+              key={`${line.product?.id}-${line.variants?.attributeVariant ?? ''}`}
+              cart={line}
+              cartIndex={i}
+            />
+          ))}
+          <View style={styles.summary} testID="cart-summary">
+            <Row label={tr('items_price')} amount={cart.itemsPrice} testID="cart-items-price" />
+            <Row label={tr('discount')} amount={cart.discountPrice + coupons.autoDiscount} testID="cart-discount" />
+          </View>
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { backgroundColor: colors.cardColor, borderRadius: radius.md, padding: space.lg, gap: space.sm },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.lg },
+  total: { flex: 1 },
+  button: { flex: 1 },
+});

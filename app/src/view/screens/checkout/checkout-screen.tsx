@@ -1,0 +1,468 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { CartController } from '@/controller/cart-controller';
+import { CouponController } from '@/controller/coupon-controller';
+import { LocationController } from '@/controller/location-controller';
+import { checkoutRefusal, OrderController, priceRows } from '@/controller/order-controller';
+import { SplashController } from '@/controller/splash-controller';
+import { UserController } from '@/controller/user-controller';
+import type { CheckOutScreenArgs } from '@/helper/route-helper';
+import { Calculation } from '@/helper/calculation';
+import { navigation } from '@/helper/navigation';
+import { RouteHelper } from '@/helper/route-helper';
+import { showCustomSnackBar } from '@/helper/snackbar';
+import { lookUp, useController } from '@/state/use-controller';
+import { AppText } from '@/view/base/app-text';
+import { CustomAppBar } from '@/view/base/custom-app-bar';
+import { CustomButton } from '@/view/base/custom-button';
+import { CustomTextField, TextEditingController } from '@/view/base/custom-text-field';
+import { Images } from '@/view/base/images';
+import { Screen } from '@/view/base/screen';
+import { radius, space } from '@/view/base/spacing';
+import { colors } from '@/view/base/theme';
+import { tr, useTr } from '@/view/base/translate';
+import { ensureDiscountRanges, useStoredCart } from '../cart/cart-screen';
+import { AddressDialogue, storePoint } from './widget/address-dialogue';
+import { RadioChoice } from './widget/radio-choice';
+
+const fieldNames = [
+  'senderName',
+  'senderNumber',
+  'receiptNote',
+  'orderNote',
+  'houseNo',
+  'flatNo',
+  'streetAddress',
+  'landmark',
+  'coupon',
+] as const;
+type FieldName = (typeof fieldNames)[number];
+
+function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function Title({ children }: { children: ReactNode }) {
+  return (
+    <AppText variant="subtitle" role="heading" style={styles.title}>
+      {children}
+    </AppText>
+  );
+}
+
+/** Measures the distance from the current address to the store, fetching the configuration first on a cold load. */
+async function measureFromCurrentAddress(): Promise<void> {
+  const splash = lookUp(SplashController);
+  if (splash.config == null) await splash.getConfigData();
+  const current = lookUp(LocationController).getUserAddress();
+  if (current == null) return;
+  await lookUp(OrderController).getDistanceInMeter(
+    OrderController.pointOf(current.latitude, current.longitude),
+    storePoint(),
+  );
+}
+
+export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
+  useTr();
+  useStoredCart();
+  const cartController = useController(CartController);
+  const coupons = useController(CouponController);
+  const orders = useController(OrderController);
+  const location = useController(LocationController);
+  const users = useController(UserController);
+
+  // The lines as they were when the checkout opened; taken again only when the cart was repriced after a
+  // refused order.
+  const [copy, setCopy] = useState(() => ({ lines: [...cartController.cartList], at: cartController.pricesRefreshed }));
+  const lines = copy.lines;
+  const [f] = useState(
+    () =>
+      Object.fromEntries(fieldNames.map((n) => [n, new TextEditingController()])) as Record<
+        FieldName,
+        TextEditingController
+      >,
+  );
+  const [couponFieldKey, setCouponFieldKey] = useState(0);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const current = location.getUserAddress();
+  useEffect(() => {
+    if (current != null) void location.getZone(current.latitude ?? '', current.longitude ?? '', false);
+    void measureFromCurrentAddress();
+    if (users.userInfoModel == null) void users.getUserInfo();
+    if (location.addressList == null) void location.getAddressList();
+    coupons.setCoupon();
+    void ensureDiscountRanges();
+    // The opening requests run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (cartController.pricesRefreshed !== copy.at) {
+    setCopy({ lines: [...cartController.cartList], at: cartController.pricesRefreshed });
+  }
+  // After a repricing the charge may have changed too: measure again.
+  useEffect(() => {
+    if (copy.at > 0) void measureFromCurrentAddress();
+  }, [copy.at]);
+
+  // Nothing to order (opened after the order went, or the cart was emptied meanwhile): back to the cart.
+  useEffect(() => {
+    if (lines.length === 0) navigation.replace(RouteHelper.cart);
+  }, [lines.length]);
+
+  const addresses = current == null ? [] : [current, ...(location.addressList ?? [])];
+  const chosen = addresses[orders.addressIndex] ?? current;
+  // Delivery is priced in the zone of the address it goes to: a saved address in another zone than the
+  // current one has that zone's rates.
+  const charge = orders.getDeliveryCharge(chosen);
+  const amounts = orders.getCheckoutAmounts(lines, charge);
+  const rows = priceRows(amounts, charge, coupons);
+
+  // A shipping coupon follows the charge of the address chosen.
+  useEffect(() => {
+    coupons.updateDeliveryCharge(amounts.amountForCoupon, charge);
+  }, [coupons, amounts.amountForCoupon, charge]);
+
+  const applyOrRemoveCoupon = async () => {
+    if (coupons.coupon != null) {
+      coupons.removeCouponData();
+      f.coupon.setText('');
+      setCouponFieldKey((k) => k + 1);
+      return;
+    }
+    const code = f.coupon.text.trim();
+    if (code === '') {
+      showCustomSnackBar(tr('enter_a_coupon_code'));
+      return;
+    }
+    if (coupons.isLoading) return;
+    const discount = await coupons.applyCoupon(code, amounts.amountForCoupon, charge);
+    const off = discount > 0 ? discount : coupons.deliveryDiscount;
+    if (off > 0) showCustomSnackBar(`${tr('you_got_discount_of')}Tk ${off.toFixed(2)}`, false);
+  };
+
+  const goToPayment = () => {
+    const refusal = checkoutRefusal({
+      inZone: location.inZone,
+      deliveryCharge: charge,
+      deliveryForIndex: orders.deliveryForIndex,
+      senderName: f.senderName.text,
+      senderNumber: f.senderNumber.text,
+    });
+    if (refusal != null) {
+      showCustomSnackBar(tr(refusal));
+      return;
+    }
+    if (chosen == null) {
+      showCustomSnackBar(tr('please_add_address'));
+      return;
+    }
+    const body = orders.buildPlaceOrderBody({
+      lines,
+      address: chosen,
+      user: users.userInfoModel,
+      fields: {
+        senderName: f.senderName.text,
+        senderNumber: f.senderNumber.text,
+        receiptNote: f.receiptNote.text,
+        orderNote: f.orderNote.text,
+        houseNo: f.houseNo.text,
+        flatNo: f.flatNo.text,
+        streetAddress: f.streetAddress.text,
+        landmark: f.landmark.text,
+      },
+      deliveryCharge: charge,
+    });
+    navigation.push(RouteHelper.payment, body);
+  };
+
+  const footer = (
+    <View style={styles.bottom}>
+      <View style={styles.flex}>
+        <AppText variant="caption" color="hint">
+          {tr('total_amount')}
+        </AppText>
+        <AppText variant="heading" testID="checkout-total">
+          {Calculation.convertPrice(amounts.totalToPay)}
+        </AppText>
+      </View>
+      <View style={styles.wide}>
+        <CustomButton
+          buttonText={tr(location.inZone ? 'payment' : 'no_service')}
+          height={48}
+          fontSize={15}
+          onTap={goToPayment}
+          testID="checkout-payment"
+        />
+      </View>
+    </View>
+  );
+
+  const couponRowSeen: Record<string, number> = {};
+  return (
+    <Screen
+      title={tr('checkout')}
+      appBar={<CustomAppBar title={tr('checkout')} showBack />}
+      footer={footer}
+      padding={space.lg}
+      maxWidth={700}
+      testID="checkout-screen"
+    >
+      <Card>
+        <Title>{tr('delivered_for')}</Title>
+        <View role="radiogroup" aria-label={tr('delivered_for')} style={styles.radios}>
+          <RadioChoice
+            label={tr('for_myself')}
+            selected={orders.deliveryForIndex === 0}
+            onSelect={() => orders.updateDeliveryFor(0)}
+            testID="deliver-for-myself"
+          />
+          <RadioChoice
+            label={tr('other')}
+            selected={orders.deliveryForIndex === 1}
+            onSelect={() => orders.updateDeliveryFor(1)}
+            testID="deliver-for-other"
+          />
+        </View>
+      </Card>
+
+      {orders.deliveryForIndex === 1 ? (
+        <Card testID="sender-card">
+          <CustomTextField
+            title={tr('sender_name')}
+            hintText={tr('enter_sender_name')}
+            controller={f.senderName}
+            isRequired
+            testID="sender-name"
+          />
+          <View style={styles.gap} />
+          <CustomTextField
+            title={tr('sender_number')}
+            hintText={tr('enter_sender_number')}
+            controller={f.senderNumber}
+            inputType="phone-pad"
+            isRequired
+            testID="sender-number"
+          />
+          <View style={styles.gap} />
+          <CustomTextField
+            title={tr('receipt_note')}
+            hintText={`${tr('receipt_note')} : `}
+            controller={f.receiptNote}
+            maxLines={5}
+            isOptional
+            testID="receipt-note"
+          />
+        </Card>
+      ) : null}
+
+      <View style={styles.rowBetween}>
+        <Title>{tr('select_delivery_address')}</Title>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.push(RouteHelper.addAddressFromCheckout)}
+          testID="checkout-add-address"
+        >
+          <AppText color="link" variant="bodyStrong">
+            {tr('add_new')}
+          </AppText>
+        </Pressable>
+      </View>
+
+      <Card testID="delivery-information">
+        <View style={styles.rowBetween}>
+          <View style={styles.inline}>
+            <Image source={Images.delivery_vehicle} style={styles.icon} />
+            <AppText variant="bodyStrong">{tr('delivery_information')}</AppText>
+          </View>
+          <Image source={Images.edit_address_icon} style={styles.smallIcon} />
+        </View>
+        {location.addressList == null || chosen == null ? (
+          <AppText color="hint">{tr('please_add_address')}</AppText>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint={tr('select_a_address')}
+            onPress={() => setDialogOpen(true)}
+            style={styles.addressBox}
+            testID="checkout-address-box"
+          >
+            <View style={styles.flex}>
+              <AppText variant="caption" color="hint">
+                {orders.deliveryForIndex === 0 ? tr('my_location') : (chosen.addressType ?? '')}
+              </AppText>
+              <View style={styles.inline}>
+                <Image source={Images.google_map} style={styles.smallIcon} />
+                <AppText lines={1} style={styles.flex} testID="checkout-address">
+                  {chosen.address ?? ''}
+                </AppText>
+              </View>
+            </View>
+            <AppText variant="subtitle" color="link">
+              ›
+            </AppText>
+          </Pressable>
+        )}
+      </Card>
+
+      {orders.addressIndex === 0 ? (
+        <Card testID="additional-details">
+          <Title>{tr('additional_details')}</Title>
+          <View style={styles.pair}>
+            <View style={styles.flex}>
+              <CustomTextField
+                title={tr('house_number')}
+                hintText={tr('enter_house_number')}
+                controller={f.houseNo}
+                isOptional
+                testID="house-number"
+              />
+            </View>
+            <View style={styles.flex}>
+              <CustomTextField
+                title={tr('flat_number')}
+                hintText={tr('enter_flat_number')}
+                controller={f.flatNo}
+                isOptional
+                testID="flat-number"
+              />
+            </View>
+          </View>
+          <View style={styles.gap} />
+          <CustomTextField
+            title={tr('street_address')}
+            hintText={tr('enter_street_address')}
+            controller={f.streetAddress}
+            isOptional
+            testID="street-address"
+          />
+          <View style={styles.gap} />
+          <CustomTextField
+            title={tr('landmark')}
+            hintText={tr('enter_nearby_landmark')}
+            controller={f.landmark}
+            isOptional
+            testID="landmark"
+          />
+        </Card>
+      ) : null}
+
+      <View style={styles.couponBox} testID="coupon-box">
+        <View style={styles.flex}>
+          <CustomTextField
+            key={couponFieldKey}
+            hideTitle
+            hintText={tr('enter_coupon_code')}
+            controller={f.coupon}
+            testID="coupon-code"
+          />
+        </View>
+        {coupons.isApplying ? (
+          <ActivityIndicator
+            color={colors.primaryColorLight}
+            testID="coupon-applying"
+            accessibilityLabel={tr('apply')}
+          />
+        ) : (
+          <View style={styles.couponButton}>
+            <CustomButton
+              buttonText={tr(coupons.coupon != null ? 'remove' : 'apply')}
+              height={44}
+              fontSize={14}
+              onTap={() => void applyOrRemoveCoupon()}
+              testID={coupons.coupon != null ? 'coupon-remove' : 'coupon-apply'}
+            />
+          </View>
+        )}
+      </View>
+
+      <Card>
+        <Title>{tr('delivery_time')}</Title>
+        <View role="radiogroup" aria-label={tr('delivery_time')}>
+          <RadioChoice
+            label={tr('quick_delivery')}
+            selected={orders.deliveryTypeIndex === 0}
+            onSelect={() => orders.updateDeliveryType()}
+            testID="delivery-quick"
+          />
+        </View>
+      </Card>
+
+      <Card>
+        <Title>{tr('additional_delivery_note')}</Title>
+        <CustomTextField
+          hideTitle
+          hintText="Ex:- Delivery to the front door"
+          controller={f.orderNote}
+          maxLines={5}
+          testID="order-note"
+        />
+        <View style={styles.gap} />
+        {rows.map((r) => {
+          const n = (couponRowSeen[r.key] = (couponRowSeen[r.key] ?? -1) + 1);
+          const id = `price-row-${r.key}${n > 0 ? `-${n}` : ''}`;
+          return (
+            <View key={id} style={styles.rowBetween}>
+              <AppText>{tr(r.key)}</AppText>
+              <AppText variant="bodyStrong" testID={id}>
+                {r.amount == null ? tr('calculating') : Calculation.convertPrice(r.amount)}
+              </AppText>
+            </View>
+          );
+        })}
+        <View style={styles.divider} />
+      </Card>
+
+      <AddressDialogue visible={dialogOpen} addresses={addresses} onClose={() => setDialogOpen(false)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.cardColor, borderRadius: radius.md, padding: space.lg, marginBottom: space.md },
+  title: { marginBottom: space.sm },
+  radios: { flexDirection: 'row', gap: space.xl },
+  rowBetween: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: space.xs,
+  },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  icon: { width: 32, height: 32 },
+  smallIcon: { width: 20, height: 20 },
+  addressBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.primaryColorLight,
+    borderRadius: radius.md,
+    padding: space.md,
+    marginTop: space.sm,
+    gap: space.sm,
+  },
+  pair: { flexDirection: 'row', gap: space.md },
+  gap: { height: space.md },
+  couponBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.primaryColorLight,
+    borderRadius: radius.md,
+    padding: space.sm,
+    marginBottom: space.md,
+    backgroundColor: colors.cardColor,
+  },
+  couponButton: { width: 100 },
+  divider: { height: 1, backgroundColor: colors.hintColor, marginTop: space.sm },
+  bottom: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.lg },
+  flex: { flex: 1 },
+  wide: { flex: 1.4 },
+});

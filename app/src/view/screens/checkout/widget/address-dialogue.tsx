@@ -1,0 +1,82 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { LocationController } from '@/controller/location-controller';
+import { OrderController } from '@/controller/order-controller';
+import { SplashController } from '@/controller/splash-controller';
+import type { AddressModel } from '@/data/model/response/address-model';
+import { showCustomSnackBar } from '@/helper/snackbar';
+import { lookUp } from '@/state/use-controller';
+import { AppText } from '@/view/base/app-text';
+import { BottomSheet } from '@/view/base/bottom-sheet';
+import { Images } from '@/view/base/images';
+import { space } from '@/view/base/spacing';
+import { colors } from '@/view/base/theme';
+import { tr } from '@/view/base/translate';
+import { AddressWidgets } from '../../address/address-widgets';
+
+/** The store's point, from the server configuration. */
+export function storePoint() {
+  const location = lookUp(SplashController).config?.defaultLocation;
+  return OrderController.pointOf(location?.lat, location?.lng);
+}
+
+/**
+ * Choosing where to deliver: each address is checked against the delivery zones first; one inside a zone
+ * becomes the choice and its distance is measured again, one outside is refused.
+ */
+export function AddressDialogue({
+  visible,
+  addresses,
+  onClose,
+}: {
+  visible: boolean;
+  addresses: readonly AddressModel[];
+  onClose: () => void;
+}) {
+  const choose = async (address: AddressModel, index: number) => {
+    const location = lookUp(LocationController);
+    const orders = lookUp(OrderController);
+    const zone = await location.getZone(address.latitude ?? '', address.longitude ?? '', false);
+    onClose();
+    if (zone.isSuccess) {
+      void orders.getDistanceInMeter(OrderController.pointOf(address.latitude, address.longitude), storePoint());
+      orders.setAddressIndex(index);
+    } else {
+      showCustomSnackBar(tr('service_not_available_in_current_location'));
+    }
+  };
+  return (
+    <BottomSheet visible={visible} onClose={onClose} label={tr('select_a_address')} testID="address-dialog">
+      <View style={styles.head}>
+        <AppText variant="subtitle" role="heading">
+          {tr('select_a_address')}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('close')}
+          onPress={onClose}
+          hitSlop={10}
+          testID="address-dialog-close"
+        >
+          <Image source={Images.ic_close} style={styles.close} />
+        </Pressable>
+      </View>
+      {addresses.map((a, i) => (
+        <View key={`${a.id ?? 'current'}-${i}`} style={styles.row}>
+          <AddressWidgets
+            address={a}
+            showDelete={false}
+            onTap={() => void choose(a, i)}
+            testID={`address-option-${i}`}
+          />
+        </View>
+      ))}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.md },
+  close: { width: 22, height: 22, tintColor: colors.disabledColor },
+  row: { marginBottom: space.sm },
+});

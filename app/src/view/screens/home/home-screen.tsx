@@ -1,0 +1,386 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AuthController } from '@/controller/auth-controller';
+import { BannerController } from '@/controller/banner-controller';
+import { CartController } from '@/controller/cart-controller';
+import { CategoryController } from '@/controller/category-controller';
+import { CouponController } from '@/controller/coupon-controller';
+import { FavoriteController } from '@/controller/favorite-controller';
+import { LocationController } from '@/controller/location-controller';
+import { ProductController } from '@/controller/product-controller';
+import { UserController } from '@/controller/user-controller';
+import type { Product } from '@/data/model/response/product-model';
+import { CatalogImages } from '@/helper/catalog-images';
+import { navigation } from '@/helper/navigation';
+import { requestStoragePermission } from '@/helper/permission-helper';
+import { RouteHelper } from '@/helper/route-helper';
+import { useController } from '@/state/use-controller';
+import { AppText } from '@/view/base/app-text';
+import { CustomImage } from '@/view/base/custom-image';
+import { CustomLoader } from '@/view/base/custom-loader';
+import { CustomSeeAllButton } from '@/view/base/custom-see-all-button';
+import { Images } from '@/view/base/images';
+import { ShopImages } from './widget/shop-images';
+import { Screen } from '@/view/base/screen';
+import { Shimmer } from '@/view/base/shimmer';
+import { radius, space } from '@/view/base/spacing';
+import { colors } from '@/view/base/theme';
+import { tr, useTr } from '@/view/base/translate';
+import { loadData, refreshData, type HomeLoaders } from './home-data';
+import { CarouselSliderWithIndicator } from './widget/carousel-slider-with-indicator';
+import { BigItemsWidget, FavouriteItemsWidget, PopularItemsWidget } from './widget/product-cards';
+import { CustomProductNameWidget, NameButton } from './widget/section-titles';
+
+function useHomeLoaders(): HomeLoaders {
+  return {
+    category: useController(CategoryController),
+    banner: useController(BannerController),
+    product: useController(ProductController),
+    coupon: useController(CouponController),
+    auth: useController(AuthController),
+    user: useController(UserController),
+  };
+}
+
+function CartShortcut() {
+  const cart = useController(CartController);
+  const count = cart.cartList.length;
+  return (
+    <Pressable
+      testID="home-cart"
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? `${tr('my_cart')}: ${count}` : tr('my_cart')}
+      onPress={() => navigation.push(RouteHelper.cart)}
+      style={styles.cart}
+    >
+      <Image source={Images.cart} style={styles.cartImage} />
+      {count !== 0 ? (
+        <AppText weight="bold" color="link" style={styles.cartCount} testID="home-cart-count">
+          {count}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: boolean }) {
+  const auth = useController(AuthController);
+  const user = useController(UserController);
+  const location = useController(LocationController);
+  const { width } = useWindowDimensions();
+  const name = auth.isLoggedIn() ? (user.userInfoModel?.name ?? '') : tr('guest');
+  const address = location.getUserAddress()?.address ?? '';
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
+        <View style={styles.greeting}>
+          <AppText variant="heading" testID="home-greeting" role="heading" aria-level={1}>
+            {`Hi, ${name}`}
+          </AppText>
+          <Pressable
+            testID="home-address"
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('delivery_address')}: ${address}`}
+            onPress={() => navigation.push(`${RouteHelper.accessLocation}?page=home`)}
+            style={[styles.address, { maxWidth: width * 0.6 }]}
+          >
+            <Image source={ShopImages.ic_pin} style={styles.pin} />
+            <AppText variant="caption" lines={1} style={styles.shrink}>
+              {address}
+            </AppText>
+          </Pressable>
+        </View>
+        <CartShortcut />
+      </View>
+      <View style={styles.headerRow}>
+        <Pressable
+          testID="home-search"
+          accessibilityRole="search"
+          accessibilityLabel={tr('search_items')}
+          onPress={() => navigation.push(RouteHelper.search)}
+          style={styles.searchBox}
+        >
+          <Image source={Images.ic_search} style={styles.searchIcon} />
+          <AppText color="hint">{tr('search_items')}</AppText>
+        </Pressable>
+        <Pressable
+          testID="home-bell"
+          accessibilityRole="button"
+          accessibilityLabel={auth.hasNewNotification ? `${tr('notification')} •` : tr('notification')}
+          onPress={() => navigation.push(RouteHelper.notification)}
+          style={styles.bell}
+        >
+          <Image source={ShopImages.notification} style={styles.bellImage} />
+          {auth.hasNewNotification ? <View style={styles.bellDot} testID="home-bell-dot" /> : null}
+        </Pressable>
+        {/* A browser has no pull gesture on a page, so the web gets a button that does the same. */}
+        {Platform.OS === 'web' ? (
+          <Pressable
+            testID="home-refresh"
+            accessibilityRole="button"
+            accessibilityLabel={tr('refresh')}
+            accessibilityState={{ busy: refreshing }}
+            disabled={refreshing}
+            onPress={onRefresh}
+            style={styles.bell}
+          >
+            {refreshing ? (
+              <ActivityIndicator color={colors.disabledColor} />
+            ) : (
+              <Image source={ShopImages.ic_refresh} style={styles.refreshIcon} />
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function TopCategories() {
+  const categories = useController(CategoryController);
+  const list = categories.topCategoryList;
+  return (
+    <View style={styles.topCategories}>
+      {list != null && list.length > 0 ? (
+        <View style={styles.seeAll}>
+          <CustomSeeAllButton
+            title={tr('all_categories')}
+            onTap={() => navigation.push(RouteHelper.allCategoryRoute(list[0].id ?? 0))}
+          />
+        </View>
+      ) : null}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow}>
+        {list == null
+          ? [0, 1, 2, 3].map((i) => (
+              <View key={i} style={styles.category}>
+                <Shimmer circle width={86} height={86} testID="top-category-shimmer" />
+              </View>
+            ))
+          : list.map((c) => (
+              <Pressable
+                key={c.id}
+                testID={`top-category-${c.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={c.name ?? ''}
+                onPress={() => navigation.push(RouteHelper.allCategoryRoute(c.id ?? 0))}
+                style={styles.category}
+              >
+                <View style={styles.categoryPicture}>
+                  <CustomImage image={CatalogImages.category(c.image)} width={86} height={86} radius={43} eager />
+                </View>
+                <AppText variant="caption" weight="600" align="center" lines={2}>
+                  {c.name}
+                </AppText>
+              </Pressable>
+            ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function FavouritesSection() {
+  const favourites = useController(FavoriteController);
+  const list = favourites.favouriteProductList;
+  if (list == null || list.length === 0) return null;
+  return (
+    <View testID="home-favourites">
+      <CustomProductNameWidget title="favourite_items" />
+      <View style={styles.favouriteGrid}>
+        {list.slice(0, 4).map((p, i) => (
+          <FavouriteItemsWidget key={`${p.id}-${i}`} productId={p.id} imageUrl={String(p.imageUrl)} product={p} />
+        ))}
+      </View>
+      <NameButton
+        title="view_all_favourite"
+        testID="view-all-favourite"
+        onTap={() => navigation.push(RouteHelper.getPopularFoodRoute('favourite'))}
+      />
+    </View>
+  );
+}
+
+function ProductRow({
+  products,
+  title,
+  link,
+  type,
+  big,
+}: {
+  products: Product[] | null;
+  title: string;
+  link: string;
+  type: string;
+  big: boolean;
+}) {
+  // The loader keeps roughly the row's place, so what is below moves little when the row arrives.
+  if (products == null) {
+    return (
+      <View style={{ height: big ? 290 : 360 }}>
+        <CustomLoader />
+      </View>
+    );
+  }
+  if (products.length === 0) return null;
+  return (
+    <View testID={`home-${type}`}>
+      <CustomProductNameWidget title={title} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.productRow}>
+        {products.map((p, i) =>
+          big ? (
+            <BigItemsWidget key={`${p.id}-${i}`} cardWidth={320} product={p} eager={i === 0} />
+          ) : (
+            <PopularItemsWidget key={`${p.id}-${i}`} product={p} eager={i < 2} />
+          ),
+        )}
+      </ScrollView>
+      <NameButton
+        title={link}
+        testID={`view-all-${type}`}
+        onTap={() => navigation.push(RouteHelper.getPopularFoodRoute(type))}
+      />
+    </View>
+  );
+}
+
+function ProductRows() {
+  const products = useController(ProductController);
+  return (
+    <>
+      <ProductRow
+        products={products.recommendedProductList}
+        title="recommend_you"
+        link="view_recommend_you"
+        type="recommended"
+        big
+      />
+      <ProductRow
+        products={products.popularProductList}
+        title="popular_items"
+        link="view_all_products"
+        type="popular"
+        big={false}
+      />
+      <ProductRow
+        products={products.featuredProductList}
+        title="featured_products"
+        link="view_feature_you"
+        type="featured"
+        big
+      />
+    </>
+  );
+}
+
+/** The first tab: greeting and shortcuts, top categories, banners, favourites and three product rows. */
+export function HomeScreen() {
+  useTr();
+  const loaders = useHomeLoaders();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    loadData(loaders);
+    // Once per showing of the screen; the controllers keep the lists between showings.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Every build checks the notification permission; the helper acts at most once per run.
+  useEffect(() => {
+    void requestStoragePermission();
+  });
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refreshData(loaders);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [loaders]);
+
+  return (
+    <Screen
+      title={tr('home')}
+      testID="home-screen"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <Header onRefresh={() => void onRefresh()} refreshing={refreshing} />
+      <TopCategories />
+      <View style={styles.body}>
+        <CarouselSliderWithIndicator />
+        <FavouritesSection />
+        <ProductRows />
+        <View style={styles.bottomSpace} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.hoverColor,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: 70,
+    borderBottomLeftRadius: radius.lg * 2,
+    borderBottomRightRadius: radius.lg * 2,
+    gap: space.md,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  greeting: { flex: 1, gap: space.xs },
+  address: { flexDirection: 'row', alignItems: 'center', gap: space.xs, minHeight: 24 },
+  pin: { width: 16, height: 16, tintColor: colors.disabledColor },
+  shrink: { flexShrink: 1 },
+  cart: { width: 48, height: 44, justifyContent: 'center' },
+  cartImage: { width: 35, height: 35 },
+  cartCount: { position: 'absolute', top: 0, right: 2 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 44,
+    paddingHorizontal: space.md,
+    backgroundColor: colors.cardColor,
+    borderRadius: radius.pill,
+  },
+  searchIcon: { width: 18, height: 18, tintColor: colors.disabledColor },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bellImage: { width: 28, height: 28 },
+  refreshIcon: { width: 24, height: 24, tintColor: colors.disabledColor },
+  bellDot: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.primaryColor,
+  },
+  topCategories: { marginTop: -60, paddingHorizontal: space.lg, gap: space.sm },
+  seeAll: { backgroundColor: colors.cardColor, borderRadius: radius.md, paddingHorizontal: space.md },
+  categoryRow: { gap: space.md, paddingVertical: space.xs },
+  category: { width: 96, alignItems: 'center', gap: space.xs },
+  categoryPicture: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: colors.cardColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  body: { paddingHorizontal: space.lg },
+  favouriteGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.md },
+  productRow: { gap: space.md, paddingVertical: space.xs, paddingHorizontal: space.xxs },
+  bottomSpace: { height: 80 },
+});

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BannerController } from '@/controller/banner-controller';
+import { openBanner } from '@/helper/banner-action';
+import { useController } from '@/state/use-controller';
+import { CustomImage } from '@/view/base/custom-image';
+import { CustomLoader } from '@/view/base/custom-loader';
+import { useScreenSize } from '@/view/base/screen';
+import { radius, space } from '@/view/base/spacing';
+import { colors } from '@/view/base/theme';
+import { tr } from '@/view/base/translate';
+
+const advanceMs = 7000;
+
+function Dot({ active }: { active: boolean }) {
+  const [width] = useState(() => new Animated.Value(active ? 20 : 10));
+  useEffect(() => {
+    Animated.timing(width, { toValue: active ? 20 : 10, duration: 300, useNativeDriver: false }).start();
+  }, [active, width]);
+  return <Animated.View style={[styles.dot, { width, backgroundColor: active ? colors.primaryColor : '#9E9E9E' }]} />;
+}
+
+/** The home banners: one per page, advancing by itself, with a dot per banner under it. */
+export function CarouselSliderWithIndicator() {
+  const banners = useController(BannerController);
+  const { isDesktop } = useScreenSize();
+  const [width, setWidth] = useState(0);
+  const [paused, setPaused] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const list = banners.bannerList;
+  const count = list?.length ?? 0;
+  const index = count > 0 ? Math.min(banners.currentIndex, count - 1) : 0;
+
+  useEffect(() => {
+    if (count < 2 || width === 0 || paused) return;
+    const timer = setInterval(() => {
+      const next = (banners.currentIndex + 1) % count;
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+      banners.setCurrentIndex(next);
+    }, advanceMs);
+    return () => clearInterval(timer);
+  }, [banners, count, width, paused]);
+
+  const height = isDesktop ? 400 : 160;
+  // The loader keeps the carousel's place, so the sections below do not jump when the banners arrive.
+  if (list == null) {
+    return (
+      <View style={[styles.wrap, { height: height + 2 * space.md + 16 }]}>
+        <CustomLoader />
+      </View>
+    );
+  }
+  if (list.length === 0) return null;
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (page !== banners.currentIndex && page >= 0 && page < count) banners.setCurrentIndex(page);
+  };
+
+  return (
+    <View
+      style={styles.wrap}
+      testID="banner-carousel"
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      // Moving pictures stop while the shopper points at or focuses one.
+      onPointerEnter={() => setPaused(true)}
+      onPointerLeave={() => setPaused(false)}
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollEndDrag={onScrollEnd}
+        scrollEventThrottle={100}
+        style={{ height }}
+      >
+        {list.map((b, i) => (
+          <Pressable
+            key={`${b.id}-${i}`}
+            testID={`banner-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={b.name ?? tr('banner')}
+            onFocus={() => setPaused(true)}
+            onBlur={() => setPaused(false)}
+            onPress={() => void openBanner(b)}
+            style={[styles.page, { width: width || undefined, height }]}
+          >
+            <CustomImage image={b.imageUrl} width="100%" height={height} radius={radius.md} eager={i === 0} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} aria-hidden>
+        {list.map((b, i) => (
+          <Dot key={`${b.id}-${i}`} active={i === index} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingVertical: space.md },
+  page: { paddingHorizontal: space.xs },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space.xs, paddingTop: space.sm },
+  dot: { height: 8, borderRadius: 4 },
+});

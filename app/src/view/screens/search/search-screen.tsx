@@ -1,0 +1,255 @@
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { SearchControllerr } from '@/controller/search-controller';
+import { navigation } from '@/helper/navigation';
+import { RouteHelper } from '@/helper/route-helper';
+import { showCustomSnackBar } from '@/helper/snackbar';
+import { useController } from '@/state/use-controller';
+import { AppText } from '@/view/base/app-text';
+import { Images } from '@/view/base/images';
+import { Screen } from '@/view/base/screen';
+import { contentWidth, radius, space } from '@/view/base/spacing';
+import { colors, fontFamily } from '@/view/base/theme';
+import { tr, useTr } from '@/view/base/translate';
+import { textColors } from '@/theme/text-colors';
+import { ProductView } from '../home/widget/product-view';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  suffixIcon: typeof Images.ic_search;
+  suffixLabel: string;
+  onSuffix: () => void;
+  onSubmit: () => void;
+  inputRef: React.RefObject<TextInput | null>;
+}
+
+/** The search box: one line of text with a search key, and a button at its end. */
+export function SearchField({
+  value,
+  onChangeText,
+  hint,
+  suffixIcon,
+  suffixLabel,
+  onSuffix,
+  onSubmit,
+  inputRef,
+}: SearchFieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={inputRef}
+        testID="search-input"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={textColors.hint}
+        accessibilityLabel={hint}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect
+        inputMode="search"
+        onSubmitEditing={onSubmit}
+        style={styles.input}
+      />
+      <Pressable
+        testID="search-suffix"
+        accessibilityRole="button"
+        accessibilityLabel={suffixLabel}
+        onPress={onSuffix}
+        hitSlop={6}
+        style={styles.suffix}
+      >
+        <Image source={suffixIcon} style={styles.suffixIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The results of the text searched; a scroll that comes to rest retries a search that failed. */
+export function SearchResultWidget({ searchText }: { searchText: string }) {
+  const search = useController(SearchControllerr);
+  const list = search.searchProductList;
+  return (
+    <ScrollView
+      style={styles.fill}
+      testID="search-results"
+      onMomentumScrollEnd={() => void search.searchData(searchText)}
+      onScrollEndDrag={() => void search.searchData(searchText)}
+    >
+      {list != null ? (
+        <View style={styles.resultsHead}>
+          <AppText variant="bodyStrong" testID="search-count" role="status">
+            {`${list.length} ${tr('results_found')}`}
+          </AppText>
+        </View>
+      ) : null}
+      <ProductView products={list} padding={10} />
+    </ScrollView>
+  );
+}
+
+function HistoryView({ onPick }: { onPick: (entry: string) => void }) {
+  const search = useController(SearchControllerr);
+  const history = search.historyList;
+  if (history.length === 0) return null;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.history} testID="search-history">
+      <View style={styles.historyHead}>
+        <AppText variant="subtitle" role="heading" aria-level={2}>
+          {tr('history')}
+        </AppText>
+        <Pressable
+          testID="search-clear-all"
+          accessibilityRole="button"
+          onPress={() => void search.clearSearchAddress()}
+          hitSlop={6}
+        >
+          <AppText variant="bodyStrong" color="link">
+            {tr('clear_all')}
+          </AppText>
+        </Pressable>
+      </View>
+      <View role="list">
+        {history.map((entry, i) => (
+          <View key={`${entry}-${i}`} role="listitem" style={[styles.entry, i < history.length - 1 && styles.divider]}>
+            <Pressable
+              testID={`history-${i}`}
+              accessibilityRole="button"
+              onPress={() => onPick(entry)}
+              style={styles.entryText}
+            >
+              <AppText lines={1}>{entry}</AppText>
+            </Pressable>
+            <Pressable
+              testID={`history-remove-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${tr('remove')}: ${entry}`}
+              onPress={() => search.removeHistory(i)}
+              hitSlop={8}
+            >
+              <Image source={Images.ic_close} style={styles.close} />
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Search with the stored history above the field's results. */
+export function SearchScreen() {
+  useTr();
+  const search = useController(SearchControllerr);
+  // The stored history is read (and the field emptied) before the first drawing, as the screen is created.
+  useState(() => search.getHistoryList());
+  const inputRef = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  // The field follows the controller's text whenever the controller redraws the screen.
+  const [shownVersion, setShownVersion] = useState(-1);
+  if (shownVersion !== search.version) {
+    setShownVersion(search.version);
+    setText(search.searchText);
+  }
+
+  useEffect(() => {
+    const focus = setTimeout(() => inputRef.current?.focus(), 0);
+    return () => clearTimeout(focus);
+  }, [search]);
+
+  // The system back gesture leaves the results for the history first.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (search.isSearchMode) return false;
+      search.setSearchMode();
+      return true;
+    });
+    return () => sub.remove();
+  }, [search]);
+
+  const actionSearch = (isSubmit: boolean) => {
+    if (search.isSearchMode || isSubmit) {
+      const value = text.trim();
+      if (value === '') showCustomSnackBar(tr('search_product'));
+      else void search.searchData(value);
+    } else {
+      search.setSearchMode();
+    }
+  };
+  // Opened straight from its address there is no screen below to go back to: go home instead.
+  const close = () => (navigation.canGoBack() ? navigation.back() : navigation.replace(RouteHelper.main));
+  const cancel = () => (search.isSearchMode ? close() : search.setSearchMode());
+  const title = tr('search_for_product');
+
+  return (
+    <Screen title={title} scroll={false} maxWidth={contentWidth.wide} testID="search-screen">
+      <View style={styles.top}>
+        <Pressable
+          testID="search-back"
+          accessibilityRole="button"
+          accessibilityLabel={tr('back')}
+          onPress={close}
+          hitSlop={8}
+        >
+          <Image source={Images.ic_back} style={styles.back} />
+        </Pressable>
+        <View style={styles.fill}>
+          <SearchField
+            inputRef={inputRef}
+            value={text}
+            onChangeText={setText}
+            hint={title}
+            suffixIcon={search.isSearchMode ? Images.ic_search : Images.ic_close}
+            suffixLabel={tr(search.isSearchMode ? 'search' : 'clear')}
+            onSuffix={() => actionSearch(false)}
+            onSubmit={() => actionSearch(true)}
+          />
+        </View>
+        <Pressable testID="search-cancel" accessibilityRole="button" onPress={cancel} hitSlop={6}>
+          <AppText variant="bodyStrong" color="link">
+            {tr('cancel')}
+          </AppText>
+        </Pressable>
+      </View>
+      {search.isSearchMode ? (
+        <HistoryView onPick={(entry) => void search.searchData(entry)} />
+      ) : (
+        <SearchResultWidget searchText={text.trim()} />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.md },
+  back: { width: 25, height: 25, tintColor: colors.disabledColor },
+  field: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.hintColor,
+    borderRadius: radius.md,
+    backgroundColor: colors.cardColor,
+    paddingLeft: space.md,
+  },
+  input: { flex: 1, height: '100%', fontSize: 14, color: colors.disabledColor, fontFamily, borderWidth: 0 },
+  suffix: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  suffixIcon: { width: 20, height: 20, tintColor: colors.disabledColor },
+  history: { paddingHorizontal: space.lg },
+  historyHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: space.md,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 44 },
+  entryText: { flex: 1, paddingVertical: space.sm },
+  divider: { borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
+  close: { width: 14, height: 14, tintColor: colors.hintColor },
+  resultsHead: { paddingHorizontal: space.lg, paddingTop: space.sm },
+});

@@ -1,0 +1,22 @@
+import { Suspense, useEffect, useState } from 'react';
+
+import { onCartSnackBar } from '@/helper/cart-snackbar';
+import { lazyScreen } from '@/view/screens/lazy-screen';
+
+// The cart confirmation's host is fetched with the first confirmation: the first screen shows none.
+const CartSnackBarHost = lazyScreen(() => import('@/view/base/cart-snackbar').then((m) => m.CartSnackBarHost));
+
+/** Where the cart confirmations appear, mounted once the first one is asked for. */
+export function CartSnackBarSlot() {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (wanted) return;
+    return onCartSnackBar(() => setWanted(true));
+  }, [wanted]);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <CartSnackBarHost />
+    </Suspense>
+  );
+}

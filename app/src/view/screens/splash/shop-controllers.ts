@@ -1,0 +1,4 @@
+// Fetched by a signed-in launch only, so a first launch does not carry the shop's code.
+export { CartController } from '@/controller/cart-controller';
+export { FavoriteController } from '@/controller/favorite-controller';
+export { LocationController } from '@/controller/location-controller';

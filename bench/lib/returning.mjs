@@ -1,0 +1,166 @@
+// The returning shopper: signed in, with a delivery point stored, loading "/" cold (an empty HTTP cache,
+// the storage of an earlier visit). One profile is prepared through the app itself (the sign-in screens
+// and the development code look-up), then copied for each measured load, without its caches.
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { installProbe, returningHome } from './first-screen.mjs';
+import { conditions, USABLE_TIMEOUT_MS } from './page-run.mjs';
+
+const SCREEN_TIMEOUT_MS = 10_000;
+
+async function api(origin, method, route, body) {
+  const res = await fetch(`${origin}/api${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+/** A profile folder in which a registered shopper is signed in and has a delivery point in a zone. */
+export async function prepareReturningProfile({ chromium, executablePath, origin }) {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'mercavo-bench-profile-'));
+  const phone = `17${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+  const code = async () => (await api(origin, 'GET', `/dev/otp?phone_number=${phone}&country=%2B880`)).body?.otp;
+  // Registered beforehand, as an earlier visit would have.
+  await api(origin, 'POST', '/auth/login', { phone_number: phone, country: '+880', otpType: 'sms' });
+  await api(origin, 'POST', '/auth/verifyOtp', { phone_number: phone, otp: await code(), countryCode: '+880' });
+  const reg = await api(origin, 'POST', '/auth/register', {
+    first_name: 'Bench',
+    last_name: 'Shopper',
+    country: '+880',
+    phone_number: phone,
+    email: `bench.${phone}@example.com`,
+    referral_code: '',
+  });
+  if (reg.status !== 200) throw new Error(`registering the bench shopper failed: ${JSON.stringify(reg.body)}`);
+
+  const context = await chromium.launchPersistentContext(dir, { executablePath, viewport: conditions.viewport });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${origin}/`);
+    const skip = page.getByTestId('onboarding-skip-0');
+    const sms = page.getByTestId('send-sms');
+    await skip.or(sms).first().waitFor({ timeout: 30_000 });
+    if (await skip.isVisible()) await skip.click();
+    await sms.waitFor({ timeout: 30_000 });
+    await page.getByTestId('phone-input').fill(phone);
+    await sms.click();
+    await page.getByTestId('code-input').waitFor({ timeout: 30_000 });
+    await page.getByTestId('code-input').fill(await code());
+    await page.getByTestId('verify').click();
+    await page.waitForURL((u) => u.pathname === '/access-location', { timeout: 30_000 });
+    // The delivery point as the location screen stores it, at the store's own point.
+    const lat = '23.7639';
+    const lng = '90.392';
+    const zone = await api(origin, 'GET', `/v1/config/get-zone-id?lat=${lat}&lng=${lng}`);
+    const zoneIds = JSON.parse(zone.body.zone_id);
+    const stored = {
+      id: null, address_type: 'others', contact_person_number: null, address: 'House 12, Road 5, Dhanmondi, Dhaka',
+      latitude: lat, longitude: lng, zone_id: zoneIds[0], zone_ids: zoneIds, _method: null,
+      contact_person_name: null, street_address: null, house_no: null, flat_no: null, nearby_landmark: null,
+      zone_data: zone.body.zone_data,
+    };
+    await page.evaluate((text) => localStorage.setItem('user_address', JSON.stringify(text)), JSON.stringify(stored));
+    // One visit of the home screen, as the shopper made before; the bench measures the next one.
+    await page.goto(`${origin}/`);
+    await page.locator(returningHome.targets[0].selector).first().waitFor({ timeout: 30_000 });
+  } finally {
+    await context.close();
+  }
+  return { dir, cleanup: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** Taps the first match of `tapSelector` and times until `shownSelector` has a box. */
+async function timeScreen(page, tapSelector, shownSelector) {
+  const target = page.locator(tapSelector).first();
+  const box = await target
+    .waitFor({ timeout: SCREEN_TIMEOUT_MS })
+    .then(() => target.boundingBox())
+    .catch(() => null);
+  if (!box) return { problem: `nothing to tap at ${tapSelector}` };
+  const started = await page.evaluate(() => performance.now());
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const shown = await page
+    .waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel);
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 ? performance.now() : null;
+      },
+      shownSelector,
+      { timeout: SCREEN_TIMEOUT_MS, polling: 50 },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  return shown == null ? { problem: `${shownSelector} not shown within ${SCREEN_TIMEOUT_MS} ms` } : { ms: shown - started };
+}
+
+/**
+ * One cold load of "/" by the returning shopper, under the bench's conditions, then `screens` in turn:
+ * {name?, tap, shown} taps `tap` and waits for `shown` (timed when named), {back: true, shown} goes back.
+ */
+export async function measureReturning({ chromium, executablePath, template, origin, screens = [] }) {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'mercavo-bench-run-'));
+  await cp(template, dir, { recursive: true });
+  for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'Service Worker']) {
+    await rm(path.join(dir, 'Default', cache), { recursive: true, force: true });
+  }
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    viewport: conditions.viewport,
+    deviceScaleFactor: conditions.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const errors = [];
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (e) => errors.push(String(e.message || e).slice(0, 300)));
+    await context.addInitScript(installProbe, { targets: returningHome.targets });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuThrottlingRate });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: conditions.latencyMs,
+      downloadThroughput: conditions.downloadBitsPerSecond / 8,
+      uploadThroughput: conditions.uploadBitsPerSecond / 8,
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const usable = await page
+      .waitForFunction(() => window.__benchUsable, null, { timeout: USABLE_TIMEOUT_MS, polling: 50 })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    const result = { ok: usable != null, usableMs: usable?.t ?? null, screens: {}, errors };
+    if (!usable) {
+      result.page = await page.evaluate(() => ({ url: location.href, text: document.body.innerText.slice(0, 200) }));
+      return result;
+    }
+    for (const s of screens) {
+      if (s.back) {
+        await page.goBack();
+        const back = await page.locator(s.shown).first().waitFor({ timeout: SCREEN_TIMEOUT_MS }).then(() => true, () => false);
+        if (!back) {
+          result.screens[s.name ?? 'back'] = { problem: `${s.shown} not shown after going back` };
+          break;
+        }
+        continue;
+      }
+      const r = await timeScreen(page, s.tap, s.shown);
+      if (s.name) result.screens[s.name] = r;
+      if (r.problem) {
+        if (!s.name) result.screens[`before ${screens[screens.indexOf(s) + 1]?.name ?? 'the end'}`] = r;
+        break;
+      }
+    }
+    return result;
+  } finally {
+    await context.close().catch(() => {});
+    await rm(dir, { recursive: true, force: true });
+  }
+}
