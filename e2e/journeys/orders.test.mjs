@@ -187,15 +187,26 @@ describe('orders', () => {
         assert.equal(await page.getByTestId(`order-row-track-${orderId}`).count(), 0);
       });
 
+      await j.step('the bell on the home screen has a dot for the unread messages', async () => {
+        await page.goto(j.origin + '/');
+        await page.getByTestId('home-bell-dot').waitFor();
+      });
+
       await j.step('the notifications tell each step, and reading them marks them seen', async () => {
-        await page.getByTestId('tab-button-settings').click();
-        await page.getByTestId('setting-notification').click();
+        await page.getByTestId('home-bell').click();
         await waitForRoute(page, '/notification');
         await page.getByText(`Order #${orderId} delivered`).waitFor();
         const shown = await page.getByTestId(/^notification-\d+$/).count();
         assert.ok(shown >= 4, `status changes listed (${shown})`);
         await page.waitForFunction((n) => localStorage.getItem('notification_count') === String(n), shown);
       });
+
+      await j.step('back home the dot is gone', async () => {
+        await page.getByTestId('app-bar-back').click();
+        await page.getByTestId('home-bell').waitFor();
+        await page.getByTestId('home-bell-dot').waitFor({ state: 'detached' });
+      });
+
       assert.deepEqual(j.problems, []);
     } finally {
       await j.close();

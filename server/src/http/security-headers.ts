@@ -56,7 +56,8 @@ export function registerSecurityHeaders(
     reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {
-      reply.header('content-security-policy', policy);
+      // A route that set its own policy keeps it: the policy pages may be framed by the app.
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
       reply.header('referrer-policy', 'same-origin');
     }
     return payload;

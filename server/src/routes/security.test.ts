@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../app.js';
+import { contentSecurityPolicy } from '../http/security-headers.js';
 import { productArt } from '../services/artwork.js';
 import { OTP_RULES } from '../services/otp.js';
 import { keyFileFor } from '../services/secrets.js';
@@ -381,12 +382,16 @@ describe('uploads and served files', () => {
       const res = await t.app.inject({ method: 'GET', url });
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
     }
-    const page = await t.app.inject({ method: 'GET', url: '/pages/about-us' });
-    const csp = String(page.headers['content-security-policy']);
+    // The app's own pages; the policy pages set a stricter one of their own that lets the app frame them.
+    const csp = contentSecurityPolicy([], []);
     assert.match(csp, /default-src 'self'/);
     assert.match(csp, /script-src 'self'(;|$| 'sha256-)/);
     assert.match(csp, /frame-ancestors 'none'/);
     assert.ok(!csp.includes('*'), csp);
+    const page = String(
+      (await t.app.inject({ method: 'GET', url: '/pages/about-us' })).headers['content-security-policy'],
+    );
+    assert.match(page, /^default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'/);
   });
 });
 
