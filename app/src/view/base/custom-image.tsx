@@ -1,8 +1,19 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import type { DimensionValue } from 'react-native';
+import { PixelRatio, useWindowDimensions, type DimensionValue } from 'react-native';
 
+import { AppConstants } from '@/utils/app-constants';
 import { Images } from './images';
+
+/**
+ * The address of a picture of our own image store at the width it is drawn (device pixels), so the store
+ * sends no more than is shown; other addresses, and widths not known, stay as they are.
+ */
+export function sizedImageUrl(url: string, drawnWidth: number | null, pixelRatio: number): string {
+  if (drawnWidth == null || !(drawnWidth > 0) || !url.startsWith(`${AppConstants.imageBaseUrl}/`)) return url;
+  const w = Math.ceil(drawnWidth * pixelRatio);
+  return `${url}${url.includes('?') ? '&' : '?'}w=${w}`;
+}
 
 export interface CustomImageProps {
   image: string | null | undefined;
@@ -32,6 +43,9 @@ export function CustomImage({
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const failed = failedImage != null && failedImage === image;
   const size = { height, width, borderRadius: radius };
+  const window = useWindowDimensions();
+  // A width given in points is the drawn width; a share of the row is at most the window's.
+  const drawnWidth = typeof width === 'number' ? width : width == null ? null : window.width;
   if (!image || failed) {
     return (
       <Image
@@ -46,7 +60,7 @@ export function CustomImage({
   return (
     <Image
       testID={testID}
-      source={{ uri: image }}
+      source={{ uri: sizedImageUrl(image, drawnWidth, PixelRatio.get()) }}
       accessibilityLabel={alt}
       placeholder={Images.placeholder_image}
       placeholderContentFit={fit}

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { closeTopDialog, openDialogs, showDialog } from '@/helper/dialog';
+import { AppConstants } from '@/utils/app-constants';
 import { allById, byId, press, queryById, shownText, textOf } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
 import { CustomAppBar } from './custom-app-bar';
-import { CustomImage } from './custom-image';
+import { CustomImage, sizedImageUrl } from './custom-image';
 import { CustomTextField } from './custom-text-field';
 import { DialogLayer } from './dialog-host';
 import { Images } from './images';
@@ -187,5 +188,18 @@ describe('shared views', () => {
     expect(shownText()).toContain('you_are_not_logged_in');
     await press('not-logged-in-login');
     expect(world.nav.calls).toEqual([{ verb: 'push', route: '/otpLogin' }]);
+  });
+});
+
+describe('picture addresses at the drawn width', () => {
+  const store = `${AppConstants.imageBaseUrl}/product-image/rice.png`;
+  it.each([
+    ['our store, 130 points at 2×', store, 130, 2, `${store}?w=260`],
+    ['a fractional ratio rounds up', store, 100, 1.75, `${store}?w=175`],
+    ['an address with a query keeps it', `${store}?v=2`, 50, 3, `${store}?v=2&w=150`],
+    ['width unknown', store, null, 2, store],
+    ['another host is left alone', 'https://cdn.example.com/a.png', 130, 2, 'https://cdn.example.com/a.png'],
+  ])('%s', (_name, url, width, ratio, expected) => {
+    expect(sizedImageUrl(url, width, ratio)).toBe(expected);
   });
 });
