@@ -86,10 +86,12 @@ async function timeScreen(page, tapSelector, shownSelector) {
   const shown = await page
     .waitForFunction(
       (sel) => {
-        const el = document.querySelector(sel);
-        if (!el) return null;
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 ? performance.now() : null;
+        // Any match that is laid out (the same test id may also sit on a wrapper drawn at no size).
+        const shown = [...document.querySelectorAll(sel)].some((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0;
+        });
+        return shown ? performance.now() : null;
       },
       shownSelector,
       { timeout: SCREEN_TIMEOUT_MS, polling: 50 },
