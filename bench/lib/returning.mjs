@@ -154,6 +154,8 @@ export async function measureReturning({ chromium, executablePath, template, ori
         continue;
       }
       const r = await timeScreen(page, s.tap, s.shown);
+      // An untimed step (adding to the cart) is given a moment to take effect.
+      if (!s.name && !r.problem) await page.waitForTimeout(1000);
       if (s.name) result.screens[s.name] = r;
       if (r.problem) {
         if (!s.name) result.screens[`before ${screens[screens.indexOf(s) + 1]?.name ?? 'the end'}`] = r;
