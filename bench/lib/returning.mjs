@@ -86,10 +86,12 @@ async function timeScreen(page, tapSelector, shownSelector) {
   const shown = await page
     .waitForFunction(
       (sel) => {
-        const el = document.querySelector(sel);
-        if (!el) return null;
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 ? performance.now() : null;
+        // Any match that is laid out (the same test id may also sit on a wrapper drawn at no size).
+        const shown = [...document.querySelectorAll(sel)].some((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0;
+        });
+        return shown ? performance.now() : null;
       },
       shownSelector,
       { timeout: SCREEN_TIMEOUT_MS, polling: 50 },
@@ -152,6 +154,8 @@ export async function measureReturning({ chromium, executablePath, template, ori
         continue;
       }
       const r = await timeScreen(page, s.tap, s.shown);
+      // An untimed step (adding to the cart) is given a moment to take effect.
+      if (!s.name && !r.problem) await page.waitForTimeout(1000);
       if (s.name) result.screens[s.name] = r;
       if (r.problem) {
         if (!s.name) result.screens[`before ${screens[screens.indexOf(s) + 1]?.name ?? 'the end'}`] = r;

@@ -111,9 +111,11 @@ export const routeRegistry = {
   BottomNavigationBarScreen: route(
     RouteHelper.main,
     none,
-    lazyScreen(() =>
-      import('./bottom-navigation/bottom-navigation-bar-screen').then((m) => m.BottomNavigationBarScreen),
-    ),
+    lazyScreen(() => {
+      // The shell opens on its home tab: the catalog's script comes beside the shell's, not after it.
+      shopScreens().catch(() => {});
+      return import('./bottom-navigation/bottom-navigation-bar-screen').then((m) => m.BottomNavigationBarScreen);
+    }),
   ),
   SignUpScreen: route(
     RouteHelper.signUp,
