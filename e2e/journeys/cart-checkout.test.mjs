@@ -359,6 +359,33 @@ describe('cart, checkout and payment', () => {
     await j.close();
   });
 
+  it('a cart filled from the shop screens goes on to the checkout', async () => {
+    const j = await openJourney(browser, backEnd, 'cart from the shop');
+    const { page } = j;
+    await signInAs(j, backEnd);
+    await setDeliveryPoint(j, backEnd, { ...home, then: '/' });
+    await j.step('home', async () => {
+      await page.locator('[data-testid^="product-card-"]').first().waitFor();
+    });
+    await j.step('product added', async () => {
+      await page.locator('[data-testid^="product-card-"]').first().click();
+      await page.getByTestId('product-details-screen').first().waitFor();
+      await page.getByTestId('details-add').click();
+      await page.getByTestId('details-add').getByText(t('update_in_cart')).waitFor();
+    });
+    await j.step('cart', async () => {
+      await page.getByTestId('app-bar-cart').first().click();
+      await page.getByTestId('cart-item-0').waitFor();
+      assert.equal(await page.getByTestId('cart-item-1').count(), 0);
+    });
+    await j.step('checkout', async () => {
+      await page.getByTestId('cart-check-out').click();
+      await page.getByTestId('checkout-screen').first().waitFor();
+    });
+    assert.deepEqual(j.problems, []);
+    await j.close();
+  });
+
   it('a reloaded checkout rebuilds from the stored cart; a reloaded payment page goes back to the checkout', async () => {
     const j = await openJourney(browser, backEnd, 'reloads');
     const { page } = j;
