@@ -39,7 +39,7 @@ const TARGET_SCREEN_MS = 1000;
 // The first visit of each screen a returning shopper goes on to: tap, then wait for the screen.
 const returningScreens = [
   { name: 'product details', tap: '[data-testid^="product-card-"]', shown: '[data-testid="product-details-screen"]' },
-  { tap: '[data-testid="details-add"]', shown: '[data-testid="app-bar-cart-count"]' },
+  { tap: '[data-testid="details-add"]', shown: '[data-testid="app-bar-cart-count"]', settleMs: 4000 },
   { name: 'cart', tap: '[data-testid="app-bar-cart"]', shown: '[data-testid="cart-screen"]' },
   { name: 'checkout', tap: '[data-testid="cart-check-out"]', shown: '[data-testid="checkout-screen"]' },
   { back: true, shown: '[data-testid="cart-screen"]' },

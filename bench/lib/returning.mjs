@@ -154,8 +154,9 @@ export async function measureReturning({ chromium, executablePath, template, ori
         continue;
       }
       const r = await timeScreen(page, s.tap, s.shown);
-      // An untimed step (adding to the cart) is given a moment to take effect.
-      if (!s.name && !r.problem) await page.waitForTimeout(1000);
+      // An untimed step (adding to the cart) is given its time to settle: the cart's confirmation bar
+      // covers the bottom of the screen for a few seconds.
+      if (!s.name && !r.problem) await page.waitForTimeout(s.settleMs ?? 1000);
       if (s.name) result.screens[s.name] = r;
       if (r.problem) {
         if (!s.name) result.screens[`before ${screens[screens.indexOf(s) + 1]?.name ?? 'the end'}`] = r;
