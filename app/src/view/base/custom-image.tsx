@@ -65,7 +65,8 @@ export function CustomImage({
       placeholder={Images.placeholder_image}
       placeholderContentFit={fit}
       cachePolicy="disk"
-      loading={eager ? 'eager' : undefined}
+      // Pictures off screen (the carousel's other slides, rows below the fold) wait until they near it.
+      loading={eager ? 'eager' : 'lazy'}
       priority={eager ? 'high' : undefined}
       style={size}
       contentFit={fit}

@@ -17,7 +17,7 @@ import { tr, useTr } from '@/view/base/translate';
 import { launch } from './launch';
 
 /** The shop's controllers, once the rest of the wiring is in (a signed-in launch needs them). */
-const lateShop = () => lateDependencies().then(() => import('./shop-controllers'));
+const lateShop = () => Promise.all([lateDependencies(), import('./shop-controllers')]).then(([, shop]) => shop);
 
 /** Where the start flow stopped, if it did: no usable link, or the configuration could not be fetched. */
 type Stop = 'none' | 'offline' | 'failed';
