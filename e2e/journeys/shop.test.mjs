@@ -74,6 +74,12 @@ describe('shop', () => {
         }
         await page.getByTestId('banner-0').waitFor();
         assert.equal(await page.locator('[data-testid^="banner-"][role="button"]').count(), 7);
+        // Each banner page is as wide as the carousel (a page sized by its content draws nothing).
+        await page.waitForFunction(() => {
+          const carousel = document.querySelector('[data-testid="banner-carousel"]')?.getBoundingClientRect();
+          const first = document.querySelector('[data-testid="banner-0"]')?.getBoundingClientRect();
+          return carousel && first && first.width > carousel.width * 0.9;
+        });
         for (const section of ['home-recommended', 'home-popular', 'home-featured']) {
           await page.getByTestId(section).waitFor();
         }

@@ -55,7 +55,7 @@ export function CarouselSliderWithIndicator() {
   // The loader keeps the carousel's place, so the sections below do not jump when the banners arrive.
   if (list == null) {
     return (
-      <View style={[styles.wrap, { height: height + 2 * space.md + 16 }]}>
+      <View key="loading" style={[styles.wrap, { height: height + 2 * space.md + 16 }]}>
         <CustomLoader />
       </View>
     );
@@ -69,7 +69,9 @@ export function CarouselSliderWithIndicator() {
   };
 
   return (
+    // Its own element (not the loader's, reused), so its size is reported once it is drawn.
     <View
+      key="carousel"
       style={styles.wrap}
       testID="banner-carousel"
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
@@ -112,7 +114,8 @@ export function CarouselSliderWithIndicator() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { paddingVertical: space.md },
+  // Stretched to the row: the pages take their width from the carousel's own, never from their content.
+  wrap: { paddingVertical: space.md, alignSelf: 'stretch' },
   page: { paddingHorizontal: space.xs },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: space.xs, paddingTop: space.sm },
   dot: { height: 8, borderRadius: 4 },
