@@ -9,8 +9,9 @@ import path from 'node:path';
 
 const SHARED = /<script\b[^>]*\bsrc="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g;
 const START = /<script\b[^>]*\bsrc="\/?([^"?#]+\.js)"/g;
-// Metro's module definitions end in "},<id>,[<dependency ids>]".
-const MODULE = /\},(\d+),\[([0-9,]*)\]/g;
+// Metro's module definitions end in "},<id>,[<dependency ids>]", or, for a module with lazy imports,
+// "},<id>,{"0":<id>,"1":<id>,…,"paths":{…}}".
+const MODULE = /\},(\d+),(?:\[([0-9,]*)\]|\{((?:"\d+":\d+,?)*)(?:"paths":\{[^}]*\})?\})/g;
 
 function pages(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -25,7 +26,8 @@ function modules(file) {
   const needs = new Set();
   for (const m of readFileSync(file, 'utf8').matchAll(MODULE)) {
     defined.add(m[1]);
-    for (const d of m[2].split(',').filter(Boolean)) needs.add(d);
+    const deps = m[2] != null ? m[2].split(',') : [...(m[3] ?? '').matchAll(/"\d+":(\d+)/g)].map((x) => x[1]);
+    for (const d of deps.filter(Boolean)) needs.add(d);
   }
   return { defined, needs };
 }

@@ -21,6 +21,8 @@ function run(entryDeps: number[]): { status: number | null; page: string; stderr
       'index-3c.js': mod(1, entryDeps),
       'cart-4d.js': mod(6, [5, 1]),
       'notification-helper-5e.js': mod(7, [1]),
+      // A module with a lazy import lists its dependencies in an object: it needs module 5 all the same.
+      'tab-bar-6f.js': `__d(function(g,r,i,a,m,e,d){},8,{"0":1,"1":5,"2":6,"paths":{"6":"${WEB}/cart-4d.js"}});`,
     };
     for (const [name, code] of Object.entries(files)) writeFileSync(path.join(dist, WEB, name), code);
     const html = `<html><head>${tag('__expo-metro-runtime-1a.js')}${tag('__common-2b.js')}${tag('index-3c.js')}</head></html>`;
