@@ -21,16 +21,40 @@ export function earlyPaths() {
   return { always: list('always'), returningShopper: list('returningShopper') };
 }
 
-export function earlyScript(apiUrl, paths, firstPicture) {
+// The lazy scripts a returning shopper's home needs (the shared code, the rest of the wiring, the catalogue
+// screens, the tab bar). They can only be asked for once the start script has run; fetched as soon as the
+// start script has arrived, they travel while it runs instead of after it.
+const RETURNING_SCRIPTS = ['__common', 'get-di-late', 'shop-controllers', 'shop-screens', 'bottom-navigation-bar-screen'];
+
+/** The exported address of each of `names` and of the start script; refuses when one is missing or twice. */
+export function scriptsIn(dist, names) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const files = existsSync(dir) ? readdirSync(dir) : [];
+  return names.map((name) => {
+    const found = files.filter((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
+    if (found.length !== 1) throw new Error(`early requests: expected one ${name}-<hash>.js in ${dir}, found ${found.length}`);
+    return `/_expo/static/js/web/${found[0]}`;
+  });
+}
+
+export function earlyScript(apiUrl, paths, firstPicture, scripts = null) {
   // Signed in with a delivery point stored: the launch goes to the home screen. Never started before: it
   // goes to the onboarding, whose first picture is then the largest thing on the first screen.
   const picture = firstPicture
     ? `if(s.getItem("intro")==null){var l=document.createElement("link");l.rel="preload";l.as="image";l.href=${JSON.stringify(firstPicture)};document.head.appendChild(l)}`
     : '';
+  // Preloaded once the start script's download has finished (its resource timing entry is there), so they
+  // never share the line with it. A browser without the observer loads them when the app asks, as before.
+  const preload = scripts
+    ? `function q(){${JSON.stringify(scripts.lazy)}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)})}
+function w(){try{var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(x){return x.name.indexOf(${JSON.stringify(scripts.start)})>=0})){o.disconnect();q()}});o.observe({type:"resource",buffered:true})}catch(x){}}
+`
+    : '';
+  const returning = `${JSON.stringify(paths.returningShopper)}.forEach(g);${scripts ? 'w();' : ''}`;
   return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={};
 function g(p){try{var r=fetch(b+p,{credentials:"same-origin"});r.catch(function(){});e[b+p]=r}catch(x){}}
-${JSON.stringify(paths.always)}.forEach(g);
-try{var s=window.localStorage;if(s.getItem("user_address")&&s.getItem("mercavo.secret.usertoken"))${JSON.stringify(paths.returningShopper)}.forEach(g);${picture}}catch(x){}})();
+${preload}${JSON.stringify(paths.always)}.forEach(g);
+try{var s=window.localStorage;if(s.getItem("user_address")&&s.getItem("mercavo.secret.usertoken")){${returning}}${picture}}catch(x){}})();
 `;
 }
 
@@ -50,7 +74,11 @@ function pages(dir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  const code = earlyScript(process.env.MERCAVO_API_URL ?? '', earlyPaths(), firstPictureIn(dist));
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const start = /<script\b[^>]*\bsrc="[^"]*\/(index-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
+  if (!start) throw new Error('early requests: index.html loads no index-<hash>.js');
+  const scripts = { start, lazy: scriptsIn(dist, RETURNING_SCRIPTS) };
+  const code = earlyScript(process.env.MERCAVO_API_URL ?? '', earlyPaths(), firstPictureIn(dist), scripts);
   const name = `early-${createHash('md5').update(code).digest('hex')}.js`;
   const rel = `_expo/static/js/web/${name}`;
   writeFileSync(path.join(dist, rel), code);

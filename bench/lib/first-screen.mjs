@@ -17,7 +17,8 @@
 export const FLOOR_TEXT = 'Mercavo bench floor';
 
 // A returning shopper (signed in, delivery point stored) goes splash → home. Usable once a product card
-// (testID "product-card-<id>") is on screen with its picture decoded.
+// (testID "product-card-<id>") is on screen, not covered, with its product picture decoded (not the
+// placeholder that stands in while it loads).
 export const returningHome = {
   what: 'the home screen shows a product card with its picture',
   targets: [{ name: 'product card', selector: '[data-testid^="product-card-"]', picture: true, hitTest: true }],
@@ -76,8 +77,12 @@ export function installProbe(cfg) {
     const hit = document.elementFromPoint(x, y);
     return hit != null && (hit === el || el.contains(hit));
   };
-  // A picture counts once it is decoded: an <img> inside (react-native-web draws one per picture).
-  const pictured = (el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0);
+  // A picture counts once it is decoded: an <img> inside (react-native-web draws one per picture). The app's
+  // own bundled images (the placeholder, the card's icons) are served under /assets/ and are not the picture.
+  const pictured = (el) =>
+    [...el.querySelectorAll('img')].some(
+      (img) => img.complete && img.naturalWidth > 0 && !new URL(img.currentSrc || img.src, location.href).pathname.startsWith('/assets/'),
+    );
   const check = (t) => {
     for (const root of document.querySelectorAll(t.selector)) {
       const candidates = t.inner ? root.querySelectorAll(t.inner) : [root];

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigation } from '@/helper/navigation';
@@ -7,6 +7,7 @@ import { RouteHelper } from '@/helper/route-helper';
 import { Images } from './images';
 import { colors, fontFamily } from './theme';
 import { tr } from './translate';
+import { Icon } from './icon';
 
 export interface CustomAppBarProps {
   title: string;
@@ -29,7 +30,7 @@ function CartButton({ count }: { count: number }) {
       onPress={() => navigation.push(RouteHelper.cart)}
       style={styles.cart}
     >
-      <Image source={Images.cart} style={styles.cartImage} />
+      <Icon source={Images.cart} style={styles.cartImage} />
       {count !== 0 ? (
         <Text style={styles.count} testID="app-bar-cart-count">
           {count}
@@ -59,7 +60,7 @@ export function CustomAppBar({
             hitSlop={10}
             onPress={() => (backToMain ? navigation.replace(RouteHelper.main) : navigation.back())}
           >
-            <Image source={Images.ic_back} style={styles.back} />
+            <Icon source={Images.ic_back} style={styles.back} />
           </Pressable>
         ) : null}
       </View>

@@ -19,6 +19,8 @@ export interface CustomImageProps {
   image: string | null | undefined;
   height?: DimensionValue;
   width?: DimensionValue;
+  /** The width in points a share (`width: '100%'`) comes to, when the caller knows it: the size asked for. */
+  drawnWidth?: number;
   fit?: ImageContentFit;
   /** What the picture shows, for assistive tools; empty (the default) marks it as decoration. */
   alt?: string;
@@ -33,6 +35,7 @@ export function CustomImage({
   image,
   height,
   width,
+  drawnWidth: knownWidth,
   fit = 'cover',
   alt = '',
   radius,
@@ -45,7 +48,7 @@ export function CustomImage({
   const size = { height, width, borderRadius: radius };
   const window = useWindowDimensions();
   // A width given in points is the drawn width; a share of the row is at most the window's.
-  const drawnWidth = typeof width === 'number' ? width : width == null ? null : window.width;
+  const drawnWidth = typeof width === 'number' ? width : width == null ? null : (knownWidth ?? window.width);
   if (!image || failed) {
     return (
       <Image

@@ -1,5 +1,5 @@
 import { Suspense, useContext, useState, type ComponentType } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CustomLoader } from '@/view/base/custom-loader';
@@ -8,6 +8,7 @@ import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 import { lazyScreen } from '../lazy-screen';
+import { Icon } from '@/view/base/icon';
 
 // Each tab's screen is fetched when the tab is first chosen; the catalog tabs come with the catalog's screens,
 // fetched together by one import.
@@ -61,7 +62,7 @@ export function BottomNavigationBarScreen() {
                 onPress={() => _onItemTapped(i)}
                 style={styles.item}
               >
-                <Image source={t.icon} style={[styles.icon, { tintColor: tint }]} aria-hidden />
+                <Icon source={t.icon} style={[styles.icon, { tintColor: tint }]} />
                 <Text
                   numberOfLines={1}
                   style={[styles.label, { color: tint, fontSize: active ? 12 : 10 }, active && styles.labelActive]}

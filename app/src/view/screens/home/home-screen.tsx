@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Platform,
   Pressable,
   RefreshControl,
@@ -25,7 +24,7 @@ import { CatalogImages } from '@/helper/catalog-images';
 import { navigation } from '@/helper/navigation';
 import { requestStoragePermission } from '@/helper/permission-helper';
 import { RouteHelper } from '@/helper/route-helper';
-import { useController } from '@/state/use-controller';
+import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
 import { CustomLoader } from '@/view/base/custom-loader';
@@ -37,20 +36,27 @@ import { Shimmer } from '@/view/base/shimmer';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
+import { useAfterIdle } from '@/view/base/use-after-idle';
 import { loadData, refreshData, type HomeLoaders } from './home-data';
 import { CarouselSliderWithIndicator } from './widget/carousel-slider-with-indicator';
 import { BigItemsWidget, FavouriteItemsWidget, PopularItemsWidget } from './widget/product-cards';
 import { CustomProductNameWidget, NameButton } from './widget/section-titles';
+import { Icon } from '@/view/base/icon';
 
+// Looked up, not subscribed: the screen itself draws nothing of these, and each section subscribes to what
+// it shows, so one reply redraws its own section instead of the whole screen.
 function useHomeLoaders(): HomeLoaders {
-  return {
-    category: useController(CategoryController),
-    banner: useController(BannerController),
-    product: useController(ProductController),
-    coupon: useController(CouponController),
-    auth: useController(AuthController),
-    user: useController(UserController),
-  };
+  return useMemo(
+    () => ({
+      category: lookUp(CategoryController),
+      banner: lookUp(BannerController),
+      product: lookUp(ProductController),
+      coupon: lookUp(CouponController),
+      auth: lookUp(AuthController),
+      user: lookUp(UserController),
+    }),
+    [],
+  );
 }
 
 function CartShortcut() {
@@ -64,7 +70,7 @@ function CartShortcut() {
       onPress={() => navigation.push(RouteHelper.cart)}
       style={styles.cart}
     >
-      <Image source={Images.cart} style={styles.cartImage} />
+      <Icon source={Images.cart} style={styles.cartImage} />
       {count !== 0 ? (
         <AppText weight="bold" color="link" style={styles.cartCount} testID="home-cart-count">
           {count}
@@ -95,7 +101,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
             onPress={() => navigation.push(`${RouteHelper.accessLocation}?page=home`)}
             style={[styles.address, { maxWidth: width * 0.6 }]}
           >
-            <Image source={ShopImages.ic_pin} style={styles.pin} />
+            <Icon source={ShopImages.ic_pin} style={styles.pin} />
             <AppText variant="caption" lines={1} style={styles.shrink}>
               {address}
             </AppText>
@@ -111,7 +117,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
           onPress={() => navigation.push(RouteHelper.search)}
           style={styles.searchBox}
         >
-          <Image source={Images.ic_search} style={styles.searchIcon} />
+          <Icon source={Images.ic_search} style={styles.searchIcon} />
           <AppText color="hint">{tr('search_items')}</AppText>
         </Pressable>
         <Pressable
@@ -121,7 +127,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
           onPress={() => navigation.push(RouteHelper.notification)}
           style={styles.bell}
         >
-          <Image source={ShopImages.notification} style={styles.bellImage} />
+          <Icon source={ShopImages.notification} style={styles.bellImage} />
           {auth.hasNewNotification ? <View style={styles.bellDot} testID="home-bell-dot" /> : null}
         </Pressable>
         {/* A browser has no pull gesture on a page, so the web gets a button that does the same. */}
@@ -138,7 +144,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
             {refreshing ? (
               <ActivityIndicator color={colors.disabledColor} />
             ) : (
-              <Image source={ShopImages.ic_refresh} style={styles.refreshIcon} />
+              <Icon source={ShopImages.ic_refresh} style={styles.refreshIcon} />
             )}
           </Pressable>
         ) : null}
@@ -210,7 +216,22 @@ function FavouritesSection() {
   );
 }
 
-function ProductRow({
+/** A row's cards: those a window this wide shows at once first, the rest once the thread is free. */
+function RowCards({ products, big }: { products: Product[]; big: boolean }) {
+  const all = useAfterIdle();
+  const { width } = useWindowDimensions();
+  const shown = all ? products : products.slice(0, Math.ceil(width / (big ? 320 : 185)) + 1);
+  return shown.map((p, i) =>
+    big ? (
+      <BigItemsWidget key={`${p.id}-${i}`} cardWidth={320} product={p} eager={i === 0} />
+    ) : (
+      <PopularItemsWidget key={`${p.id}-${i}`} product={p} eager={i < 2} />
+    ),
+  );
+}
+
+// Memoised: a reply for one row leaves the other rows' cards as they are.
+const ProductRow = memo(function ProductRow({
   products,
   title,
   link,
@@ -236,13 +257,7 @@ function ProductRow({
     <View testID={`home-${type}`}>
       <CustomProductNameWidget title={title} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.productRow}>
-        {products.map((p, i) =>
-          big ? (
-            <BigItemsWidget key={`${p.id}-${i}`} cardWidth={320} product={p} eager={i === 0} />
-          ) : (
-            <PopularItemsWidget key={`${p.id}-${i}`} product={p} eager={i < 2} />
-          ),
-        )}
+        <RowCards products={products} big={big} />
       </ScrollView>
       <NameButton
         title={link}
@@ -251,7 +266,7 @@ function ProductRow({
       />
     </View>
   );
-}
+});
 
 function ProductRows() {
   const products = useController(ProductController);

@@ -1,11 +1,11 @@
-import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
 import { FavoriteController } from '@/controller/favorite-controller';
 import type { Product } from '@/data/model/response/product-model';
 import { priceView } from '@/helper/product-price';
 import { showCustomSnackBar } from '@/helper/snackbar';
-import { useController } from '@/state/use-controller';
+import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
 import { ShopImages } from './shop-images';
@@ -13,6 +13,7 @@ import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
 import { openProduct } from '../../product/open-product';
+import { Icon } from '@/view/base/icon';
 
 /** The card's accessible name: what it is and what it costs. */
 export function cardLabel(product: Product): string {
@@ -36,12 +37,12 @@ export function FavouriteHeart({
   style?: ViewStyle;
 }) {
   const favourites = useController(FavoriteController);
-  const auth = useController(AuthController);
   const id = product.id;
   if (id == null) return null;
   const filled = favourites.favouriteIdList.includes(id);
   const onPress = () => {
-    if (!auth.isLoggedIn()) {
+    // Read at the tap: the heart draws nothing of the session, so it does not redraw with it.
+    if (!lookUp(AuthController).isLoggedIn()) {
       showCustomSnackBar(tr('you_are_not_logged_in'));
       return;
     }
@@ -58,7 +59,7 @@ export function FavouriteHeart({
       onPress={onPress}
       style={[styles.heart, style]}
     >
-      <Image source={filled ? filledImage : ShopImages.empty_heart} style={{ width: size, height: size }} />
+      <Icon source={filled ? filledImage : ShopImages.empty_heart} style={{ width: size, height: size }} />
     </Pressable>
   );
 }
@@ -98,7 +99,7 @@ function AddPill() {
       <AppText variant="caption" weight="600" color="onAccent">
         {tr('add')}
       </AppText>
-      <Image source={ShopImages.ic_plus} style={styles.addIcon} />
+      <Icon source={ShopImages.ic_plus} style={styles.addIcon} />
     </View>
   );
 }
@@ -128,6 +129,8 @@ function CardFrame({ product, style, testID, children, heart }: CardFrameProps) 
     </View>
   );
 }
+
+const POPULAR_WIDTH = 185;
 
 export interface BigItemsWidgetProps {
   cardWidth: number;
@@ -189,7 +192,14 @@ export function PopularItemsWidget({
       style={fill ? styles.fillCell : styles.popular}
       heart={<FavouriteHeart product={product} style={styles.heartOnTopPicture} />}
     >
-      <CustomImage image={product.imageUrl} width="100%" height={130} radius={radius.md} eager={eager} />
+      <CustomImage
+        image={product.imageUrl}
+        width="100%"
+        drawnWidth={fill ? undefined : POPULAR_WIDTH - 2 * space.sm}
+        height={130}
+        radius={radius.md}
+        eager={eager}
+      />
       <View style={styles.narrowText}>
         <AppText variant="bodyStrong" lines={2}>
           {product.name}
@@ -220,7 +230,13 @@ export function FavouriteItemsWidget({ productId, imageUrl, product }: Favourite
       style={{ width: Math.min(width, 1170) * 0.46 }}
       heart={<FavouriteHeart product={product} filledImage={ShopImages.redheart} style={styles.heartOnTopPicture} />}
     >
-      <CustomImage image={imageUrl} width="100%" height={130} radius={radius.md} />
+      <CustomImage
+        image={imageUrl}
+        width="100%"
+        drawnWidth={Math.min(width, 1170) * 0.46 - 2 * space.sm}
+        height={130}
+        radius={radius.md}
+      />
       <View style={styles.narrowText}>
         <AppText variant="bodyStrong" lines={2}>
           {product.name}
@@ -247,7 +263,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
-  popular: { width: 185 },
+  popular: { width: POPULAR_WIDTH },
   fillCell: { flex: 1 },
   row: { flexDirection: 'row', gap: space.md, flex: 1 },
   bigText: { flex: 1, gap: space.xs, justifyContent: 'space-between' },

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/view/base/app-text';
 import { ShopImages } from './shop-images';
 import { space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
+import { Icon } from '@/view/base/icon';
 
 /** Two pairs of thin lines that fade towards the title. */
 function Rule({ towards }: { towards: 'left' | 'right' }) {
@@ -46,7 +47,7 @@ export function NameButton({ title, onTap, testID }: { title: string; onTap: () 
       <AppText variant="bodyStrong" color="link">
         {tr(title)}
       </AppText>
-      <Image source={ShopImages.ic_arrow_forward} style={styles.arrow} />
+      <Icon source={ShopImages.ic_arrow_forward} style={styles.arrow} />
     </Pressable>
   );
 }
