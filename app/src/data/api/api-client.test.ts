@@ -301,3 +301,30 @@ describe('ApiClient early replies', () => {
     expect(requested).toEqual(['/api/v1/config', '/api/v1/customer/info']);
   });
 });
+
+describe('ApiClient replies asked for ahead', () => {
+  it('gives the caller a copy and the next GET of the path the reply itself, with one request', async () => {
+    const { api } = await client({ usertoken: 'tok-1' });
+    requested.length = 0;
+    const copy = await api.prefetch('/v1/recommended');
+    expect(await copy!.json()).toEqual({ ok: true });
+    expect((await api.getData('/v1/recommended')).body).toEqual({ ok: true });
+    expect(requested).toEqual(['/api/v1/recommended']);
+    // Taken once: the next caller asks again.
+    await api.getData('/v1/recommended');
+    expect(requested).toHaveLength(2);
+  });
+
+  it.each([
+    ['a new token', (api: ApiClient) => api.setToken('tok-2'), 'Bearer tok-2'],
+    ['new headers', (api: ApiClient) => api.updateHeader('tok-1', [2], '23.7', '90.3'), 'Bearer tok-1'],
+  ])('drops a reply asked for under the old headers once %s is set', async (_what, change, bearer) => {
+    const { api } = await client({ usertoken: 'tok-1' });
+    requested.length = 0;
+    await api.prefetch('/v1/recommended');
+    change(api);
+    await api.getData('/v1/recommended');
+    expect(requested).toEqual(['/api/v1/recommended', '/api/v1/recommended']);
+    expect(lastSeen.headers.authorization).toBe(bearer);
+  });
+});

@@ -121,6 +121,8 @@ function readStoredAddress(
 export class ApiClient {
   token: string | null;
   headers: Record<string, string> = {};
+  /** GET replies asked for ahead of the caller (prefetch), each taken by the next getData of its path. */
+  private readonly ahead = new Map<string, Promise<Response>>();
   private readonly timeoutMs: number;
   private readonly fetchFn: typeof fetch;
   private readonly log: (line: string) => void;
@@ -146,6 +148,8 @@ export class ApiClient {
     latitude: string | null,
     longitude: string | null,
   ): void {
+    // A reply asked for under other headers is not the one the next caller would get.
+    this.ahead.clear();
     this.headers = {
       'Content-Type': 'application/json; charset=UTF-8',
       zoneId: zoneIds != null ? JSON.stringify(zoneIds) : '',
@@ -157,6 +161,7 @@ export class ApiClient {
 
   /** Changes only the bearer token of the request headers (null after logout or a refused session). */
   setToken(token: string | null): void {
+    this.ahead.clear();
     this.token = token;
     this.headers = { ...this.headers, Authorization: `Bearer ${token}` };
   }
@@ -212,11 +217,34 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Asks for the GET reply of `uri` now, under the headers as they stand, so that a screen that will ask for
+   * it finds it on its way; the next getData of `uri` takes it. Resolves with a copy for the caller to read.
+   */
+  prefetch(uri: string): Promise<Response> | null {
+    if (!this.ahead.has(uri)) {
+      try {
+        const reply = this.fetchFn(this.baseUrl + uri, { method: 'GET', headers: this.headers });
+        reply.catch(() => {});
+        this.ahead.set(uri, reply);
+      } catch {
+        return null;
+      }
+    }
+    return this.ahead.get(uri)!.then((r) => r.clone());
+  }
+
+  private takeAhead(uri: string): Promise<Response> | null {
+    const reply = this.ahead.get(uri) ?? null;
+    this.ahead.delete(uri);
+    return reply;
+  }
+
   private async send(uri: string, init: RequestInit, timeoutMs: number | null): Promise<Reply> {
     const controller = new AbortController();
     const timer = timeoutMs == null ? null : setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const early = init.method === 'GET' ? takeEarlyReply(this.baseUrl, uri) : null;
+      const early = init.method === 'GET' ? (takeEarlyReply(this.baseUrl, uri) ?? this.takeAhead(uri)) : null;
       // An early reply that failed or is still out when the time-out ends is asked for again (and fails at once
       // once the time-out has passed).
       const res =

@@ -2,18 +2,10 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, useWindowDimensions, type DimensionValue } from 'react-native';
 
-import { AppConstants } from '@/utils/app-constants';
+import { sizedImageUrl } from '@/helper/sized-image-url';
 import { Images } from './images';
 
-/**
- * The address of a picture of our own image store at the width it is drawn (device pixels), so the store
- * sends no more than is shown; other addresses, and widths not known, stay as they are.
- */
-export function sizedImageUrl(url: string, drawnWidth: number | null, pixelRatio: number): string {
-  if (drawnWidth == null || !(drawnWidth > 0) || !url.startsWith(`${AppConstants.imageBaseUrl}/`)) return url;
-  const w = Math.ceil(drawnWidth * pixelRatio);
-  return `${url}${url.includes('?') ? '&' : '?'}w=${w}`;
-}
+export { sizedImageUrl };
 
 export interface CustomImageProps {
   image: string | null | undefined;

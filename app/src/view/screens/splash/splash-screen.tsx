@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { lateDependencies } from '@/helper/get-di-start';
+import { warmUpHome } from '@/helper/home-warm-up';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { Connectivity, hasMobileOrWifi } from '@/platform/connectivity/types';
@@ -49,6 +50,7 @@ export function SplashScreen() {
         after(2000, () => navigation.replace(RouteHelper.maintenanceRoute));
       } else if (token != null) {
         void auth.updateToken();
+        void warmUpHome(PixelRatio.get(), (url) => Image.prefetch(url).catch(() => false));
         // The shop's controllers come with the rest of the wiring, fetched beside the home screen's code.
         navigation.preload(RouteHelper.main);
         void lateShop().then(

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewSt
 import { AuthController } from '@/controller/auth-controller';
 import { FavoriteController } from '@/controller/favorite-controller';
 import type { Product } from '@/data/model/response/product-model';
+import { WIDE_CARD_PICTURE_WIDTH } from '@/helper/home-warm-up';
 import { priceView } from '@/helper/product-price';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { lookUp, useController } from '@/state/use-controller';
@@ -153,7 +154,13 @@ export function BigItemsWidget({ cardWidth, isFavouriteScreen = false, product, 
     >
       <View style={styles.row}>
         <View>
-          <CustomImage image={product.imageUrl} width={130} height={165} radius={radius.md} eager={eager} />
+          <CustomImage
+            image={product.imageUrl}
+            width={WIDE_CARD_PICTURE_WIDTH}
+            height={165}
+            radius={radius.md}
+            eager={eager}
+          />
           {!isFavouriteScreen ? (
             <View style={styles.badgeOnPicture}>
               <SaveBadge product={product} />
@@ -294,5 +301,5 @@ const styles = StyleSheet.create({
     padding: space.xs,
   },
   heartOnTopPicture: { top: space.md, right: space.md },
-  heartOnLeftPicture: { top: space.md, left: 130 - 24 - space.xs },
+  heartOnLeftPicture: { top: space.md, left: WIDE_CARD_PICTURE_WIDTH - 24 - space.xs },
 });
