@@ -8,6 +8,8 @@ import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomButton } from '@/view/base/custom-button';
 import { useForm } from '@/view/base/form';
 import { FormTextField } from '@/view/base/form-text-field';
+import { Icon } from '@/view/base/icon';
+import { Images } from '@/view/base/images';
 import { LoadingButton } from '@/view/base/loading-button';
 import { PagedList } from '@/view/base/paged-list';
 import { PriceText } from '@/view/base/price-text';
@@ -209,7 +211,7 @@ function SheetSection() {
 
 function ShimmerSection({ onReload }: { onReload: () => void }) {
   return (
-    <Section title="Shimmer and PagedList (two-column grid below)">
+    <Section title="Shimmer, Icon and PagedList (two-column grid below)">
       <Row>
         {[0, 1, 2, 3].map((i) => (
           <View key={i} style={styles.shimmerCircle}>
@@ -218,6 +220,12 @@ function ShimmerSection({ onReload }: { onReload: () => void }) {
         ))}
       </Row>
       <Shimmer height={14} width="60%" />
+      <View style={styles.gap} />
+      <AppText variant="label">Icon: as drawn, and tinted</AppText>
+      <Row>
+        <Icon source={Images.cart} style={{ width: 32, height: 32 }} testID="gallery-icon" />
+        <Icon source={Images.ic_home} style={{ width: 24, height: 24, tintColor: colors.primaryColor }} />
+      </Row>
       <View style={styles.gap} />
       <CustomButton
         buttonText="Load the list again"
