@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { startDevBackend } from '../scripts/dev-backend.mjs';
@@ -119,6 +120,22 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox', '--disable-dev-shm-usage'] });
 }
 
+/**
+ * A suite's own back-end and browser, started side by side before its first test and stopped after its
+ * last: call it in the `describe` body and read `backEnd` and `browser` off the result in the tests.
+ */
+export function suiteRig() {
+  const rig = { backEnd: null, browser: null };
+  before(async () => {
+    [rig.backEnd, rig.browser] = await Promise.all([startBackEnd(), launchBrowser()]);
+  });
+  after(async () => {
+    await rig.browser?.close();
+    await rig.backEnd?.stop();
+  });
+  return rig;
+}
+
 function slug(text) {
   return text
     .toLowerCase()
@@ -232,8 +249,8 @@ export async function waitForRoute(page, pathname, query = {}, timeout = 10_000)
   );
 }
 
-/** The text of the snack bar on screen. */
-export async function snackText(page, text, timeout = 5_000) {
+/** The text of the snack bar on screen (the reply behind it may be slow on a busy machine; it then stays 3 s). */
+export async function snackText(page, text, timeout = 10_000) {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
   // Let it finish sliding in before the step's screenshot.
   await page.waitForTimeout(1_100);

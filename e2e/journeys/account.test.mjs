@@ -2,19 +2,9 @@
 // pages, logging out before another shopper signs in on the same browser, and deleting the account.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  launchBrowser,
-  openJourney,
-  repo,
-  setDeliveryPoint,
-  signInAs,
-  snackText,
-  startBackEnd,
-  t,
-  waitForRoute,
-} from '../harness.mjs';
+import { openJourney, repo, setDeliveryPoint, signInAs, snackText, suiteRig, t, waitForRoute } from '../harness.mjs';
 import { DHANMONDI, apiCall, customerToken, placeOrder } from '../orders.mjs';
 
 /** A tab of the shell on screen (a profile update opens a new shell over the old one). */
@@ -41,22 +31,14 @@ async function toSettings(j, backEnd) {
 }
 
 describe('account', () => {
-  let backEnd;
-  let browser;
-  before(async () => {
-    [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await backEnd?.stop();
-  });
+  const rig = suiteRig();
 
   it('the profile, help, policy pages and logout; the next shopper sees nothing of the first; deletion', async () => {
-    const j = await openJourney(browser, backEnd, 'account: profile, pages, logout, delete');
+    const j = await openJourney(rig.browser, rig.backEnd, 'account: profile, pages, logout, delete');
     const { page } = j;
     try {
-      const first = await toSettings(j, backEnd);
-      await placeOrder(backEnd, await customerToken(backEnd, first), 1);
+      const first = await toSettings(j, rig.backEnd);
+      await placeOrder(rig.backEnd, await customerToken(rig.backEnd, first), 1);
 
       await j.step('profile editor filled from the profile', async () => {
         await page.getByTestId('setting-edit-profile').click();
@@ -117,7 +99,7 @@ describe('account', () => {
         await snackText(page, t('logout_successfully'));
       });
 
-      const second = await toSettings(j, backEnd);
+      const second = await toSettings(j, rig.backEnd);
       await j.step('the second shopper sees only their own account', async () => {
         await page.getByTestId('setting-header-name').getByText('Nadia Rahman').waitFor();
         assert.equal(await page.getByText(`+880${first}`).count(), 0);
@@ -133,7 +115,7 @@ describe('account', () => {
         await page.getByTestId('app-bar-back').click();
       });
 
-      const oldToken = await customerToken(backEnd, second);
+      const oldToken = await customerToken(rig.backEnd, second);
       await j.step('delete account asks first', async () => {
         await page.getByTestId('setting-delete-account').click();
         await page.getByTestId('confirm-dialog').getByText(t('remove_information')).waitFor();
@@ -143,7 +125,7 @@ describe('account', () => {
         await page.getByTestId('dialog-confirm').click();
         await waitForRoute(page, '/otpLogin');
         await snackText(page, t('account_deleted_successfully'));
-        const profile = await apiCall(backEnd, 'GET', '/v1/customer/profile', { token: oldToken });
+        const profile = await apiCall(rig.backEnd, 'GET', '/v1/customer/profile', { token: oldToken });
         assert.equal(profile.status, 401);
       });
       assert.deepEqual(j.problems, []);
@@ -153,12 +135,12 @@ describe('account', () => {
   });
 
   it('a guest: the orders tab asks to log in and the settings offer the login', async () => {
-    const j = await openJourney(browser, backEnd, 'account: guest');
+    const j = await openJourney(rig.browser, rig.backEnd, 'account: guest');
     const { page } = j;
     try {
       // A guest is a guest for one run: with a delivery point stored, the login form's guest choice leads
       // to the shell.
-      await setDeliveryPoint(j, backEnd);
+      await setDeliveryPoint(j, rig.backEnd);
       await j.step('login form, then continue as guest', async () => {
         await page.getByTestId('guest').click();
         await waitForRoute(page, '/');

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   guest,
-  launchBrowser,
   openJourney,
   route,
   setDeliveryPoint,
   signInAs,
   snackText,
-  startBackEnd,
+  suiteRig,
   t,
   waitForRoute,
 } from '../harness.mjs';
@@ -62,18 +61,10 @@ async function withPosition(context, point) {
 }
 
 describe('delivery point', () => {
-  let backEnd;
-  let browser;
-  before(async () => {
-    [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await backEnd?.stop();
-  });
+  const rig = suiteRig();
 
   it('a guest inside a zone reaches the shell from the current position, and a reload keeps the point', async () => {
-    const j = await openJourney(browser, backEnd, 'current position inside a zone');
+    const j = await openJourney(rig.browser, rig.backEnd, 'current position inside a zone');
     const { page } = j;
     await withPosition(j.context, banani);
     await guest(j);
@@ -103,7 +94,7 @@ describe('delivery point', () => {
   });
 
   it('a position outside every zone opens the pick map, which refuses until the map is moved into a zone', async () => {
-    const j = await openJourney(browser, backEnd, 'current position outside every zone');
+    const j = await openJourney(rig.browser, rig.backEnd, 'current position outside every zone');
     const { page } = j;
     await withPosition(j.context, savar);
     await guest(j);
@@ -141,7 +132,7 @@ describe('delivery point', () => {
   });
 
   it('place search moves the map to the suggestion, shows its text and picks it', async () => {
-    const j = await openJourney(browser, backEnd, 'place search');
+    const j = await openJourney(rig.browser, rig.backEnd, 'place search');
     const { page } = j;
     await withPosition(j.context, banani);
     await guest(j);
@@ -181,7 +172,7 @@ describe('delivery point', () => {
   });
 
   it('a refused location permission says so', async () => {
-    const j = await openJourney(browser, backEnd, 'permission refused');
+    const j = await openJourney(rig.browser, rig.backEnd, 'permission refused');
     const { page } = j;
     await j.context.clearPermissions();
     await guest(j);
@@ -195,11 +186,11 @@ describe('delivery point', () => {
   });
 
   it('a non-empty cart asks before the point changes, and declining keeps the cart', async () => {
-    const j = await openJourney(browser, backEnd, 'cart reset dialog');
+    const j = await openJourney(rig.browser, rig.backEnd, 'cart reset dialog');
     const { page } = j;
     await withPosition(j.context, banani);
-    await setDeliveryPoint(j, backEnd, { then: null });
-    const popular = await backEnd.api('GET', '/v1/product/getPopularProducts?offset=0&limit=10');
+    await setDeliveryPoint(j, rig.backEnd, { then: null });
+    const popular = await rig.backEnd.api('GET', '/v1/product/getPopularProducts?offset=0&limit=10');
     const product = popular.body.products[0];
     const price = Number(product.price);
     const line = { price, tax: 0, discounted_price: price, variants: null, discount_amount: 0, quantity: 1, product };
@@ -232,9 +223,9 @@ describe('delivery point', () => {
   });
 
   it('with an address stored the location screen continues by itself', async () => {
-    const j = await openJourney(browser, backEnd, 'stored address continues');
+    const j = await openJourney(rig.browser, rig.backEnd, 'stored address continues');
     const { page } = j;
-    await setDeliveryPoint(j, backEnd, { then: null });
+    await setDeliveryPoint(j, rig.backEnd, { then: null });
     await j.step(
       'location screen',
       async () => {
@@ -254,9 +245,9 @@ describe('delivery point', () => {
   });
 
   it('the pick map for an address needs the address screen behind it', async () => {
-    const j = await openJourney(browser, backEnd, 'pick map without its address screen');
+    const j = await openJourney(rig.browser, rig.backEnd, 'pick map without its address screen');
     const { page } = j;
-    await setDeliveryPoint(j, backEnd, { then: '/pick-map?page=add-address&route=false' });
+    await setDeliveryPoint(j, rig.backEnd, { then: '/pick-map?page=add-address&route=false' });
     await j.step('page not found', async () => {
       await page.getByText(t('page_not_found')).waitFor();
     });
@@ -275,22 +266,14 @@ async function saveAndSee(page, message) {
 }
 
 describe('address book', () => {
-  let backEnd;
-  let browser;
-  before(async () => {
-    [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await backEnd?.stop();
-  });
+  const rig = suiteRig();
 
   it('adds addresses with the checks in order, offers them on the location screen, deletes by icon and by swipe', async () => {
-    const j = await openJourney(browser, backEnd, 'address book');
+    const j = await openJourney(rig.browser, rig.backEnd, 'address book');
     const { page } = j;
     await withPosition(j.context, banani);
-    await signInAs(j, backEnd);
-    await setDeliveryPoint(j, backEnd, { then: '/address' });
+    await signInAs(j, rig.backEnd);
+    await setDeliveryPoint(j, rig.backEnd, { then: '/address' });
     await j.step('empty book', async () => {
       await shown(page, 'no-saved-address').waitFor();
     });
@@ -364,18 +347,18 @@ describe('address book', () => {
       await page.mouse.up();
       await shown(page, 'no-saved-address').waitFor();
     });
-    const list = await backEnd.api('GET', '/v1/address/list');
+    const list = await rig.backEnd.api('GET', '/v1/address/list');
     assert.notEqual(list.status, 200, 'the list needs the shopper');
     assert.deepEqual(j.problems, []);
     await j.close();
   });
 
   it('an address added from the checkout returns to the checkout', async () => {
-    const j = await openJourney(browser, backEnd, 'address from the checkout');
+    const j = await openJourney(rig.browser, rig.backEnd, 'address from the checkout');
     const { page } = j;
     await withPosition(j.context, banani);
-    await signInAs(j, backEnd);
-    await setDeliveryPoint(j, backEnd, { then: '/add-address?page=checkout' });
+    await signInAs(j, rig.backEnd);
+    await setDeliveryPoint(j, rig.backEnd, { then: '/add-address?page=checkout' });
     await j.step('add-address screen', async () => {
       await page.getByTestId('add-address-screen').waitFor();
       await shown(page, 'address-address').and(page.locator('[value*="Banani"]')).waitFor({ timeout: 15_000 });

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   freshPhone,
-  launchBrowser,
   openJourney,
   readOtp,
   registerCustomer,
   setDeliveryPoint,
   signInAs,
   snackText,
-  startBackEnd,
+  suiteRig,
   t,
   toLogin,
   waitForRoute,
@@ -26,15 +25,7 @@ async function onScreen(page, locator) {
 }
 
 describe('what a new shopper meets', () => {
-  let backEnd;
-  let browser;
-  before(async () => {
-    [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await backEnd?.stop();
-  });
+  const rig = suiteRig();
 
   for (const [width, height] of [
     [320, 568],
@@ -42,11 +33,11 @@ describe('what a new shopper meets', () => {
     [375, 667],
   ]) {
     it(`onboarding at ${width}×${height}: the controls are on screen and the keyboard stays on the page shown`, async () => {
-      const j = await openJourney(browser, backEnd, `onboarding ${width}x${height}`);
+      const j = await openJourney(rig.browser, rig.backEnd, `onboarding ${width}x${height}`);
       const { page } = j;
       await page.setViewportSize({ width, height });
       await j.step('first page', async () => {
-        await page.goto(backEnd.origin);
+        await page.goto(rig.backEnd.origin);
         await waitForRoute(page, '/onboarding');
         await page.getByTestId('onboarding-next-0').waitFor();
         assert.ok(await onScreen(page, page.getByTestId('onboarding-next-0')), 'next is on screen');
@@ -86,8 +77,8 @@ describe('what a new shopper meets', () => {
 
   it('a corrected number replaces the old message at once; Enter sends; the full international form counts', async () => {
     const phone = freshPhone();
-    await registerCustomer(backEnd, phone);
-    const j = await openJourney(browser, backEnd, 'messages and enter');
+    await registerCustomer(rig.backEnd, phone);
+    const j = await openJourney(rig.browser, rig.backEnd, 'messages and enter');
     const { page } = j;
     await toLogin(j);
     await j.step('title and landmarks', async () => {
@@ -120,7 +111,7 @@ describe('what a new shopper meets', () => {
       await page.getByTestId('code-input').waitFor();
     });
     await j.step('a wrong code is cleared', async () => {
-      const otp = await readOtp(backEnd, phone);
+      const otp = await readOtp(rig.backEnd, phone);
       const wrong = otp === '0000' ? '1111' : '0000';
       await page.getByTestId('code-input').fill(wrong);
       await page.getByTestId('code-input').press('Enter');
@@ -129,7 +120,7 @@ describe('what a new shopper meets', () => {
       assert.equal(await page.getByTestId('verify').count(), 0);
     });
     await j.step('Enter verifies the right code', async () => {
-      await page.getByTestId('code-input').fill(await readOtp(backEnd, phone));
+      await page.getByTestId('code-input').fill(await readOtp(rig.backEnd, phone));
       await page.getByTestId('code-input').press('Enter');
       await waitForRoute(page, '/access-location', { page: 'verification' });
       await page.getByTestId('location-screen').waitFor();
@@ -141,7 +132,7 @@ describe('what a new shopper meets', () => {
       assert.equal(await page.getByText(t('sent_to_mobile')).count(), 0);
     });
     await j.step('a signed-in shopper opening the login form is sent on', async () => {
-      await page.goto(`${backEnd.origin}/otpLogin`);
+      await page.goto(`${rig.backEnd.origin}/otpLogin`);
       await waitForRoute(page, '/access-location', { page: 'splash' });
       await page.getByTestId('location-screen').waitFor();
     });
@@ -151,7 +142,7 @@ describe('what a new shopper meets', () => {
   });
 
   it('the country list names its dialog and says when nothing matches; the policy links carry their pages', async () => {
-    const j = await openJourney(browser, backEnd, 'country list and policy links');
+    const j = await openJourney(rig.browser, rig.backEnd, 'country list and policy links');
     const { page } = j;
     await toLogin(j);
     await j.step('nothing matches', async () => {
@@ -164,7 +155,7 @@ describe('what a new shopper meets', () => {
       await page.getByRole('button', { name: t('close') }).click();
       await page.getByTestId('country-dialog').waitFor({ state: 'detached' });
     });
-    const { config } = (await backEnd.api('GET', '/v1/config')).body;
+    const { config } = (await rig.backEnd.api('GET', '/v1/config')).body;
     for (const [link, title, url] of [
       ['terms-link', 'Terms and Conditions', config.terms_and_condition],
       ['privacy-link', 'Privacy Policy', config.privacy_policy],
@@ -184,11 +175,11 @@ describe('what a new shopper meets', () => {
   });
 
   it('a signed-in shopper with a delivery point reaches the shell, whose tabs say which is selected', async () => {
-    const j = await openJourney(browser, backEnd, 'shell tabs');
+    const j = await openJourney(rig.browser, rig.backEnd, 'shell tabs');
     const { page } = j;
-    await signInAs(j, backEnd);
+    await signInAs(j, rig.backEnd);
     await j.step('shell', async () => {
-      await setDeliveryPoint(j, backEnd);
+      await setDeliveryPoint(j, rig.backEnd);
       // "/" is also where the launch starts, before the splash: wait for the shell itself.
       await page.getByTestId('home-screen').waitFor();
       assert.equal(new URL(page.url()).pathname, '/');

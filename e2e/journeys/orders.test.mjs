@@ -2,42 +2,25 @@
 // the shop's messages about it. The open screens refresh every 30 seconds: the page's clock is moved on
 // instead of waited for, so the journey checks the real period without spending it.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  launchBrowser,
-  openJourney,
-  setDeliveryPoint,
-  signInAs,
-  snackText,
-  startBackEnd,
-  t,
-  waitForRoute,
-} from '../harness.mjs';
+import { openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t, waitForRoute } from '../harness.mjs';
 import { DHANMONDI, advanceOrder, customerToken, placeOrder } from '../orders.mjs';
 
 const REFRESH = 30_000;
 
 describe('orders', () => {
-  let backEnd;
-  let browser;
-  before(async () => {
-    [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await backEnd?.stop();
-  });
+  const rig = suiteRig();
 
   it('a placed order is followed from the running tab through tracking to its delivery', async () => {
-    const j = await openJourney(browser, backEnd, 'orders: follow, review, notifications');
+    const j = await openJourney(rig.browser, rig.backEnd, 'orders: follow, review, notifications');
     const { page } = j;
     try {
       await page.clock.install();
-      const phone = await signInAs(j, backEnd);
-      await setDeliveryPoint(j, backEnd, { ...DHANMONDI, address: 'House 12, Road 7, Dhanmondi, Dhaka' });
-      const token = await customerToken(backEnd, phone);
-      const { orderId, names } = await placeOrder(backEnd, token, 2);
+      const phone = await signInAs(j, rig.backEnd);
+      await setDeliveryPoint(j, rig.backEnd, { ...DHANMONDI, address: 'House 12, Road 7, Dhanmondi, Dhaka' });
+      const token = await customerToken(rig.backEnd, phone);
+      const { orderId, names } = await placeOrder(rig.backEnd, token, 2);
 
       await j.step('running tab lists the order', async () => {
         await page.getByTestId('tab-button-my_orders').click();
@@ -65,14 +48,14 @@ describe('orders', () => {
       });
 
       await j.step('tracking follows the order within one refresh', async () => {
-        await advanceOrder(backEnd, orderId, 'handover');
+        await advanceOrder(rig.backEnd, orderId, 'handover');
         const before = j.calls('/v1/order/orderdetails').length;
         await page.clock.fastForward(REFRESH + 500);
         await page.getByTestId('tracking-step-handover').waitFor();
         await page.getByTestId('tracking-step-confirmed').waitFor();
         await page.getByTestId('delivery-man').waitFor();
         assert.equal(j.calls('/v1/order/orderdetails').length, before + 1, 'one refresh per period');
-        await advanceOrder(backEnd, orderId, 'picked_up');
+        await advanceOrder(rig.backEnd, orderId, 'picked_up');
         await page.clock.fastForward(REFRESH + 500);
         await page.getByTestId('tracking-step-on_the_way').waitFor();
       });
@@ -80,7 +63,7 @@ describe('orders', () => {
       await j.step('a delivered order offers only the review', async () => {
         await page.goBack();
         await waitForRoute(page, '/orderDetails', { orderId: String(orderId) });
-        await advanceOrder(backEnd, orderId, 'delivered');
+        await advanceOrder(rig.backEnd, orderId, 'delivered');
         await page.clock.fastForward(REFRESH + 500);
         await page.getByTestId('order-submit-review').waitFor();
         assert.equal(await page.getByTestId('order-track').count(), 0);
@@ -102,14 +85,15 @@ describe('orders', () => {
   });
 
   it('a delivered order is rated, moves to the past tab, and its messages are read', async () => {
-    const j = await openJourney(browser, backEnd, 'orders: review, past tab, notifications');
+    const j = await openJourney(rig.browser, rig.backEnd, 'orders: review, past tab, notifications');
     const { page } = j;
     try {
-      const phone = await signInAs(j, backEnd);
-      await setDeliveryPoint(j, backEnd, { ...DHANMONDI, address: 'House 12, Road 7, Dhanmondi, Dhaka' });
-      const token = await customerToken(backEnd, phone);
-      const { orderId } = await placeOrder(backEnd, token, 2);
-      for (const to of ['confirmed', 'handover', 'picked_up', 'delivered']) await advanceOrder(backEnd, orderId, to);
+      const phone = await signInAs(j, rig.backEnd);
+      await setDeliveryPoint(j, rig.backEnd, { ...DHANMONDI, address: 'House 12, Road 7, Dhanmondi, Dhaka' });
+      const token = await customerToken(rig.backEnd, phone);
+      const { orderId } = await placeOrder(rig.backEnd, token, 2);
+      for (const to of ['confirmed', 'handover', 'picked_up', 'delivered'])
+        await advanceOrder(rig.backEnd, orderId, to);
 
       await j.step('details of the delivered order', async () => {
         await page.getByTestId('tab-button-my_orders').click();

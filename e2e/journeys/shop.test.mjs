@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  guest,
-  launchBrowser,
-  openJourney,
-  setDeliveryPoint,
-  signInAs,
-  snackText,
-  startBackEnd,
-  t,
-} from '../harness.mjs';
+import { guest, openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t } from '../harness.mjs';
 
 // Seed facts the journeys lean on (server/src/db/seed.ts, fixed random seed).
 const mango = { id: 1, name: 'Himsagar Mango', variants: ['৳ 94.00', '৳ 180.00', '৳ 353.00'], firstStock: 5 };
@@ -51,20 +42,12 @@ async function scrollToEnd(page) {
 }
 
 describe('shop', () => {
-  let backEnd;
-  let browser;
-  before(async () => {
-    [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await backEnd?.stop();
-  });
+  const rig = suiteRig();
 
   it('home shows every section from the seed, and a refresh loads them again but not the coupons', async () => {
-    const j = await openJourney(browser, backEnd, 'shop home sections');
+    const j = await openJourney(rig.browser, rig.backEnd, 'shop home sections');
     try {
-      await shopper(j, backEnd);
+      await shopper(j, rig.backEnd);
       const { page } = j;
       await j.step('sections', async () => {
         await page.getByText('Hi, Nadia Rahman').waitFor();
@@ -134,9 +117,9 @@ describe('shop', () => {
   });
 
   it('each kind of banner does its action, and a banner with a bad link opens nothing', async () => {
-    const j = await openJourney(browser, backEnd, 'shop banners');
+    const j = await openJourney(rig.browser, rig.backEnd, 'shop banners');
     try {
-      await shopper(j, backEnd);
+      await shopper(j, rig.backEnd);
       const { page } = j;
       await j.step('category banner', async () => {
         await page.getByTestId('banner-0').click();
@@ -189,11 +172,11 @@ describe('shop', () => {
   });
 
   it('a top category opens its screen; the strip, a subcategory tab and the pager narrow and grow the grid', async () => {
-    const j = await openJourney(browser, backEnd, 'shop categories');
+    const j = await openJourney(rig.browser, rig.backEnd, 'shop categories');
     try {
       // Every product picture fails in this journey: the cards must keep their size with the placeholder.
       await j.page.route('**/product-image/**', (r) => r.fulfill({ status: 404, body: '' }));
-      await shopper(j, backEnd);
+      await shopper(j, rig.backEnd);
       const { page } = j;
       await j.step('top category', async () => {
         await page.getByTestId('top-category-1').click();
@@ -278,9 +261,9 @@ describe('shop', () => {
   });
 
   it('a product with variants: price follows the variant, the quantity stops at stock, the cart fills', async () => {
-    const j = await openJourney(browser, backEnd, 'shop product details');
+    const j = await openJourney(rig.browser, rig.backEnd, 'shop product details');
     try {
-      await shopper(j, backEnd);
+      await shopper(j, rig.backEnd);
       const { page } = j;
       await j.step('product page', async () => {
         await page.goto(`${j.origin}/product-details?productId=${mango.id}`);
@@ -331,9 +314,9 @@ describe('shop', () => {
   });
 
   it('search finds a product by a word; the history survives a reload and "clear all" empties it', async () => {
-    const j = await openJourney(browser, backEnd, 'shop search');
+    const j = await openJourney(rig.browser, rig.backEnd, 'shop search');
     try {
-      await shopper(j, backEnd);
+      await shopper(j, rig.backEnd);
       const { page } = j;
       await j.step('search screen', async () => {
         await page.getByTestId('home-search').click();
@@ -374,9 +357,9 @@ describe('shop', () => {
   });
 
   it('a signed-in shopper adds and removes a favourite from a card and sees it on the favourites tab', async () => {
-    const j = await openJourney(browser, backEnd, 'shop favourites');
+    const j = await openJourney(rig.browser, rig.backEnd, 'shop favourites');
     try {
-      await shopper(j, backEnd);
+      await shopper(j, rig.backEnd);
       const { page } = j;
       const heart = page.getByTestId('home-popular').getByTestId('heart-178');
       await j.step('added', async () => {
@@ -405,9 +388,9 @@ describe('shop', () => {
   });
 
   it("a guest's favourite tap says it needs a login, and the favourites tab asks to log in", async () => {
-    const j = await openJourney(browser, backEnd, 'shop guest favourite');
+    const j = await openJourney(rig.browser, rig.backEnd, 'shop guest favourite');
     try {
-      await guestShopper(j, backEnd);
+      await guestShopper(j, rig.backEnd);
       const { page } = j;
       await j.step('heart tapped', async () => {
         await page.getByText(`Hi, ${t('guest')}`).waitFor();

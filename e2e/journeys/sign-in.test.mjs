@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   freshPhone,
-  launchBrowser,
   openJourney,
   readOtp,
   registerCustomer,
   snackText,
-  startBackEnd,
+  suiteRig,
   t,
   toLogin,
   waitForRoute,
@@ -35,22 +34,14 @@ async function sendAndTypeCode(j, backEnd, typed, phone) {
 }
 
 describe('sign-in', () => {
-  let backEnd;
-  let browser;
-  before(async () => {
-    [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await backEnd?.stop();
-  });
+  const rig = suiteRig();
 
   it('a known number verifies its SMS code and reaches the location route', async () => {
     const phone = freshPhone();
-    await registerCustomer(backEnd, phone);
-    const j = await openJourney(browser, backEnd, 'known number');
+    await registerCustomer(rig.backEnd, phone);
+    const j = await openJourney(rig.browser, rig.backEnd, 'known number');
     await toLogin(j);
-    await sendAndTypeCode(j, backEnd, phone, phone);
+    await sendAndTypeCode(j, rig.backEnd, phone, phone);
     await j.step('location', async () => {
       await j.page.getByTestId('verify').click();
       await waitForRoute(j.page, '/access-location', { page: 'verification' });
@@ -65,10 +56,10 @@ describe('sign-in', () => {
 
   it('a new number goes through sign-up', async () => {
     const phone = freshPhone();
-    const j = await openJourney(browser, backEnd, 'new number');
+    const j = await openJourney(rig.browser, rig.backEnd, 'new number');
     await toLogin(j);
     // Typed with its leading zero: checked with it, sent without it.
-    await sendAndTypeCode(j, backEnd, `0${phone}`, phone);
+    await sendAndTypeCode(j, rig.backEnd, `0${phone}`, phone);
     const { page } = j;
     await j.step('sign-up', async () => {
       await page.getByTestId('verify').click();
@@ -96,7 +87,7 @@ describe('sign-in', () => {
   });
 
   it('an empty and an invalid number show their messages and send nothing', async () => {
-    const j = await openJourney(browser, backEnd, 'invalid numbers');
+    const j = await openJourney(rig.browser, rig.backEnd, 'invalid numbers');
     await toLogin(j);
     const { page } = j;
     await j.step('country list searched', async () => {

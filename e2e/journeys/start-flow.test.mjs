@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, openJourney, route, startBackEnd, t, waitForRoute } from '../harness.mjs';
+import { openJourney, route, suiteRig, t, waitForRoute } from '../harness.mjs';
 
 describe('start flow', () => {
-  let backEnd;
-  let browser;
-  before(async () => {
-    [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await backEnd?.stop();
-  });
+  const rig = suiteRig();
 
   it('a first launch goes from the splash through onboarding to login', async () => {
-    const j = await openJourney(browser, backEnd, 'first launch');
+    const j = await openJourney(rig.browser, rig.backEnd, 'first launch');
     const { page } = j;
     await j.step('splash', async () => {
-      await page.goto(backEnd.origin);
+      await page.goto(rig.backEnd.origin);
       await page.getByTestId('splash').or(page.getByTestId('onboarding')).first().waitFor();
     });
     await j.step('onboarding first page', async () => {
@@ -46,10 +38,10 @@ describe('start flow', () => {
   });
 
   it('a second launch after onboarding goes to login after 2 seconds', async () => {
-    const j = await openJourney(browser, backEnd, 'second launch');
+    const j = await openJourney(rig.browser, rig.backEnd, 'second launch');
     const { page } = j;
     await j.step('first launch, onboarding skipped', async () => {
-      await page.goto(backEnd.origin);
+      await page.goto(rig.backEnd.origin);
       await waitForRoute(page, '/onboarding');
       await page.getByTestId('onboarding-skip-0').click();
       await waitForRoute(page, '/otpLogin');
@@ -57,7 +49,7 @@ describe('start flow', () => {
     let started = 0;
     await j.step('second launch shows the splash', async () => {
       started = Date.now();
-      await page.goto(backEnd.origin);
+      await page.goto(rig.backEnd.origin);
       await page.getByTestId('splash').waitFor();
       assert.equal(route(page), '/splash');
     });
@@ -72,10 +64,10 @@ describe('start flow', () => {
   });
 
   it('a guest reaches the location route', async () => {
-    const j = await openJourney(browser, backEnd, 'guest');
+    const j = await openJourney(rig.browser, rig.backEnd, 'guest');
     const { page } = j;
     await j.step('login', async () => {
-      await page.goto(backEnd.origin);
+      await page.goto(rig.backEnd.origin);
       await waitForRoute(page, '/onboarding');
       await page.getByTestId('onboarding-skip-0').click();
       await waitForRoute(page, '/otpLogin');
