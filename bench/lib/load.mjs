@@ -90,9 +90,8 @@ export const pick = (r) => ({
   statusCodes: Object.fromEntries(Object.entries(r.statusCodeStats || {}).map(([k, v]) => [k, v.count])),
 });
 
-/** Signs a new shopper up through the development helpers and returns the token. */
-export async function signIn(apiUrl) {
-  const phone = `19${String(Date.now()).slice(-8)}`;
+/** Signs a new shopper (`phone`, a fresh number unless given) up through the development helpers; the token. */
+export async function signIn(apiUrl, phone = `19${String(Date.now()).slice(-8)}`) {
   const post = async (p, body) => {
     const res = await fetch(apiUrl + p, { method: 'POST', headers: appHeaders({}), body: JSON.stringify(body) });
     const json = await res.json().catch(() => null);

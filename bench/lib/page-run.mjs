@@ -12,6 +12,25 @@ export const conditions = {
   deviceScaleFactor: 2,
 };
 
+/** Browser context options of a measured load: the phone's viewport and input. */
+export const phoneContext = {
+  viewport: conditions.viewport,
+  deviceScaleFactor: conditions.deviceScaleFactor,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Applies the bench's CPU slowdown and network to the page behind `cdp`. */
+export async function throttle(cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuThrottlingRate });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: conditions.latencyMs,
+    downloadThroughput: conditions.downloadBitsPerSecond / 8,
+    uploadThroughput: conditions.uploadBitsPerSecond / 8,
+  });
+}
+
 export const USABLE_TIMEOUT_MS = 60_000;
 const TAP_TIMEOUT_MS = 5_000;
 // Without a first screen to wait for, a run ends once nothing has been in flight for this long.
@@ -25,12 +44,7 @@ const QUIET_CAP_MS = 45_000;
  */
 export async function measureLoad(browser, { build, origin, detect = true, usableTimeoutMs = USABLE_TIMEOUT_MS }) {
   const cfg = firstScreens[build];
-  const context = await browser.newContext({
-    viewport: conditions.viewport,
-    deviceScaleFactor: conditions.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   const errors = [];
   try {
     const page = await context.newPage();
@@ -41,13 +55,7 @@ export async function measureLoad(browser, { build, origin, detect = true, usabl
     const cdp = await context.newCDPSession(page);
     const net = trackNetwork(cdp);
     await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuThrottlingRate });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: conditions.latencyMs,
-      downloadThroughput: conditions.downloadBitsPerSecond / 8,
-      uploadThroughput: conditions.uploadBitsPerSecond / 8,
-    });
+    await throttle(cdp);
 
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
 

@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { installProbe, returningHome } from './first-screen.mjs';
-import { conditions, USABLE_TIMEOUT_MS } from './page-run.mjs';
+import { signIn } from './load.mjs';
+import { conditions, phoneContext, throttle, USABLE_TIMEOUT_MS } from './page-run.mjs';
 
 const SCREEN_TIMEOUT_MS = 10_000;
 
@@ -25,17 +26,7 @@ export async function prepareReturningProfile({ chromium, executablePath, origin
   const phone = `17${String(Date.now() % 100_000_000).padStart(8, '0')}`;
   const code = async () => (await api(origin, 'GET', `/dev/otp?phone_number=${phone}&country=%2B880`)).body?.otp;
   // Registered beforehand, as an earlier visit would have.
-  await api(origin, 'POST', '/auth/login', { phone_number: phone, country: '+880', otpType: 'sms' });
-  await api(origin, 'POST', '/auth/verifyOtp', { phone_number: phone, otp: await code(), countryCode: '+880' });
-  const reg = await api(origin, 'POST', '/auth/register', {
-    first_name: 'Bench',
-    last_name: 'Shopper',
-    country: '+880',
-    phone_number: phone,
-    email: `bench.${phone}@example.com`,
-    referral_code: '',
-  });
-  if (reg.status !== 200) throw new Error(`registering the bench shopper failed: ${JSON.stringify(reg.body)}`);
+  await signIn(`${origin}/api`, phone);
 
   const context = await chromium.launchPersistentContext(dir, { executablePath, viewport: conditions.viewport });
   try {
@@ -111,13 +102,7 @@ export async function measureReturning({ chromium, executablePath, template, ori
   for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'Service Worker']) {
     await rm(path.join(dir, 'Default', cache), { recursive: true, force: true });
   }
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath,
-    viewport: conditions.viewport,
-    deviceScaleFactor: conditions.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await chromium.launchPersistentContext(dir, { executablePath, ...phoneContext });
   const errors = [];
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -126,13 +111,7 @@ export async function measureReturning({ chromium, executablePath, template, ori
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuThrottlingRate });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: conditions.latencyMs,
-      downloadThroughput: conditions.downloadBitsPerSecond / 8,
-      uploadThroughput: conditions.uploadBitsPerSecond / 8,
-    });
+    await throttle(cdp);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const usable = await page
       .waitForFunction(() => window.__benchUsable, null, { timeout: USABLE_TIMEOUT_MS, polling: 50 })
