@@ -182,6 +182,22 @@ export function BigItemsWidget({ cardWidth, isFavouriteScreen = false, product, 
   );
 }
 
+/** Name, price, saving and the "add" pill under a narrow card's picture. */
+function NarrowCardText({ product }: { product: Product }) {
+  return (
+    <View style={styles.narrowText}>
+      <AppText variant="bodyStrong" lines={2}>
+        {product.name}
+      </AppText>
+      <CardPrice product={product} />
+      <View style={styles.bottomRow}>
+        <SaveBadge product={product} />
+        <AddPill />
+      </View>
+    </View>
+  );
+}
+
 /** The narrow card of the popular row and of every product grid. */
 export function PopularItemsWidget({
   product,
@@ -207,16 +223,7 @@ export function PopularItemsWidget({
         radius={radius.md}
         eager={eager}
       />
-      <View style={styles.narrowText}>
-        <AppText variant="bodyStrong" lines={2}>
-          {product.name}
-        </AppText>
-        <CardPrice product={product} />
-        <View style={styles.bottomRow}>
-          <SaveBadge product={product} />
-          <AddPill />
-        </View>
-      </View>
+      <NarrowCardText product={product} />
     </CardFrame>
   );
 }
@@ -229,31 +236,22 @@ export interface FavouriteItemsWidgetProps {
 
 /** The card of the home favourites grid. */
 export function FavouriteItemsWidget({ productId, imageUrl, product }: FavouriteItemsWidgetProps) {
-  const { width } = useWindowDimensions();
+  const cardWidth = Math.min(useWindowDimensions().width, 1170) * 0.46;
   return (
     <CardFrame
       product={product}
       testID={`favourite-card-${productId}`}
-      style={{ width: Math.min(width, 1170) * 0.46 }}
+      style={{ width: cardWidth }}
       heart={<FavouriteHeart product={product} filledImage={ShopImages.redheart} style={styles.heartOnTopPicture} />}
     >
       <CustomImage
         image={imageUrl}
         width="100%"
-        drawnWidth={Math.min(width, 1170) * 0.46 - 2 * space.sm}
+        drawnWidth={cardWidth - 2 * space.sm}
         height={130}
         radius={radius.md}
       />
-      <View style={styles.narrowText}>
-        <AppText variant="bodyStrong" lines={2}>
-          {product.name}
-        </AppText>
-        <CardPrice product={product} />
-        <View style={styles.bottomRow}>
-          <SaveBadge product={product} />
-          <AddPill />
-        </View>
-      </View>
+      <NarrowCardText product={product} />
     </CardFrame>
   );
 }
