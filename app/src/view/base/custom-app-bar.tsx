@@ -4,10 +4,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
+import { Icon } from './icon';
 import { Images } from './images';
 import { colors, fontFamily } from './theme';
 import { tr } from './translate';
-import { Icon } from './icon';
 
 export interface CustomAppBarProps {
   title: string;

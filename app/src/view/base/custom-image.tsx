@@ -5,8 +5,6 @@ import { PixelRatio, useWindowDimensions, type DimensionValue } from 'react-nati
 import { sizedImageUrl } from '@/helper/sized-image-url';
 import { Images } from './images';
 
-export { sizedImageUrl };
-
 export interface CustomImageProps {
   image: string | null | undefined;
   height?: DimensionValue;

@@ -3,12 +3,12 @@ import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType }
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CustomLoader } from '@/view/base/custom-loader';
+import { Icon } from '@/view/base/icon';
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
 import { lazyScreen } from '../lazy-screen';
-import { Icon } from '@/view/base/icon';
 
 // Each tab's screen is fetched when the tab is first chosen; the catalog tabs come with the catalog's screens,
 // fetched together by one import.

@@ -29,6 +29,7 @@ import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { CustomSeeAllButton } from '@/view/base/custom-see-all-button';
+import { Icon } from '@/view/base/icon';
 import { Images } from '@/view/base/images';
 import { ShopImages } from './widget/shop-images';
 import { Screen } from '@/view/base/screen';
@@ -41,7 +42,6 @@ import { loadData, refreshData, type HomeLoaders } from './home-data';
 import { CarouselSliderWithIndicator } from './widget/carousel-slider-with-indicator';
 import { BigItemsWidget, FavouriteItemsWidget, PopularItemsWidget } from './widget/product-cards';
 import { CustomProductNameWidget, NameButton } from './widget/section-titles';
-import { Icon } from '@/view/base/icon';
 
 // Looked up, not subscribed: the screen itself draws nothing of these, and each section subscribes to what
 // it shows, so one reply redraws its own section instead of the whole screen.

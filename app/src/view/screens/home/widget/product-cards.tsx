@@ -9,12 +9,12 @@ import { showCustomSnackBar } from '@/helper/snackbar';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
+import { Icon } from '@/view/base/icon';
 import { ShopImages } from './shop-images';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
 import { openProduct } from '../../product/open-product';
-import { Icon } from '@/view/base/icon';
 
 /** The card's accessible name: what it is and what it costs. */
 export function cardLabel(product: Product): string {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/view/base/app-text';
+import { Icon } from '@/view/base/icon';
 import { ShopImages } from './shop-images';
 import { space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
-import { Icon } from '@/view/base/icon';
 
 /** Two pairs of thin lines that fade towards the title. */
 function Rule({ towards }: { towards: 'left' | 'right' }) {
