@@ -59,6 +59,8 @@ function PriceRow({ shown, unitPrice }: { shown: Product; unitPrice: number }) {
 function VariantChips({ working }: { working: Product }) {
   const products = useController(ProductController);
   const variants = working.variants ?? [];
+  // Three a row leaves a narrow phone a few letters per choice: there it is two.
+  const chipWidth = useScreenSize().width < 360 ? '48%' : '31%';
   return (
     <View style={styles.section}>
       <AppText variant="subtitle" role="heading" aria-level={2}>
@@ -75,7 +77,7 @@ function VariantChips({ working }: { working: Product }) {
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               onPress={() => products.setCartVariationIndex(i, working)}
-              style={[styles.chip, selected && styles.chipSelected]}
+              style={[styles.chip, { width: chipWidth }, selected && styles.chipSelected]}
             >
               <Image
                 source={selected ? ShopImages.select_variation : ShopImages.unselect_variation}
@@ -264,7 +266,6 @@ const styles = StyleSheet.create({
   section: { marginTop: space.xl, gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: {
-    width: '31%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,

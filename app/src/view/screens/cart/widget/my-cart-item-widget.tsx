@@ -44,29 +44,34 @@ export function MyCartItemWidget({ cart, cartIndex }: { cart: CartModel; cartInd
           testID={`cart-item-${cartIndex}-price`}
         />
       </View>
-      <QuantityStepper
-        quantity={quantity}
-        min={1}
-        max={stock}
-        onIncrease={increase}
-        onLimit={increase}
-        onDecrease={() => controller.setQuantity(false, cartIndex, stock)}
-        onRemove={() => controller.removeFromCart(cartIndex)}
-        labels={{
-          decrease: `${tr('decrease_quantity')}: ${name}`,
-          increase: `${tr('increase_quantity')}: ${name}`,
-          remove: `${tr('remove_from_cart')}: ${name}`,
-          quantity: `${tr('quantity')}: ${name},`,
-        }}
-        testID={`cart-item-${cartIndex}-stepper`}
-      />
+      <View style={styles.stepper}>
+        <QuantityStepper
+          quantity={quantity}
+          min={1}
+          max={stock}
+          onIncrease={increase}
+          onLimit={increase}
+          onDecrease={() => controller.setQuantity(false, cartIndex, stock)}
+          onRemove={() => controller.removeFromCart(cartIndex)}
+          labels={{
+            decrease: `${tr('decrease_quantity')}: ${name}`,
+            increase: `${tr('increase_quantity')}: ${name}`,
+            remove: `${tr('remove_from_cart')}: ${name}`,
+            quantity: `${tr('quantity')}: ${name},`,
+          }}
+          testID={`cart-item-${cartIndex}-stepper`}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // On a narrow phone the stepper moves under the name instead of squeezing it to a few letters a line.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space.sm,
     alignItems: 'center',
     backgroundColor: colors.cardColor,
     borderRadius: radius.md,
@@ -74,5 +79,6 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
   },
   image: { borderRadius: radius.md, overflow: 'hidden', marginRight: space.md },
-  details: { flex: 1, marginRight: space.sm, gap: space.xxs },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: space.sm, gap: space.xxs },
+  stepper: { marginLeft: 'auto' },
 });

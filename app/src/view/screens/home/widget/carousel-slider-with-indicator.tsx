@@ -16,11 +16,14 @@ import { useController } from '@/state/use-controller';
 import { CustomImage } from '@/view/base/custom-image';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { useScreenSize } from '@/view/base/screen';
-import { radius, space } from '@/view/base/spacing';
+import { contentWidth, radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
 
 const advanceMs = 7000;
+// The banners are 2.4 times as wide as high: a phone too narrow for the usual height gets a lower carousel,
+// so a banner (and its headline) is never cut off at the sides.
+const BANNER_ASPECT = 2.4;
 
 function Dot({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? 20 : 10));
@@ -33,7 +36,7 @@ function Dot({ active }: { active: boolean }) {
 /** The home banners: one per page, advancing by itself, with a dot per banner under it. */
 export function CarouselSliderWithIndicator() {
   const banners = useController(BannerController);
-  const { isDesktop } = useScreenSize();
+  const { width: windowWidth, isDesktop } = useScreenSize();
   const [width, setWidth] = useState(0);
   const [paused, setPaused] = useState(false);
   const scroller = useRef<ScrollView>(null);
@@ -51,7 +54,9 @@ export function CarouselSliderWithIndicator() {
     return () => clearInterval(timer);
   }, [banners, count, width, paused]);
 
-  const height = isDesktop ? 400 : 160;
+  // Until the carousel has been drawn, its width is the home column's (the window less the body's padding).
+  const pageWidth = (width || Math.min(windowWidth, contentWidth.wide) - 2 * space.lg) - 2 * space.xs;
+  const height = isDesktop ? 400 : Math.min(160, Math.round(pageWidth / BANNER_ASPECT));
   // The loader keeps the carousel's place, so the sections below do not jump when the banners arrive.
   if (list == null) {
     return (
@@ -100,7 +105,14 @@ export function CarouselSliderWithIndicator() {
             onPress={() => void openBanner(b)}
             style={[styles.page, { width: width || undefined, height }]}
           >
-            <CustomImage image={b.imageUrl} width="100%" height={height} radius={radius.md} eager={i === 0} />
+            <CustomImage
+              image={b.imageUrl}
+              width="100%"
+              drawnWidth={pageWidth}
+              height={height}
+              radius={radius.md}
+              eager={i === 0}
+            />
           </Pressable>
         ))}
       </ScrollView>
