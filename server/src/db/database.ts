@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { avatarArt, bannerArt, productArt, tileArt } from '../services/artwork.js';
+import { ART_VERSION, avatarArt, bannerArt, productArt, tileArt } from '../services/artwork.js';
 import { migrate } from './schema.js';
 import { SEED_VERSION, seed, seedArtwork } from './seed.js';
 
@@ -109,14 +109,17 @@ function countWrites(statement: Database.Statement, bump: () => void): void {
 export function ensureArtwork(db: Db, imageDir: string): void {
   const marker = path.join(imageDir, '.artwork');
   const wanted = seedArtwork(db);
-  const stamp = `${SEED_VERSION}:${wanted.length}`;
-  if (existsSync(marker) && readFileSync(marker, 'utf8') === stamp) return;
+  const stamp = `${SEED_VERSION}:${wanted.length}:${ART_VERSION}`;
+  const previous = existsSync(marker) ? readFileSync(marker, 'utf8') : null;
+  if (previous === stamp) return;
+  // A set drawn by other drawing code is drawn again; otherwise pictures already there are kept.
+  const redraw = previous != null && previous.split(':')[2] !== String(ART_VERSION);
   for (const folder of new Set([...wanted.map((w) => w.folder), 'customer'])) {
     mkdirSync(path.join(imageDir, folder), { recursive: true });
   }
   for (const w of wanted) {
     const target = path.join(imageDir, w.folder, w.file);
-    if (existsSync(target)) continue;
+    if (!redraw && existsSync(target)) continue;
     const png =
       w.art === 'product'
         ? productArt(w.name, w.kind, w.view ?? 0)

@@ -337,7 +337,13 @@ export function tileArt(name: string, kind: ArtKind, size = 200): Buffer {
   return cv.png();
 }
 
-/** Wide promotional banner with a headline in block letters. */
+/** Bumped whenever a drawing changes, so that pictures drawn by the old code are drawn again. */
+export const ART_VERSION = 2;
+
+/**
+ * Wide promotional banner with a headline in block letters. The headline keeps to the middle 70% of the
+ * width: the home carousel is 160 high, so a 320-wide phone shows no more of a 2.4:1 banner.
+ */
 export function bannerArt(headline: string, kind: ArtKind, width = 960, height = 400): Buffer {
   const hue = hashText(headline) % 360;
   const cv = new Canvas(width, height, paletteFor(hue));
@@ -346,8 +352,8 @@ export function bannerArt(headline: string, kind: ArtKind, width = 960, height =
   cv.ellipse(width * 0.82, height * 0.5, height * 0.44, height * 0.44, BG);
   drawShape(cv, kind, width * 0.82, height * 0.5, height * 0.6, initials(headline));
   const words = headline.toUpperCase().split(' ');
-  const scale = Math.max(2, Math.round(height / 60));
-  const maxChars = Math.max(6, Math.floor((width * 0.5) / (6 * scale)));
+  const scale = Math.max(2, Math.round(height / 70));
+  const maxChars = Math.max(6, Math.floor((width * 0.38) / (6 * scale)));
   const lines: string[] = [];
   for (const w of words) {
     const last = lines[lines.length - 1];
@@ -357,7 +363,7 @@ export function bannerArt(headline: string, kind: ArtKind, width = 960, height =
   lines.slice(0, 3).forEach((line, i) => {
     const y = height * 0.5 + (i - (Math.min(lines.length, 3) - 1) / 2) * scale * 10;
     const textW = line.length * 6 * scale;
-    cv.text(line, width * 0.06 + textW / 2, y, scale, LABEL);
+    cv.text(line, width * 0.17 + textW / 2, y, scale, LABEL);
   });
   return cv.png();
 }

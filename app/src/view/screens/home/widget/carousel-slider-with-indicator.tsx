@@ -21,9 +21,6 @@ import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
 
 const advanceMs = 7000;
-// The banners are 2.4 times as wide as high: a phone too narrow for the usual height gets a lower carousel,
-// so a banner (and its headline) is never cut off at the sides.
-const BANNER_ASPECT = 2.4;
 
 function Dot({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? 20 : 10));
@@ -54,9 +51,10 @@ export function CarouselSliderWithIndicator() {
     return () => clearInterval(timer);
   }, [banners, count, width, paused]);
 
-  // Until the carousel has been drawn, its width is the home column's (the window less the body's padding).
+  // The picture's width, for the size asked of the image store: until the carousel has been drawn, the
+  // home column's (the window less the body's padding).
   const pageWidth = (width || Math.min(windowWidth, contentWidth.wide) - 2 * space.lg) - 2 * space.xs;
-  const height = isDesktop ? 400 : Math.min(160, Math.round(pageWidth / BANNER_ASPECT));
+  const height = isDesktop ? 400 : 160;
   // The loader keeps the carousel's place, so the sections below do not jump when the banners arrive.
   if (list == null) {
     return (
