@@ -18,7 +18,18 @@ module.exports = defineConfig([
   {
     files: ['app/src/view/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', noLowerLayers] },
+    rules: {
+      'no-restricted-imports': ['error', noLowerLayers],
+      // The web draws a spinner as a progress bar, which the accessibility audit refuses without a name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/]))",
+          message: 'Give every ActivityIndicator an accessibilityLabel.',
+        },
+      ],
+    },
   },
   {
     files: ['app/src/controller/**/*.ts', 'app/src/data/**/*.ts', 'app/src/helper/**/*.ts'],

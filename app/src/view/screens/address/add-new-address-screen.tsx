@@ -211,7 +211,7 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
             <View style={styles.pinLayer} pointerEvents="none">
               {location.loading ? (
                 <View style={styles.cover}>
-                  <ActivityIndicator color={colors.primaryColorLight} />
+                  <ActivityIndicator color={colors.primaryColorLight} accessibilityLabel={tr('loading')} />
                 </View>
               ) : (
                 <Image source={Images.map_icon} style={styles.pin} />

@@ -17,7 +17,7 @@ import { CustomLoader } from '@/view/base/custom-loader';
 import { Screen, useScreenSize } from '@/view/base/screen';
 import { contentWidth, radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 import { ProductView } from '../home/widget/product-view';
 
 // How close to the end counts as the end: browsers round scroll positions.
@@ -98,7 +98,12 @@ export function SubCategoryScreen({ subCategoryId, title }: { subCategoryId: num
         <View style={[styles.column, { paddingVertical: isDesktop ? 10 : 0 }]}>
           <ProductView products={categories.subCategoryProductList} padding={10} />
           {categories.isLoading ? (
-            <ActivityIndicator testID="sub-category-more" color={colors.primaryColor} style={styles.more} />
+            <ActivityIndicator
+              testID="sub-category-more"
+              color={colors.primaryColor}
+              style={styles.more}
+              accessibilityLabel={tr('loading')}
+            />
           ) : null}
         </View>
       </ScrollView>

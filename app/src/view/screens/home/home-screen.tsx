@@ -142,7 +142,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
             style={styles.bell}
           >
             {refreshing ? (
-              <ActivityIndicator color={colors.disabledColor} />
+              <ActivityIndicator color={colors.disabledColor} accessibilityLabel={tr('loading')} />
             ) : (
               <Icon source={ShopImages.ic_refresh} style={styles.refreshIcon} />
             )}

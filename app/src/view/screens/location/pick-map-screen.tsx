@@ -101,7 +101,11 @@ export function PickMapScreen({ args }: { args: PickMapScreenArgs }) {
         />
         <View style={styles.pinLayer} pointerEvents="none">
           {location.loading ? (
-            <ActivityIndicator color={colors.primaryColorLight} testID="pick-map-loading" />
+            <ActivityIndicator
+              color={colors.primaryColorLight}
+              testID="pick-map-loading"
+              accessibilityLabel={tr('loading')}
+            />
           ) : (
             <Image source={Images.map_icon} style={styles.pin} testID="pick-map-pin" />
           )}
