@@ -1,5 +1,5 @@
-import { DefaultTheme, Stack, ThemeProvider, router, type Href, type Theme } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { DefaultTheme, Stack, ThemeProvider, router, type Href, type Theme } from '@/view/base/router';
+import { StatusBar } from '@/view/base/status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 

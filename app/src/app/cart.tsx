@@ -1,7 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { routeScreen } from '@/view/screens/route-view';
 
-import { RouteView } from '@/view/screens/route-view';
-
-export default function Route() {
-  return <RouteView name="/cart" params={useLocalSearchParams()} />;
-}
+export default routeScreen('/cart');

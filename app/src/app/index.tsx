@@ -1,4 +1,4 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { Redirect, useLocalSearchParams } from '@/view/base/router';
 
 import { RouteView } from '@/view/screens/route-view';
 import { launch } from '@/view/screens/splash/launch';

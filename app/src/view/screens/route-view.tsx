@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 
 import { navigation } from '@/helper/navigation';
 import type { RouteParams } from '@/helper/route-helper';
+import { useLocalSearchParams } from '@/view/base/router';
 import { NotFound } from '@/view/base/not-found';
 import { ScreenLoader } from './lazy-screen';
 import { buildRoute, screenComponent, type RouteScreen } from './route-registry';
@@ -19,4 +20,11 @@ export function RouteView({ name, params }: { name: string; params: RouteParams 
   // Taken once per screen: the object belongs to the navigation that opened this screen.
   const [argument] = useState(() => navigation.takeArgument<unknown>(name));
   return <ScreenFor target={buildRoute(name, params, argument)} />;
+}
+
+/** What a plain route file exports: the screen of route `name`, built from the address's query. */
+export function routeScreen(name: string) {
+  return function Route() {
+    return <RouteView name={name} params={useLocalSearchParams()} />;
+  };
 }

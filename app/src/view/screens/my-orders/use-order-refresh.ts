@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect } from '@/view/base/router';
 import { useCallback } from 'react';
 
 import { OrderController } from '@/controller/order-controller';
