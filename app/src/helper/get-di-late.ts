@@ -1,4 +1,5 @@
 import { ApiClient } from '@/data/api/api-client';
+import { AuthRepo } from '@/data/repository/auth-repo';
 import { AddressRepo } from '@/data/repository/address-repo';
 import { BannerRepo } from '@/data/repository/banner-repo';
 import { CartRepo } from '@/data/repository/cart-repo';
@@ -10,6 +11,7 @@ import { OrderRepo } from '@/data/repository/order-repo';
 import { ProductRepo } from '@/data/repository/product-repo';
 import { SearchRepo } from '@/data/repository/search-repo';
 import { UserRepo } from '@/data/repository/user-repo';
+import { AuthController } from '@/controller/auth-controller';
 import { AddressController } from '@/controller/address-controller';
 import { BannerController } from '@/controller/banner-controller';
 import { CartController } from '@/controller/cart-controller';
@@ -21,13 +23,17 @@ import { OrderController } from '@/controller/order-controller';
 import { ProductController } from '@/controller/product-controller';
 import { SearchControllerr } from '@/controller/search-controller';
 import { UserController } from '@/controller/user-controller';
+import { PushMessaging } from '@/platform/push/types';
 import type { InitOptions } from './get-di-start';
 import { Get } from './locator';
+import { endSession } from './session';
 
 /** Every repository and controller the first screen does not need, registered lazily like the rest. */
 export function registerLateDependencies(options: InitOptions): void {
   const locator = options.locator ?? Get;
   const store = options.store;
+  locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), store, () => locator.find(PushMessaging)));
+  locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo), locator, () => endSession(locator)));
   locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
   locator.lazyPut(BannerRepo, () => new BannerRepo(locator.find(ApiClient)));
   locator.lazyPut(UserRepo, () => new UserRepo(locator.find(ApiClient)));

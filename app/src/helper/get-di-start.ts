@@ -1,14 +1,11 @@
 import { ApiChecker } from '@/data/api/api-checker';
 import { ApiClient, type ApiClientOptions } from '@/data/api/api-client';
-import { AuthRepo } from '@/data/repository/auth-repo';
 import { SplashRepo } from '@/data/repository/splash-repo';
-import { AuthController } from '@/controller/auth-controller';
 import { LocalizationController } from '@/controller/localization-controller';
 import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { PreferencesStoreToken } from '@/platform/preferences/token';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { PushMessaging } from '@/platform/push/types';
 import { AppConstants } from '@/utils/app-constants';
 import type { TranslationMap } from '@/utils/messages';
 import { Get, type Locator } from './locator';
@@ -21,21 +18,21 @@ export interface InitOptions {
   store: PreferencesStore;
   apiOptions?: ApiClientOptions;
   locator?: Locator;
+  /** More of the start that the rest of the wiring waits for (the platform services no first screen uses). */
+  alongside?: () => Promise<void>;
 }
 
 /**
- * What the first screen of a launch needs (the client, the store, the splash, sign-in state, languages,
- * onboarding), registered lazily: each is built on its first lookup and the same instance serves the run.
+ * What the first screen of a launch needs (the client, the store, the splash, languages, onboarding),
+ * registered lazily: each is built on its first lookup and the same instance serves the run.
  */
 export function registerStartDependencies(options: InitOptions): void {
   const locator = options.locator ?? Get;
   const store = options.store;
   locator.lazyPut(ApiClient, () => new ApiClient(AppConstants.baseUrl, store, options.apiOptions));
   locator.put(PreferencesStoreToken, store as PreferencesStoreToken);
-  locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), store, () => locator.find(PushMessaging)));
   locator.lazyPut(SplashRepo, () => new SplashRepo(locator.find(ApiClient), store));
   locator.lazyPut(LocalizationController, () => new LocalizationController(store));
-  locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo), locator, () => endSession(locator)));
   locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo), locator));
   locator.lazyPut(OnBoardingController, () => new OnBoardingController());
   // Every controller hands its failed replies to the one checker; a refused session ends it everywhere.
@@ -57,8 +54,8 @@ let late: Promise<void> | null = null;
 export function lateDependencies(): Promise<void> {
   const options = pending;
   if (!options) return Promise.resolve();
-  late ??= import('./get-di-late').then(
-    (m) => {
+  late ??= Promise.all([import('./get-di-late'), options.alongside?.()]).then(
+    ([m]) => {
       if (pending === options) {
         m.registerLateDependencies(options);
         pending = null;
@@ -85,7 +82,7 @@ export interface StartOptions extends Omit<InitOptions, 'store'> {
  */
 export async function init(options: StartOptions): Promise<TranslationMap> {
   const store = await options.openStore();
-  const deps = { store, apiOptions: options.apiOptions, locator: options.locator };
+  const deps = { store, apiOptions: options.apiOptions, locator: options.locator, alongside: options.alongside };
   registerStartDependencies(deps);
   pending = deps;
   late = null;

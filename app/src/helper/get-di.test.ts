@@ -23,6 +23,9 @@ describe('start-up wiring', () => {
     await init({ openStore: async () => store, locator, log: () => {} });
     expect(locator.isBuilt(ApiClient)).toBe(false);
     expect(locator.find(PreferencesStoreToken)).toBe(store);
+    // The sign-in code comes with the rest of the wiring.
+    expect(locator.isRegistered(AuthController)).toBe(false);
+    await lateDependencies();
 
     const auth = locator.find(AuthController);
     expect(locator.isBuilt(AuthRepo)).toBe(true);
@@ -61,6 +64,18 @@ describe('start-up wiring', () => {
     await lateDependencies();
     // Registered once: an instance built already stays the one served.
     expect(locator.find(CartController)).toBe(cart);
+  });
+
+  it('waits for what comes alongside the rest of the wiring, and asks again after a failure', async () => {
+    const { store } = await createFakeStore();
+    let calls = 0;
+    const alongside = () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve());
+    await init({ openStore: async () => store, locator, log: () => {}, alongside });
+    await expect(lateDependencies()).rejects.toThrow('offline');
+    expect(locator.isRegistered(CartController)).toBe(false);
+    await lateDependencies();
+    expect(calls).toBe(2);
+    expect(locator.isRegistered(CartController)).toBe(true);
   });
 
   it('stops when the store cannot be opened', async () => {

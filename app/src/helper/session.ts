@@ -1,5 +1,7 @@
-import { AuthRepo } from '@/data/repository/auth-repo';
-import type { Locator } from './locator';
+import { ApiClient } from '@/data/api/api-client';
+import { PreferencesStoreToken } from '@/platform/preferences/token';
+import { AppConstants } from '@/utils/app-constants';
+import { Get, type Locator } from './locator';
 
 interface ShopperHolder {
   clearShopperData(): void;
@@ -15,10 +17,19 @@ function holdsShopper(x: unknown): x is ShopperHolder {
  * starts clean. A controller not built yet holds nothing.
  */
 export function endSession(locator: Locator): void {
-  locator.find(AuthRepo).clearSharedData();
+  // Done here rather than by the sign-in code, which a launch fetches only when a screen needs it.
+  void locator.find(PreferencesStoreToken).remove(AppConstants.token);
+  // The old token must not ride on the next shopper's requests.
+  locator.find(ApiClient).setToken(null);
   for (const token of locator.registered()) {
     if (!locator.isBuilt(token)) continue;
     const instance = locator.find(token as abstract new (...args: never[]) => unknown);
     if (holdsShopper(instance)) instance.clearShopperData();
   }
+}
+
+/** The session token stored on this device, or null when nobody is signed in here. */
+export function storedToken(locator: Locator = Get): string | null {
+  const store = locator.find(PreferencesStoreToken);
+  return store.containsKey(AppConstants.token) ? (store.getString(AppConstants.token) ?? '') : null;
 }

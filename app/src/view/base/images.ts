@@ -1,15 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { StartImages } from './start-images';
+
 // Bundled pictures by file name: the bundler needs each require written out, and callers that name a
 // picture by text (dialogs) look it up here.
 export const Images = {
+  ...StartImages,
   app_logo: require('../../../assets/images/app_logo.png'),
-  small_logo: require('../../../assets/images/small_logo.png'),
   logo: require('../../../assets/images/logo.png'),
-  on_boarding_first: require('../../../assets/images/on_boarding_first.webp'),
-  on_boarding_second: require('../../../assets/images/on_boarding_second.webp'),
-  on_boarding_three: require('../../../assets/images/on_boarding_three.webp'),
-  login_button: require('../../../assets/images/login_button.png'),
   cart: require('../../../assets/images/cart.png'),
   placeholder_image: require('../../../assets/images/placeholder_image.png'),
   ic_back: require('../../../assets/images/ic_back.png'),
@@ -22,7 +20,6 @@ export const Images = {
   ic_close: require('../../../assets/images/ic_close.png'),
   ic_check: require('../../../assets/images/ic_check.png'),
   ic_phone: require('../../../assets/images/ic_phone.png'),
-  ic_wifi_off: require('../../../assets/images/ic_wifi_off.png'),
   empty_cart: require('../../../assets/images/empty_cart.png'),
   cod_icon: require('../../../assets/images/cod_icon.png'),
   order_completed: require('../../../assets/images/order_completed.png'),

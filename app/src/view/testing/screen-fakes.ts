@@ -26,7 +26,9 @@ import { FakeLinks } from '@/platform/links/fake';
 import { Links } from '@/platform/links/types';
 import { FakeMapKit } from '@/platform/map/fake';
 import { MapKit } from '@/platform/map/types';
+import { PreferencesStoreToken } from '@/platform/preferences/token';
 import { Notifier } from '@/state/notifier';
+import { AppConstants } from '@/utils/app-constants';
 
 type Reply<T> = T | (() => T | Promise<T>);
 const answer = async <T>(r: Reply<T>): Promise<T> => (typeof r === 'function' ? (r as () => T | Promise<T>)() : r);
@@ -292,6 +294,11 @@ export function setUpScreenWorld(options: { fakeTimers?: boolean } = {}): Screen
     snacks: [] as SnackBarMessage[],
   };
   put(AuthController, world.auth);
+  // The splash reads the stored token itself: here it is the one the fake sign-in holds.
+  put(PreferencesStoreToken, {
+    containsKey: (key: string) => key === AppConstants.token && world.auth.token != null,
+    getString: (key: string) => (key === AppConstants.token ? world.auth.token : null),
+  });
   put(SplashController, world.splash);
   put(LocationController, world.location);
   put(CartController, world.cart);

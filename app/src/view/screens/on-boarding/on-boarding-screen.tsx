@@ -18,7 +18,7 @@ import { SplashController } from '@/controller/splash-controller';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { useController, lookUp } from '@/state/use-controller';
-import { Images } from '@/view/base/images';
+import { StartImages } from '@/view/base/start-images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
@@ -30,9 +30,9 @@ interface Page {
 }
 
 const pages: readonly Page[] = [
-  { image: Images.on_boarding_first, title: 'onboard_title1', description: 'onboard_desc1' },
-  { image: Images.on_boarding_second, title: 'onboard_title2', description: 'onboard_desc2' },
-  { image: Images.on_boarding_three, title: 'onboard_title3', description: 'onboard_desc3' },
+  { image: StartImages.on_boarding_first, title: 'onboard_title1', description: 'onboard_desc1' },
+  { image: StartImages.on_boarding_second, title: 'onboard_title2', description: 'onboard_desc2' },
+  { image: StartImages.on_boarding_three, title: 'onboard_title3', description: 'onboard_desc3' },
 ];
 const last = pages.length - 1;
 const nativeDriver = Platform.OS !== 'web';
@@ -197,7 +197,7 @@ export function OnBoardScreen() {
           onPress={next}
           style={styles.nextButton}
         >
-          <Image source={Images.login_button} style={styles.next} />
+          <Image source={StartImages.login_button} style={styles.next} />
         </Pressable>
       </View>
     </View>

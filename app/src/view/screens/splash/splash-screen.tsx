@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/controller/auth-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { lateDependencies } from '@/helper/get-di-start';
 import { warmUpHome } from '@/helper/home-warm-up';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
+import { storedToken } from '@/helper/session';
 import { Connectivity, hasMobileOrWifi } from '@/platform/connectivity/types';
 import { useController, lookUp } from '@/state/use-controller';
 import { AppConstants } from '@/utils/app-constants';
 import { CustomButton } from '@/view/base/custom-button';
-import { Images } from '@/view/base/images';
+import { StartImages } from '@/view/base/start-images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
@@ -36,7 +36,6 @@ export function SplashScreen() {
     const timers: ReturnType<typeof setTimeout>[] = [];
     let unsubscribe: (() => void) | null = null;
     const connectivity = lookUp(Connectivity);
-    const auth = lookUp(AuthController);
     const after = (ms: number, then: () => void) => timers.push(setTimeout(() => alive && then(), ms));
 
     const decide = (token: string | null) => {
@@ -49,13 +48,13 @@ export function SplashScreen() {
         navigation.preload(RouteHelper.maintenanceRoute);
         after(2000, () => navigation.replace(RouteHelper.maintenanceRoute));
       } else if (token != null) {
-        void auth.updateToken();
         void warmUpHome(PixelRatio.get(), (url) => Image.prefetch(url).catch(() => false));
         // The shop's controllers come with the rest of the wiring, fetched beside the home screen's code.
         navigation.preload(RouteHelper.main);
         void lateShop().then(
-          ({ LocationController, CartController, FavoriteController }) => {
+          ({ AuthController, LocationController, CartController, FavoriteController }) => {
             if (!alive) return;
+            void lookUp(AuthController).updateToken();
             if (lookUp(LocationController).getUserAddress() == null) {
               navigation.replace(RouteHelper.accessLocationFromSplash);
             } else {
@@ -98,7 +97,7 @@ export function SplashScreen() {
     const attempt = async () => {
       setStop('none');
       setRetry(null);
-      const token = auth.isLoggedIn() ? auth.getUserToken() : null;
+      const token = storedToken();
       const kinds = await connectivity.check();
       if (!alive) return;
       if (!hasMobileOrWifi(kinds)) {
@@ -130,7 +129,7 @@ export function SplashScreen() {
     <View style={styles.screen} testID="splash" role="main" aria-busy={stop === 'none'}>
       {splash.hasConnection ? (
         <Image
-          source={Images.small_logo}
+          source={StartImages.small_logo}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel={AppConstants.appName}
@@ -140,7 +139,7 @@ export function SplashScreen() {
       )}
       {stop === 'offline' ? (
         <View style={styles.offline}>
-          <Image source={Images.ic_wifi_off} style={styles.offlineIcon} aria-hidden />
+          <Image source={StartImages.ic_wifi_off} style={styles.offlineIcon} aria-hidden />
           <Text style={styles.offlineText}>{tr('no_internet_connection')}</Text>
         </View>
       ) : null}
