@@ -21,10 +21,17 @@ export function earlyPaths() {
   return { always: list('always'), returningShopper: list('returningShopper') };
 }
 
-// The lazy scripts a returning shopper's home needs (the shared code, the rest of the wiring, the catalogue
-// screens, the tab bar). They can only be asked for once the start script has run; fetched as soon as the
+// The lazy scripts a returning shopper's home needs (the shared code, the rest of the wiring and its platform
+// services, the catalogue screens, the tab bar). They can only be asked for once the start script has run; fetched as soon as the
 // start script has arrived, they travel while it runs instead of after it.
-const RETURNING_SCRIPTS = ['__common', 'get-di-late', 'shop-controllers', 'shop-screens', 'bottom-navigation-bar-screen'];
+const RETURNING_SCRIPTS = [
+  '__common',
+  'get-di-late',
+  'register-late',
+  'shop-controllers',
+  'shop-screens',
+  'bottom-navigation-bar-screen',
+];
 
 /** The exported address of each of `names` and of the start script; refuses when one is missing or twice. */
 export function scriptsIn(dist, names) {

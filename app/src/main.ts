@@ -12,6 +12,20 @@ import { Messages, type TranslationMap } from '@/utils/messages';
 // and the web has no Firebase; a platform that needs an explicit start awaits it here.
 async function initFirebase(): Promise<void> {}
 
+// The platform services no first screen uses: fetched by whichever needs them first, the rest of the
+// wiring or push handling, and fetched again after a failure.
+let latePlatform: Promise<void> | null = null;
+function latePlatformServices(): Promise<void> {
+  latePlatform ??= import('@/platform/register-late').then(
+    (m) => m.registerLatePlatformServices(Get),
+    (error: unknown) => {
+      latePlatform = null;
+      throw error;
+    },
+  );
+  return latePlatform;
+}
+
 async function start(): Promise<TranslationMap> {
   applyDeploymentSettings();
   await registerPlatformServices(Get);
@@ -20,6 +34,7 @@ async function start(): Promise<TranslationMap> {
     openStore: openDeviceStore,
     // Request debug lines are for development builds only.
     apiOptions: __DEV__ ? undefined : { log: () => {} },
+    alongside: latePlatformServices,
   });
   installTranslations(new Messages(translations));
   return translations;
@@ -32,7 +47,10 @@ async function start(): Promise<TranslationMap> {
 async function finishStart(): Promise<void> {
   // Guarded inside: a push that cannot be read or a notification set-up failure only skips push handling.
   // Fetched here on the web, so the first screen's script does not carry it.
-  const { startPushHandling } = await import('@/helper/notification-helper');
+  const [{ startPushHandling }] = await Promise.all([
+    import('@/helper/notification-helper'),
+    latePlatformServices(),
+  ]);
   await startPushHandling();
   await startCrashReporter(AppConstants.crashReportDsn);
 }
