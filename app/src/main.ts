@@ -1,3 +1,4 @@
+import { firstScreenShown } from '@/helper/first-screen';
 import { init } from '@/helper/get-di-start';
 import { Get } from '@/helper/locator';
 import { installTranslations } from '@/helper/translate';
@@ -41,10 +42,11 @@ async function start(): Promise<TranslationMap> {
 }
 
 /**
- * The steps after the translations, still in their order. The first screen does not wait for them: it
+ * The steps after the translations, still in their order. They wait until the first screen is drawn: it
  * needs neither, and the crash reporter's library alone is a long download on the web.
  */
 async function finishStart(): Promise<void> {
+  await firstScreenShown();
   // Guarded inside: a push that cannot be read or a notification set-up failure only skips push handling.
   // Fetched here on the web, so the first screen's script does not carry it.
   const [{ startPushHandling }] = await Promise.all([

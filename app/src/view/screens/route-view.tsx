@@ -1,5 +1,6 @@
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
+import { markFirstScreenShown } from '@/helper/first-screen';
 import { navigation } from '@/helper/navigation';
 import type { RouteParams } from '@/helper/route-helper';
 import { useLocalSearchParams } from '@/view/base/router';
@@ -7,11 +8,20 @@ import { NotFound } from '@/view/base/not-found';
 import { ScreenLoader } from './lazy-screen';
 import { buildRoute, screenComponent, type RouteScreen } from './route-registry';
 
+/** Drawn beside a screen, inside its loader: it mounts once the screen's code is there and it is drawn. */
+function ShownMark() {
+  useEffect(() => markFirstScreenShown(), []);
+  return null;
+}
+
 /** The screen a route shows, once its code is there. */
 export function ScreenFor({ target }: { target: RouteScreen }) {
   const { screen, ...props } = target;
   return (
-    <ScreenLoader>{screen === 'NotFound' ? <NotFound /> : createElement(screenComponent(screen), props)}</ScreenLoader>
+    <ScreenLoader>
+      {screen === 'NotFound' ? <NotFound /> : createElement(screenComponent(screen), props)}
+      {screen === 'SplashScreen' ? null : <ShownMark />}
+    </ScreenLoader>
   );
 }
 
