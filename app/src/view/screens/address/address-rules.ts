@@ -1,4 +1,5 @@
 import { AddAddressBody } from '@/data/model/body/add-address-body';
+import { isValidEmail } from '@/helper/email';
 
 /** The nine inputs of the add-address form, as typed. */
 export interface AddressInput {
@@ -25,14 +26,7 @@ export const emptyAddressInput: AddressInput = {
   nearbyLandmark: '',
 };
 
-// Local part: dot-separated runs without specials, or anything quoted. Domain: a bracketed IPv4 address,
-// or labels ending in one of at least two letters.
-const emailPattern =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export function isValidEmail(text: string): boolean {
-  return emailPattern.test(text);
-}
+export { isValidEmail };
 
 export function trimInput(input: AddressInput): AddressInput {
   const out = { ...input };

@@ -43,11 +43,6 @@ export function restorePlus(countryCode: string | null | undefined): string {
   return `+${code.slice(1)}`;
 }
 
-// Local part: dot-separated runs without brackets, backslash, separators, white space, "@" or quotes, or
-// any quoted text; domain: a bracketed IPv4 address, or dot-ended labels and a final label of 2+ letters.
-const emailPattern =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export function isValidEmail(text: string): boolean {
-  return emailPattern.test(text);
-}
+// The e-mail rule lives apart from the phone rules, so the screens that only need it do not carry
+// the phone number library.
+export { isValidEmail } from '@/helper/email';

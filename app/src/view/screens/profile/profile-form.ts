@@ -1,6 +1,6 @@
 // The profile editor's inputs and the checks of its update button.
 import { User } from '@/data/model/response/user-profile-model';
-import { isValidEmail } from '@/view/screens/auth/auth-rules';
+import { isValidEmail } from '@/helper/email';
 
 export interface ProfileInputs {
   name: string;
