@@ -1,5 +1,6 @@
-// Lazy script loads wait for the shared script, and the launch route is settled before the router starts
-// reading the address.
+// A returning shopper's lazy scripts are asked for first; lazy script loads wait for the shared script,
+// and the launch route is settled before the router starts reading the address.
+import './src/web-preload';
 import './src/web-chunks';
 import './src/web-launch';
 import 'expo-router/entry';

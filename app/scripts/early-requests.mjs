@@ -50,11 +50,12 @@ export function earlyScript(apiUrl, paths, firstPicture, scripts = null) {
   const picture = firstPicture
     ? `if(s.getItem("intro")==null){var l=document.createElement("link");l.rel="preload";l.as="image";l.href=${JSON.stringify(firstPicture)};document.head.appendChild(l)}`
     : '';
-  // Preloaded once the start script's download has finished (its resource timing entry is there), so they
-  // never share the line with it. A browser without the observer loads them when the app asks, as before.
+  // Preloaded once the start script has arrived, so they never share the line with it: its first module
+  // calls `preload` (src/web-preload.ts) as it starts to run. The observer of its resource timing entry
+  // stands in should that call not come; its callback only runs once the start script has finished.
   const preload = scripts
-    ? `function q(){${JSON.stringify(scripts.lazy)}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)})}
-function w(){try{var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(x){return x.name.indexOf(${JSON.stringify(scripts.start)})>=0})){o.disconnect();q()}});o.observe({type:"resource",buffered:true})}catch(x){}}
+    ? `function q(){if(e.preloaded)return;e.preloaded=1;${JSON.stringify(scripts.lazy)}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)})}
+function w(){e.preload=q;try{var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(x){return x.name.indexOf(${JSON.stringify(scripts.start)})>=0})){o.disconnect();q()}});o.observe({type:"resource",buffered:true})}catch(x){}}
 `
     : '';
   const returning = `${JSON.stringify(paths.returningShopper)}.forEach(g);${scripts ? 'w();' : ''}`;
