@@ -200,6 +200,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The export's scripts come with Brotli and gzip copies made at build time (scripts/precompress.mjs).
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res: unknown, filePath: string) => {
         // Bundles and the export's pictures and fonts carry a content hash in their names.

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { call, makeApp, type TestApp } from '../test-helpers.js';
 
 describe('web app, pictures and pages', () => {
@@ -14,12 +14,17 @@ describe('web app, pictures and pages', () => {
   const INDEX =
     '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-0123abcd.js"></script></body></html>';
   const BUNDLE = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+  const SCREEN = `console.log(${JSON.stringify('screen '.repeat(800))});`;
+  const SCREEN_BR = brotliCompressSync(SCREEN);
 
   before(async () => {
     webDir = mkdtempSync(path.join(os.tmpdir(), 'mercavo-web-'));
     mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(path.join(webDir, 'index.html'), INDEX);
     writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), BUNDLE);
+    // A script with the copy the build writes beside it.
+    writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'screen-4567cdef.js'), SCREEN);
+    writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'screen-4567cdef.js.br'), SCREEN_BR);
     writeFileSync(path.join(webDir, 'favicon.ico'), 'ico');
     mkdirSync(path.join(webDir, 'assets', 'images'), { recursive: true });
     writeFileSync(path.join(webDir, 'assets', 'images', 'logo.0123456789abcdef0123456789abcdef.webp'), 'webp');
@@ -50,6 +55,22 @@ describe('web app, pictures and pages', () => {
     assert.equal(gunzipSync(res.rawPayload).toString(), BUNDLE);
     const br = await get('/_expo/static/js/web/entry-0123abcd.js', { 'accept-encoding': 'br' });
     assert.equal(br.headers['content-encoding'], 'br');
+  });
+
+  it("sends the build's Brotli copy to a browser that takes it, and the script itself to one that does not", async () => {
+    const url = '/_expo/static/js/web/screen-4567cdef.js';
+    const br = await get(url, { 'accept-encoding': 'gzip, deflate, br' });
+    assert.equal(br.statusCode, 200);
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.match(br.headers['content-type'] as string, /javascript/);
+    assert.match(br.headers.vary as string, /accept-encoding/i);
+    assert.equal(br.headers['cache-control'], 'public, max-age=31536000, immutable');
+    // The very bytes of the copy, not a fresh compression.
+    assert.deepEqual(br.rawPayload, SCREEN_BR);
+    assert.equal(brotliDecompressSync(br.rawPayload).toString(), SCREEN);
+    const plain = await get(url, { 'accept-encoding': 'identity' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, SCREEN);
   });
 
   it('exported pictures with a content hash in their names are immutable; other files are not', async () => {
