@@ -28,3 +28,10 @@ export function takeEarlyReply(baseUrl: string, path: string): Promise<Response>
   delete map[url];
   return reply;
 }
+
+/** A copy of the early reply for `url` (base + path), leaving the reply itself for the client to take. */
+export function peekEarlyReply(baseUrl: string, path: string): Promise<Response> | null {
+  if (!early.has(path)) return null;
+  const reply = (globalThis as { __mercavoEarly?: EarlyMap }).__mercavoEarly?.[baseUrl + path];
+  return reply ? reply.then((r) => r.clone()) : null;
+}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { SplashController } from '@/controller/splash-controller';
 import { lateDependencies } from '@/helper/get-di-start';
@@ -15,6 +15,7 @@ import { StartImages } from '@/view/base/start-images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
+import { bannerPictureWidth } from '../home/widget/banner-size';
 import { launch } from './launch';
 
 /** The shop's controllers, once the rest of the wiring is in (a signed-in launch needs them). */
@@ -48,7 +49,11 @@ export function SplashScreen() {
         navigation.preload(RouteHelper.maintenanceRoute);
         after(2000, () => navigation.replace(RouteHelper.maintenanceRoute));
       } else if (token != null) {
-        void warmUpHome(PixelRatio.get(), (url) => Image.prefetch(url).catch(() => false));
+        void warmUpHome({
+          pixelRatio: PixelRatio.get(),
+          fetchPicture: (url) => Image.prefetch(url).catch(() => false),
+          bannerWidth: bannerPictureWidth(Dimensions.get('window').width),
+        });
         // The shop's controllers come with the rest of the wiring, fetched beside the home screen's code.
         navigation.preload(RouteHelper.main);
         void lateShop().then(

@@ -14,9 +14,10 @@ import { BannerController } from '@/controller/banner-controller';
 import { openBanner } from '@/helper/banner-action';
 import { useController } from '@/state/use-controller';
 import { CustomImage } from '@/view/base/custom-image';
+import { bannerPictureWidth } from './banner-size';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { useScreenSize } from '@/view/base/screen';
-import { contentWidth, radius, space } from '@/view/base/spacing';
+import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
 
@@ -53,7 +54,7 @@ export function CarouselSliderWithIndicator() {
 
   // The picture's width, for the size asked of the image store: until the carousel has been drawn, the
   // home column's (the window less the body's padding).
-  const pageWidth = (width || Math.min(windowWidth, contentWidth.wide) - 2 * space.lg) - 2 * space.xs;
+  const pageWidth = width ? width - 2 * space.xs : bannerPictureWidth(windowWidth);
   const height = isDesktop ? 400 : 160;
   // The loader keeps the carousel's place, so the sections below do not jump when the banners arrive.
   if (list == null) {
