@@ -1,10 +1,13 @@
 // `node scripts/compile-hints.mjs [dist]`, run after the web export: marks the scripts the page loads at
 // start for eager compilation. Chromium's V8 then compiles them on a background thread while they
 // download, instead of compiling each function on the main thread when it is first called, which is most
-// of the start-up work on a slow phone. Scripts fetched later (screens, the crash reporter) stay as they
-// are: most of their functions are never called at once. Other engines read the line as a comment.
+// of the start-up work on a slow phone. So are the lazy scripts a returning shopper's home runs at once
+// (those the early script preloads). Other scripts fetched later (screens, the crash reporter) stay as
+// they are: most of their functions are never called at once. Other engines read the line as a comment.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { RETURNING_SCRIPTS } from './early-requests.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad';
 
@@ -24,10 +27,19 @@ function startScripts(dist) {
   return [...found].sort();
 }
 
-/** Adds the hint to each start script of `dist` once; returns the scripts it changed. */
+/** The exported lazy scripts of a returning shopper's home, as paths inside `dist`. */
+function homeScripts(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const files = existsSync(dir) ? readdirSync(dir) : [];
+  return RETURNING_SCRIPTS.flatMap((name) =>
+    files.filter((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f)).map((f) => `_expo/static/js/web/${f}`),
+  );
+}
+
+/** Adds the hint to each start script and home script of `dist` once; returns the scripts it changed. */
 function addCompileHints(dist) {
   const changed = [];
-  for (const rel of startScripts(dist)) {
+  for (const rel of [...startScripts(dist), ...homeScripts(dist)]) {
     const file = path.join(dist, rel);
     if (!existsSync(file)) throw new Error(`${rel} is named by the page but missing`);
     const code = readFileSync(file, 'utf8');

@@ -24,7 +24,7 @@ export function earlyPaths() {
 // The lazy scripts a returning shopper's home needs (the shared code, the rest of the wiring and its platform
 // services, the catalogue screens, the tab bar). They can only be asked for once the start script has run; fetched as soon as the
 // start script has arrived, they travel while it runs instead of after it.
-const RETURNING_SCRIPTS = [
+export const RETURNING_SCRIPTS = [
   '__common',
   'get-di-late',
   'register-late',

@@ -21,13 +21,15 @@ function exportFixture(): { dist: string; js: (name: string) => string } {
   writeFileSync(path.join(web, 'index-2.js'), '__d(function(){},0);\n//# sourceMappingURL=index-2.js.map');
   writeFileSync(path.join(web, 'index-2.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA', sources: ['a.ts'] }));
   writeFileSync(path.join(web, 'login-screen-3.js'), '__d(function(){},1);');
+  // A script a returning shopper's home runs at once.
+  writeFileSync(path.join(web, `shop-screens-${'4'.repeat(32)}.js`), '__d(function(){},2);');
   return { dist, js: (name) => path.join(web, name) };
 }
 
 const run = (dist: string) => spawnSync(process.execPath, [script, dist], { encoding: 'utf8' });
 
 describe('compile hints after the web export', () => {
-  it('marks each script the page starts with once, keeps maps aligned and leaves later scripts alone', () => {
+  it('marks each script the page and the home start with once, keeps maps aligned and leaves other scripts alone', () => {
     const { dist, js } = exportFixture();
     try {
       for (let i = 0; i < 2; i++) expect(run(dist).status).toBe(0);
@@ -35,6 +37,7 @@ describe('compile hints after the web export', () => {
       expect(readFileSync(js('index-2.js'), 'utf8')).toBe(`${hint}__d(function(){},0);\n//# sourceMappingURL=index-2.js.map`);
       expect(JSON.parse(readFileSync(js('index-2.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
       expect(readFileSync(js('login-screen-3.js'), 'utf8')).toBe('__d(function(){},1);');
+      expect(readFileSync(js(`shop-screens-${'4'.repeat(32)}.js`), 'utf8')).toBe(`${hint}__d(function(){},2);`);
       expect(existsSync(js('runtime-1.js.map'))).toBe(false);
     } finally {
       rmSync(dist, { recursive: true, force: true });
