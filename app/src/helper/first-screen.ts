@@ -1,5 +1,7 @@
 // Work a launch leaves until its first screen is on display (push handling, the crash reporter): on the web
 // their scripts would otherwise travel beside the first screen's.
+import { whenIdle } from './when-idle';
+
 let shown = false;
 const waiting: (() => void)[] = [];
 
@@ -13,15 +15,8 @@ export function markFirstScreenShown(): void {
 /** Resolves at the first idle moment after the first screen has been drawn. */
 export function firstScreenShown(): Promise<void> {
   return new Promise((resolve) => {
-    const go = () => whenIdle(resolve);
+    const go = () => void whenIdle(resolve, 2000);
     if (shown) go();
     else waiting.push(go);
   });
-}
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: 2000 });
-  else setTimeout(run, 0);
 }

@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
 
-type IdleGlobal = typeof globalThis & {
-  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
+import { whenIdle } from '@/helper/when-idle';
 
 /**
  * False on the first render, true once the thread has had a quiet moment (at most `timeoutMs` later): what
@@ -13,14 +10,7 @@ export function useAfterIdle(timeoutMs = 1000): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     if (idle) return;
-    const g = globalThis as IdleGlobal;
-    if (g.requestIdleCallback && g.cancelIdleCallback) {
-      const id = g.requestIdleCallback(() => setIdle(true), { timeout: timeoutMs });
-      const cancel = g.cancelIdleCallback;
-      return () => cancel(id);
-    }
-    const timer = setTimeout(() => setIdle(true), 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => setIdle(true), timeoutMs);
   }, [idle, timeoutMs]);
   return idle;
 }

@@ -40,7 +40,7 @@ import { tr, useTr } from '@/view/base/translate';
 import { useAfterIdle } from '@/view/base/use-after-idle';
 import { loadData, refreshData, type HomeLoaders } from './home-data';
 import { CarouselSliderWithIndicator } from './widget/carousel-slider-with-indicator';
-import { BigItemsWidget, FavouriteItemsWidget, PopularItemsWidget } from './widget/product-cards';
+import { BigItemsWidget, FavouriteItemsWidget, POPULAR_WIDTH, PopularItemsWidget } from './widget/product-cards';
 import { CustomProductNameWidget, NameButton } from './widget/section-titles';
 
 // Looked up, not subscribed: the screen itself draws nothing of these, and each section subscribes to what
@@ -216,14 +216,17 @@ function FavouritesSection() {
   );
 }
 
+// The width of a wide card in a row (the recommended and featured rows).
+const WIDE_CARD_WIDTH = 320;
+
 /** A row's cards: those a window this wide shows at once first, the rest once the thread is free. */
 function RowCards({ products, big }: { products: Product[]; big: boolean }) {
   const all = useAfterIdle();
   const { width } = useWindowDimensions();
-  const shown = all ? products : products.slice(0, Math.ceil(width / (big ? 320 : 185)) + 1);
+  const shown = all ? products : products.slice(0, Math.ceil(width / (big ? WIDE_CARD_WIDTH : POPULAR_WIDTH)) + 1);
   return shown.map((p, i) =>
     big ? (
-      <BigItemsWidget key={`${p.id}-${i}`} cardWidth={320} product={p} eager={i === 0} />
+      <BigItemsWidget key={`${p.id}-${i}`} cardWidth={WIDE_CARD_WIDTH} product={p} eager={i === 0} />
     ) : (
       <PopularItemsWidget key={`${p.id}-${i}`} product={p} eager={i < 2} />
     ),

@@ -131,7 +131,8 @@ function CardFrame({ product, style, testID, children, heart }: CardFrameProps) 
   );
 }
 
-const POPULAR_WIDTH = 185;
+/** The width of a narrow card in a row (the popular row). */
+export const POPULAR_WIDTH = 185;
 
 export interface BigItemsWidgetProps {
   cardWidth: number;
