@@ -293,7 +293,9 @@ async function lighthouseRuns() {
   const chromium = await loadChromium();
   if (!chromium) return;
   const chromePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  // The floor's own score shows how much of the stack's cost no app code can remove.
   const pages = { firstLaunch: { url: `${origins.mercavo}/` } };
+  if (origins.floor) pages.floor = { url: `${origins.floor}/` };
   if (returningProfile) pages.returningHome = { url: `${origins.mercavo}/`, profile: returningProfile.dir };
   for (const [name, { url, profile }] of Object.entries(pages)) {
     say(`Lighthouse (mobile preset): ${name}`);
@@ -303,7 +305,7 @@ async function lighthouseRuns() {
       const s = r.scores;
       say(`Lighthouse ${name}: performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s.bestPractices}`);
       for (const k of Object.keys(LIGHTHOUSE_TARGETS)) {
-        if (s[k] == null) lack(`Lighthouse ${name}: no ${k} score${r.runtimeError ? ` (${r.runtimeError})` : ''}`);
+        if (s[k] == null && name !== 'floor') lack(`Lighthouse ${name}: no ${k} score${r.runtimeError ? ` (${r.runtimeError})` : ''}`);
       }
     } catch (e) {
       lack(`Lighthouse ${name} failed: ${e.message}`);
@@ -318,7 +320,7 @@ function lighthouseRows() {
   for (const [name, r] of Object.entries(result.lighthouse)) {
     const m = r.metrics;
     rows.push([
-      name,
+      name === 'floor' ? 'floor (first launch)' : name,
       String(r.scores.performance ?? '—'),
       String(r.scores.accessibility ?? '—'),
       String(r.scores.bestPractices ?? '—'),
