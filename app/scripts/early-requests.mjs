@@ -1,9 +1,8 @@
-// `node scripts/early-requests.mjs [dist]`, run after the web export. Writes a small script that asks for
-// the replies the first screens need and that are the same for every shopper (the configuration; for a
-// returning shopper also the home screen's public lists), and has each page load it first, so those
-// requests travel beside the app's own script instead of after it. src/data/api/early-replies.ts names the
+// `node scripts/early-requests.mjs [dist]`, run after the web export. Puts a small script at the head of each
+// page that asks for the replies the first screens need and that are the same for every shopper (the
+// configuration; for a returning shopper also the home screen's public lists), so those requests travel
+// beside the app's own script instead of after it. src/data/api/early-replies.ts names the
 // paths, and the client takes the replies from there. The API base is MERCAVO_API_URL, as the app's.
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,15 +53,19 @@ export function earlyScript(apiUrl, paths, firstPicture, scripts = null) {
   // calls `preload` (src/web-preload.ts) as it starts to run. The observer of its resource timing entry
   // stands in should that call not come; its callback only runs once the start script has finished.
   const preload = scripts
-    ? `function q(){if(e.preloaded)return;e.preloaded=1;${JSON.stringify(scripts.lazy)}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)})}
+    ? `function k(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)}
+function q(){if(e.preloaded)return;e.preloaded=1;${JSON.stringify(scripts.lazy)}.forEach(k)}
 function w(){e.preload=q;try{var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(x){return x.name.indexOf(${JSON.stringify(scripts.start)})>=0})){o.disconnect();q()}});o.observe({type:"resource",buffered:true})}catch(x){}}
 `
     : '';
+  // The sealed store's code is fetched as the start script opens the device store, whenever a token is kept:
+  // small enough to go at once, ahead of the start script.
+  const sealed = scripts?.sealed ? `if(s.getItem("mercavo.secret.usertoken"))k(${JSON.stringify(scripts.sealed)});` : '';
   const returning = `${JSON.stringify(paths.returningShopper)}.forEach(g);${scripts ? 'w();' : ''}`;
   return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={};
 function g(p){try{var r=fetch(b+p,{credentials:"same-origin"});r.catch(function(){});e[b+p]=r}catch(x){}}
 ${preload}${JSON.stringify(paths.always)}.forEach(g);
-try{var s=window.localStorage;if(s.getItem("user_address")&&s.getItem("mercavo.secret.usertoken")){${returning}}${picture}}catch(x){}})();
+try{var s=window.localStorage;${sealed}if(s.getItem("user_address")&&s.getItem("mercavo.secret.usertoken")){${returning}}${picture}}catch(x){}})();
 `;
 }
 
@@ -85,18 +88,19 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const start = /<script\b[^>]*\bsrc="[^"]*\/(index-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
   if (!start) throw new Error('early requests: index.html loads no index-<hash>.js');
-  const scripts = { start, lazy: scriptsIn(dist, RETURNING_SCRIPTS) };
+  const [sealed] = scriptsIn(dist, ['web-secret-storage']);
+  const scripts = { start, lazy: scriptsIn(dist, RETURNING_SCRIPTS), sealed };
   const code = earlyScript(process.env.MERCAVO_API_URL ?? '', earlyPaths(), firstPictureIn(dist), scripts);
-  const name = `early-${createHash('md5').update(code).digest('hex')}.js`;
-  const rel = `_expo/static/js/web/${name}`;
-  writeFileSync(path.join(dist, rel), code);
-  const tag = `<script src="/${rel}" async></script>`;
+  if (/<\/script/i.test(code)) throw new Error('early requests: the script would end its own tag');
+  // In the page itself: its requests leave while the page is still being read, not a round trip later, as
+  // a script of its own would make them. The back-end lets inline scripts run by their hashes.
+  const tag = `<script>${code}</script>`;
   const changed = [];
   for (const file of pages(dist)) {
     const html = readFileSync(file, 'utf8');
-    if (html.includes('/early-') || !html.includes('<head>')) continue;
+    if (html.includes('__mercavoEarly') || !html.includes('<head>')) continue;
     writeFileSync(file, html.replace('<head>', `<head>${tag}`));
     changed.push(path.relative(dist, file));
   }
-  console.log(`early requests: ${rel} in ${changed.length ? changed.join(', ') : 'no page'}`);
+  console.log(`early requests: inline in ${changed.length ? changed.join(', ') : 'no page'}`);
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from '@jest/globals';
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
 const script = path.join(__dirname, '..', 'scripts', 'early-requests.mjs');
-const scripts = { start: 'index-1.js', lazy: ['/js/__common-2.js', '/js/shop-screens-3.js'] };
+const scripts = { start: 'index-1.js', lazy: ['/js/__common-2.js', '/js/shop-screens-3.js'], sealed: '/js/web-secret-storage-4.js' };
 
 /** The early script as the build writes it (the module is ESM and runs its build step when run directly). */
 function earlyCode(): string {
@@ -53,23 +55,25 @@ describe('the early script', () => {
     const page = runInPage({ user_address: '{}', 'mercavo.secret.usertoken': 'x', intro: 'false' });
     expect(page.fetched[0]).toBe('http://shop.test/api/v1/config');
     expect(page.fetched).toContain('http://shop.test/api/v1/banner');
-    expect(page.links).toEqual([]);
+    // The sealed store's code, which reads the token as the start script runs, goes at once.
+    expect(page.links.map((l) => [l.rel, l.as, l.href])).toEqual([['preload', 'script', '/js/web-secret-storage-4.js']]);
 
     page.early.preload!();
     expect(page.links.map((l) => [l.rel, l.as, l.href])).toEqual([
+      ['preload', 'script', '/js/web-secret-storage-4.js'],
       ['preload', 'script', '/js/__common-2.js'],
       ['preload', 'script', '/js/shop-screens-3.js'],
     ]);
     // The start script's own call and the observer: whichever comes second adds nothing.
     page.startArrived();
     page.early.preload!();
-    expect(page.links).toHaveLength(2);
+    expect(page.links).toHaveLength(3);
   });
 
   it('falls back to the observer when the start script does not call it', () => {
     const page = runInPage({ user_address: '{}', 'mercavo.secret.usertoken': 'x', intro: 'false' });
     page.startArrived();
-    expect(page.links.map((l) => l.href)).toEqual(scripts.lazy);
+    expect(page.links.map((l) => l.href)).toEqual([scripts.sealed, ...scripts.lazy]);
   });
 
   it('asks a first launch only for the configuration and the onboarding picture', () => {
@@ -77,5 +81,30 @@ describe('the early script', () => {
     expect(page.fetched).toEqual(['http://shop.test/api/v1/config']);
     expect(page.early.preload).toBeUndefined();
     expect(page.links.map((l) => [l.as, l.href])).toEqual([['image', '/first.webp']]);
+  });
+
+  it('goes inline at the head of the page, once, and writes no script file', () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'early-'));
+    try {
+      const web = path.join(dist, '_expo', 'static', 'js', 'web');
+      mkdirSync(web, { recursive: true });
+      const hash = '0123456789abcdef0123456789abcdef';
+      for (const name of ['index', 'web-secret-storage', '__common', 'get-di-late', 'register-late', 'shop-controllers', 'shop-screens', 'bottom-navigation-bar-screen']) {
+        writeFileSync(path.join(web, `${name}-${hash}.js`), '');
+      }
+      const page = `<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-${hash}.js" defer></script></body></html>`;
+      writeFileSync(path.join(dist, 'index.html'), page);
+      const build = () => spawnSync(process.execPath, [script, dist], { encoding: 'utf8' });
+      expect(build().status).toBe(0);
+      const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+      const inline = /^<html><head><script>([\s\S]*?)<\/script><title>/.exec(html)?.[1];
+      expect(inline).toContain('window.__mercavoEarly');
+      expect(inline).toContain(`/_expo/static/js/web/shop-screens-${hash}.js`);
+      expect(build().status).toBe(0);
+      expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);
+      expect(readdirSync(web).filter((f) => f.startsWith('early'))).toEqual([]);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

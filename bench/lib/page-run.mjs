@@ -1,6 +1,9 @@
 // One measured page load in Chromium: a fresh browser context (its own profile, cache and connection pool),
 // 4× CPU throttling and an emulated mobile network set through the DevTools protocol before navigation.
 
+import { Buffer } from 'node:buffer';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
+
 import { firstScreens, installProbe, watchTapResponse, describePage } from './first-screen.mjs';
 
 export const conditions = {
@@ -36,6 +39,13 @@ const TAP_TIMEOUT_MS = 5_000;
 // Without a first screen to wait for, a run ends once nothing has been in flight for this long.
 const QUIET_MS = 3_000;
 const QUIET_CAP_MS = 45_000;
+
+/** Brotli (11) size of the page's inline scripts together; 0 for none. */
+export function inlineScriptBytes(texts) {
+  const text = texts.join('\n');
+  if (!text) return 0;
+  return brotliCompressSync(Buffer.from(text), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+}
 
 /**
  * @param {import('playwright-core').Browser} browser
@@ -85,6 +95,16 @@ export async function measureLoad(browser, { build, origin, detect = true, usabl
     // monotonic seconds; the document request went out at the page's fetchStart.
     const cutoff = usable ? net.documentSentAt() + (usable.t - timing.fetchStart) / 1000 : Infinity;
     const untilUsable = net.summary(cutoff);
+    // Script inside the page is script all the same: counted at its own compressed size.
+    const inlineJsBytes = inlineScriptBytes(
+      await page
+        .evaluate(() =>
+          [...document.querySelectorAll('script:not([src])')]
+            .filter((s) => !s.type || /javascript|module/i.test(s.type))
+            .map((s) => s.text),
+        )
+        .catch(() => []),
+    );
 
     const result = {
       build,
@@ -92,7 +112,8 @@ export async function measureLoad(browser, { build, origin, detect = true, usabl
       usableMs: usable ? usable.t : null,
       matchedBy: usable ? usable.matchedBy : null,
       fcpMs: timing.fcp,
-      jsBytes: untilUsable.jsBytes,
+      jsBytes: untilUsable.jsBytes + inlineJsBytes,
+      inlineJsBytes,
       jsDecodedBytes: untilUsable.jsDecodedBytes,
       jsFiles: untilUsable.jsFiles,
       allBytes: untilUsable.allBytes,

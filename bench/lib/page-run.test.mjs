@@ -105,6 +105,9 @@ describe('first usable screen', { skip, concurrency: true }, () => {
     );
     // Sent compressed: what counts is the wire size, not the 20 kB of source.
     assert.ok(r.jsBytes < 2_000 && r.jsDecodedBytes > 20_000, `${r.jsBytes} on the wire, ${r.jsDecodedBytes} decoded`);
+    // The page's inline scripts count too, at their compressed size, beside the fetched ones.
+    assert.ok(r.inlineJsBytes > 0);
+    assert.equal(r.jsBytes, r.scripts.reduce((a, s) => a + s.encoded, 0) + r.inlineJsBytes);
     assert.ok(r.tapResponseMs != null && r.tapResponseMs >= 0, `tap response ${r.tapResponseMs}`);
     assert.equal(r.tapProblem, undefined);
   });

@@ -1,6 +1,7 @@
 // One origin serves the web app (with client-side routes), the pictures and the policy pages, compressed
 // where it helps and cached where the file name carries a hash.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,8 +12,11 @@ import { call, makeApp, type TestApp } from '../test-helpers.js';
 describe('web app, pictures and pages', () => {
   let t: TestApp;
   let webDir: string;
+  // The build puts the early requests inline at the head of the page.
+  const EARLY = 'window.__mercavoEarly={};fetch("/api/v1/config")';
   const INDEX =
-    '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-0123abcd.js"></script></body></html>';
+    `<!doctype html><html><head><script>${EARLY}</script></head><body><div id="root"></div>` +
+    '<script src="/_expo/static/js/web/entry-0123abcd.js"></script></body></html>';
   const BUNDLE = `console.log(${JSON.stringify('x'.repeat(5000))});`;
   const SCREEN = `console.log(${JSON.stringify('screen '.repeat(800))});`;
   const SCREEN_BR = brotliCompressSync(SCREEN);
@@ -45,6 +49,13 @@ describe('web app, pictures and pages', () => {
       assert.match(res.headers['content-type'] as string, /text\/html/);
       assert.equal(res.headers['cache-control'], 'no-cache');
     }
+  });
+
+  it("the page's policy lets its own inline script run, by its hash, and no other", async () => {
+    const csp = String((await get('/')).headers['content-security-policy']);
+    const hash = createHash('sha256').update(EARLY).digest('base64');
+    const scriptSrc = /script-src ([^;]*)/.exec(csp)?.[1].split(' ');
+    assert.deepEqual(scriptSrc, ["'self'", `'sha256-${hash}'`]);
   });
 
   it('hashed bundles are immutable and compressed', async () => {

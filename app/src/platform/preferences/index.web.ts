@@ -1,6 +1,6 @@
 import { openPreferencesStore } from './store';
 import type { OpenDeviceStore, SecretStorage } from './types';
-import { createWebSecretStorage, indexedDbKeyStore } from './web-secret-storage';
+import { SECRET_PREFIX } from './secret-prefix';
 import { webStorageRaw } from './web-storage-raw';
 
 /** Kept for this page load only: used where the browser offers no WebCrypto or IndexedDB (insecure origins). */
@@ -20,7 +20,31 @@ function webSecrets(): SecretStorage {
     console.warn('Secure storage is unavailable here; the login will not be kept after this page closes.');
     return sessionOnlySecrets();
   }
-  return createWebSecretStorage({ keyStore: indexedDbKeyStore(indexedDB), storage: window.localStorage, subtle });
+  const storage = window.localStorage;
+  // The sealed store (AES-GCM under a key kept in IndexedDB) is fetched the first time there is a secret to
+  // read or one to write: a first launch has none, and its first screen does without that code.
+  let sealed: Promise<SecretStorage> | null = null;
+  const open = (): Promise<SecretStorage> => {
+    if (!sealed) {
+      const opening = import('./web-secret-storage').then((m) =>
+        m.createWebSecretStorage({ keyStore: m.indexedDbKeyStore(indexedDB), storage, subtle }),
+      );
+      // A failed fetch (offline for a moment) is not remembered: the next call tries again.
+      opening.catch(() => {
+        if (sealed === opening) sealed = null;
+      });
+      sealed = opening;
+    }
+    return sealed;
+  };
+  const held = (key: string) => storage.getItem(SECRET_PREFIX + key) != null;
+  return {
+    get: async (key) => (held(key) ? (await open()).get(key) : null),
+    set: async (key, value) => (await open()).set(key, value),
+    remove: async (key) => {
+      if (held(key)) await (await open()).remove(key);
+    },
+  };
 }
 
 // localStorage itself: the same keys AsyncStorage would keep there, without its code at start.

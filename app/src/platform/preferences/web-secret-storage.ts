@@ -1,3 +1,4 @@
+import { SECRET_PREFIX } from './secret-prefix';
 import type { SecretStorage } from './types';
 
 /** Keeps the one AES key of the store (IndexedDB in the browser: it can hold a CryptoKey without exporting it). */
@@ -14,8 +15,7 @@ export interface TextStorage {
   removeItem(key: string): void;
 }
 
-/** Prefix of the storage entries that hold encrypted values. */
-export const SECRET_PREFIX = 'mercavo.secret.';
+export { SECRET_PREFIX };
 
 interface SealedValue {
   v: 1;
