@@ -1,7 +1,7 @@
 import { DefaultTheme, Stack, ThemeProvider, router, type Href, type Theme } from '@/view/base/router';
 import { StatusBar } from '@/view/base/status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { LocalizationController } from '@/controller/localization-controller';
 import { navigation, type Navigator } from '@/helper/navigation';
@@ -14,6 +14,7 @@ import type { TranslationMap } from '@/utils/messages';
 import { AppDialogHost } from '@/view/screens/shell/app-dialog-host';
 import { SnackBarHost } from '@/view/base/snack-bar-host';
 import { CartSnackBarSlot } from '@/view/screens/shell/cart-snack-bar-slot';
+import { SplashBackdrop } from '@/view/screens/splash/splash-screen';
 
 // Controllers navigate without a screen at hand through the router's global navigator.
 const routerNavigator: Navigator = {
@@ -96,7 +97,7 @@ export default function MyApp() {
     };
   }, [waiting]);
 
-  // Until the store is open and the locator filled, only the splash colour shows.
-  if (!translations) return <View style={{ flex: 1, backgroundColor: light.hoverColor }} />;
+  // Until the store is open and the locator filled, the splash's colour and logo show.
+  if (!translations) return <SplashBackdrop />;
   return <Shell />;
 }

@@ -164,6 +164,23 @@ export function SplashScreen() {
   );
 }
 
+/**
+ * The splash's look without its work: the shell shows it until start-up is done, as the web page does
+ * before the script has run (scripts/static-splash.mjs draws the same colour and logo size).
+ */
+export function SplashBackdrop() {
+  return (
+    <View style={styles.screen} role="main" aria-busy>
+      <Image
+        source={StartImages.small_logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={AppConstants.appName}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.hoverColor, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 150, height: 150 * (57 / 181) },

@@ -1,0 +1,55 @@
+// `node scripts/static-splash.mjs [dist]`, run after the web export. Draws the splash (its colour and the
+// logo, as the splash screen lays them out) in each page's root element, so a slow link shows the shop's
+// splash as soon as the page is read instead of a blank page until the app's script has arrived and run.
+// React replaces it with the app's own first screen on its first render.
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = '<div id="root"></div>';
+
+/** The splash colour, from the app's theme, so the two can never differ. */
+export function splashColour() {
+  const theme = readFileSync(path.join(here, '..', 'src', 'theme', 'light.ts'), 'utf8');
+  const m = /hoverColor: '(#[0-9A-Fa-f]{6})'/.exec(theme);
+  if (!m) throw new Error('static splash: the theme has no hoverColor');
+  return m[1];
+}
+
+/** The root element with the splash in it. The logo's size is the splash screen's (150 wide, 181:57). */
+export function splashMarkup(logoUrl, colour, name) {
+  // Fixed to the window: until the app's style reset arrives, the body still has the browser's margin.
+  const box = `position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background-color:${colour}`;
+  const logo = `<img src="${logoUrl}" alt="${name}" width="150" height="47" style="width:150px;height:47.24px;object-fit:contain">`;
+  return `<div id="root"><div role="main" aria-busy="true" style="${box}">${logo}</div></div>`;
+}
+
+/** The exported address of the splash logo. */
+function logoIn(dist) {
+  const dir = path.join(dist, 'assets', 'assets', 'images');
+  const name = existsSync(dir) ? readdirSync(dir).find((n) => /^small_logo\.[0-9a-f]+\.png$/.test(n)) : null;
+  if (!name) throw new Error(`static splash: no small_logo.<hash>.png in ${dir}`);
+  return `/assets/assets/images/${name}`;
+}
+
+function pages(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? pages(p) : e.name.endsWith('.html') ? [p] : [];
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const markup = splashMarkup(logoIn(dist), splashColour(), 'Mercavo');
+  const changed = [];
+  for (const file of pages(dist)) {
+    const html = readFileSync(file, 'utf8');
+    // An empty root only: a page drawn already (or run through this before) keeps what it has.
+    if (!html.includes(ROOT)) continue;
+    writeFileSync(file, html.replace(ROOT, markup));
+    changed.push(path.relative(dist, file));
+  }
+  console.log(`static splash: ${changed.length ? changed.join(', ') : 'no page'}`);
+}
