@@ -347,11 +347,24 @@ export async function setDeliveryPoint(
   // The preferences store keeps each value as JSON in localStorage under its own key; a page of the same
   // origin that runs none of the app's code writes it, so the app reads it at its next start.
   const { page } = j;
-  await page.goto(`${j.origin}/api/v1/config`);
+  await gotoPage(page, `${j.origin}/api/v1/config`);
   await page.evaluate((text) => {
     localStorage.setItem('user_address', JSON.stringify(text));
     if (localStorage.getItem('intro') == null) localStorage.setItem('intro', 'false');
   }, JSON.stringify(stored));
-  if (then) await page.goto(`${j.origin}${then}`);
+  if (then) await gotoPage(page, `${j.origin}${then}`);
   return stored;
+}
+
+/**
+ * Opens `url`, once more if the page cancelled it (net::ERR_ABORTED): a journey moves on the moment a route
+ * is shown, and the router may still be moving through the page's history (it steps back with history.go).
+ */
+async function gotoPage(page, url) {
+  try {
+    await page.goto(url);
+  } catch (e) {
+    if (!String(e?.message).includes('net::ERR_ABORTED')) throw e;
+    await page.goto(url);
+  }
 }
