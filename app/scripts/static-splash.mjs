@@ -28,8 +28,8 @@ export function splashMarkup(logoUrl, colour, name) {
 /** The exported address of the splash logo. */
 function logoIn(dist) {
   const dir = path.join(dist, 'assets', 'assets', 'images');
-  const name = existsSync(dir) ? readdirSync(dir).find((n) => /^small_logo\.[0-9a-f]+\.png$/.test(n)) : null;
-  if (!name) throw new Error(`static splash: no small_logo.<hash>.png in ${dir}`);
+  const name = existsSync(dir) ? readdirSync(dir).find((n) => /^splash_logo\.[0-9a-f]+\.png$/.test(n)) : null;
+  if (!name) throw new Error(`static splash: no splash_logo.<hash>.png in ${dir}`);
   return `/assets/assets/images/${name}`;
 }
 

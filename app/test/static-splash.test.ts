@@ -15,7 +15,7 @@ describe('the splash drawn in the page', () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'static-splash-'));
     try {
       mkdirSync(path.join(dist, 'assets', 'assets', 'images'), { recursive: true });
-      writeFileSync(path.join(dist, 'assets', 'assets', 'images', 'small_logo.0123abcd.png'), 'png');
+      writeFileSync(path.join(dist, 'assets', 'assets', 'images', 'splash_logo.0123abcd.png'), 'png');
       const page = (root: string) =>
         `<html><body><noscript>x</noscript>${root}<script src="/a.js"></script></body></html>`;
       writeFileSync(path.join(dist, 'index.html'), page('<div id="root"></div>'));
@@ -29,7 +29,7 @@ describe('the splash drawn in the page', () => {
       const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
       const root = /<div id="root">([\s\S]*?)<\/div><script/.exec(html)?.[1] ?? '';
       expect(root).toContain(`background-color:${hoverColor}`);
-      expect(root).toMatch(/<img src="\/assets\/assets\/images\/small_logo\.0123abcd\.png" alt="Mercavo"/);
+      expect(root).toMatch(/<img src="\/assets\/assets\/images\/splash_logo\.0123abcd\.png" alt="Mercavo"/);
       expect(readFileSync(path.join(dist, 'drawn', 'index.html'), 'utf8')).toBe(drawn);
 
       expect(run().status).toBe(0);

@@ -6,6 +6,7 @@ import { StartImages } from './start-images';
 // picture by text (dialogs) look it up here.
 export const Images = {
   ...StartImages,
+  small_logo: require('../../../assets/images/small_logo.png'),
   app_logo: require('../../../assets/images/app_logo.png'),
   logo: require('../../../assets/images/logo.png'),
   cart: require('../../../assets/images/cart.png'),

@@ -134,7 +134,7 @@ export function SplashScreen() {
     <View style={styles.screen} testID="splash" role="main" aria-busy={stop === 'none'}>
       {splash.hasConnection ? (
         <Image
-          source={StartImages.small_logo}
+          source={StartImages.splash_logo}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel={AppConstants.appName}
@@ -172,7 +172,7 @@ export function SplashBackdrop() {
   return (
     <View style={styles.screen} role="main" aria-busy>
       <Image
-        source={StartImages.small_logo}
+        source={StartImages.splash_logo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel={AppConstants.appName}
