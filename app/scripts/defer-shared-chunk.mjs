@@ -7,18 +7,13 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { pages } from './export-pages.mjs';
+
 const SHARED = /<script\b[^>]*\bsrc="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g;
 const START = /<script\b[^>]*\bsrc="\/?([^"?#]+\.js)"/g;
 // Metro's module definitions end in "},<id>,[<dependency ids>]", or, for a module with lazy imports,
 // "},<id>,{"0":<id>,"1":<id>,…,"paths":{…}}".
 const MODULE = /\},(\d+),(?:\[([0-9,]*)\]|\{((?:"\d+":\d+,?)*)(?:"paths":\{[^}]*\})?\})/g;
-
-function pages(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? pages(p) : e.name.endsWith('.html') ? [p] : [];
-  });
-}
 
 /** The module ids a script defines and the ids its modules depend on. */
 function modules(file) {

@@ -7,6 +7,8 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { pages } from './export-pages.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** The paths from the app's own list, so the two can never differ. */
@@ -74,13 +76,6 @@ function firstPictureIn(dist) {
   const dir = path.join(dist, 'assets', 'assets', 'images');
   const name = existsSync(dir) ? readdirSync(dir).find((n) => /^on_boarding_first\.[0-9a-f]+\.webp$/.test(n)) : null;
   return name ? `/assets/assets/images/${name}` : null;
-}
-
-function pages(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? pages(p) : e.name.endsWith('.html') ? [p] : [];
-  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -5,21 +5,16 @@
 // first screen, and it compresses with the rest. The joined script is named by the hash of its content, as
 // the export names them, so a cached copy of the old one is never taken for it.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { pages } from './export-pages.mjs';
 
 const RUNTIME_TAG =
   /<script\b[^>]*\bsrc="\/(_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]{32}\.js)"[^>]*><\/script>/;
 const START_TAG = /<script\b[^>]*\bsrc="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"[^>]*><\/script>/;
 const MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S*\s*$/;
-
-function pages(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? pages(p) : e.name.endsWith('.html') ? [p] : [];
-  });
-}
 
 /** The joined script's text and, when the start script has a map, its map shifted below the runtime. */
 export function joinScripts(runtime, start, startMap) {

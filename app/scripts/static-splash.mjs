@@ -6,6 +6,8 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { pages } from './export-pages.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = '<div id="root"></div>';
 
@@ -31,13 +33,6 @@ function logoIn(dist) {
   const name = existsSync(dir) ? readdirSync(dir).find((n) => /^splash_logo\.[0-9a-f]+\.png$/.test(n)) : null;
   if (!name) throw new Error(`static splash: no splash_logo.<hash>.png in ${dir}`);
   return `/assets/assets/images/${name}`;
-}
-
-function pages(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? pages(p) : e.name.endsWith('.html') ? [p] : [];
-  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,0 +1,11 @@
+// The HTML pages of a web export, which the steps after the export each change.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+/** Every .html file of `dir` and below, as full paths. */
+export function pages(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? pages(p) : e.name.endsWith('.html') ? [p] : [];
+  });
+}
