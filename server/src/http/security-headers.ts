@@ -2,7 +2,7 @@
 // pages a Content-Security-Policy that lets them load code only from this origin and pictures only from
 // this origin, the picture store and the map tiles.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
@@ -51,13 +51,23 @@ export function registerSecurityHeaders(
   app: FastifyInstance,
   options: { webDir: string | null; pictureOrigins: string[] },
 ): void {
-  const policy = contentSecurityPolicy(options.pictureOrigins, inlineScriptHashes(options.webDir));
+  // The page's inline scripts change with each web build, which may come while the server runs: the policy
+  // is made again whenever index.html has changed since it was last made.
+  const index = options.webDir ? path.join(options.webDir, 'index.html') : null;
+  let made: { stamp: number; policy: string } | null = null;
+  const currentPolicy = (): string => {
+    const stamp = index && existsSync(index) ? statSync(index).mtimeMs : -1;
+    if (made?.stamp !== stamp) {
+      made = { stamp, policy: contentSecurityPolicy(options.pictureOrigins, inlineScriptHashes(options.webDir)) };
+    }
+    return made.policy;
+  };
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {
       // A route that set its own policy keeps it: the policy pages may be framed by the app.
-      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', currentPolicy());
       reply.header('referrer-policy', 'same-origin');
     }
     return payload;

@@ -2,7 +2,7 @@
 // where it helps and cached where the file name carries a hash.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -56,6 +56,20 @@ describe('web app, pictures and pages', () => {
     const hash = createHash('sha256').update(EARLY).digest('base64');
     const scriptSrc = /script-src ([^;]*)/.exec(csp)?.[1].split(' ');
     assert.deepEqual(scriptSrc, ["'self'", `'sha256-${hash}'`]);
+
+    // A web build while the server runs: the next page carries the new script's hash, not the old one's.
+    const rebuilt = 'window.__mercavoEarly={};fetch("/api/v1/banner")';
+    const file = path.join(webDir, 'index.html');
+    writeFileSync(file, INDEX.replace(EARLY, rebuilt));
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    try {
+      const after = String((await get('/')).headers['content-security-policy']);
+      const newHash = createHash('sha256').update(rebuilt).digest('base64');
+      assert.deepEqual(/script-src ([^;]*)/.exec(after)?.[1].split(' '), ["'self'", `'sha256-${newHash}'`]);
+    } finally {
+      writeFileSync(file, INDEX);
+      utimesSync(file, new Date(), new Date(Date.now() + 10000));
+    }
   });
 
   it('hashed bundles are immutable and compressed', async () => {
