@@ -32,7 +32,7 @@ function homeScripts(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const files = existsSync(dir) ? readdirSync(dir) : [];
   return RETURNING_SCRIPTS.flatMap((name) =>
-    files.filter((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f)).map((f) => `_expo/static/js/web/${f}`),
+    files.filter((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f)).map((f) => `_expo/static/js/web/${f}`),
   );
 }
 

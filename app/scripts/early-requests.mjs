@@ -39,7 +39,7 @@ export function scriptsIn(dist, names) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const files = existsSync(dir) ? readdirSync(dir) : [];
   return names.map((name) => {
-    const found = files.filter((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
+    const found = files.filter((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
     if (found.length !== 1) throw new Error(`early requests: expected one ${name}-<hash>.js in ${dir}, found ${found.length}`);
     return `/_expo/static/js/web/${found[0]}`;
   });
@@ -81,7 +81,7 @@ function firstPictureIn(dist) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const start = /<script\b[^>]*\bsrc="[^"]*\/(index-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
+  const start = /<script\b[^>]*\bsrc="[^"]*\/(index-[0-9a-f]+\.js)"/.exec(html)?.[1];
   if (!start) throw new Error('early requests: index.html loads no index-<hash>.js');
   const [sealed] = scriptsIn(dist, ['web-secret-storage']);
   const scripts = { start, lazy: scriptsIn(dist, RETURNING_SCRIPTS), sealed };
