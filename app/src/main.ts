@@ -2,6 +2,7 @@ import { firstScreenShown } from '@/helper/first-screen';
 import { init } from '@/helper/get-di-start';
 import { Get } from '@/helper/locator';
 import { installTranslations } from '@/helper/translate';
+import { readAppAsset } from '@/platform/assets';
 import { startCrashReporter } from '@/platform/crash-reporter';
 import { openDeviceStore } from '@/platform/preferences';
 import { registerPlatformServices } from '@/platform/register';
@@ -33,6 +34,7 @@ async function start(): Promise<TranslationMap> {
   await initFirebase();
   const translations = await init({
     openStore: openDeviceStore,
+    readAsset: readAppAsset,
     // Request debug lines are for development builds only.
     apiOptions: __DEV__ ? undefined : { log: () => {} },
     alongside: latePlatformServices,

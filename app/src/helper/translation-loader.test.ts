@@ -2,7 +2,8 @@ import { describe, expect, it } from '@jest/globals';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { loadTranslations, readBundledAsset } from './translation-loader';
+import { loadTranslations } from './translation-loader';
+import { readBundled } from '@/platform/assets/bundled';
 import { lookup, tr } from './translate';
 import { LanguageModel } from '@/data/model/response/language-model';
 
@@ -91,7 +92,7 @@ describe('the English translation file', () => {
   >;
 
   it('is bundled and holds a non-empty text for every key', async () => {
-    expect(JSON.parse(await readBundledAsset('assets/languages/en.json'))).toEqual(table);
+    expect(JSON.parse(await readBundled('assets/languages/en.json'))).toEqual(table);
     const bad = Object.entries(table).filter(([, v]) => typeof v !== 'string' || v.trim() === '');
     expect(bad).toEqual([]);
   });

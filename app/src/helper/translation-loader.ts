@@ -1,17 +1,9 @@
 import type { LanguageModel } from '@/data/model/response/language-model';
+import { readBundled } from '@/platform/assets/bundled';
 import type { TranslationMap } from '@/utils/messages';
-import en from '../../assets/languages/en.json';
 
 /** Reads an asset such as "assets/languages/en.json" as text. */
 export type AssetReader = (path: string) => Promise<string>;
-
-// The translation files are bundled with the code, so reading them needs no file system on any platform.
-const bundled: Record<string, unknown> = { 'assets/languages/en.json': en };
-
-export const readBundledAsset: AssetReader = async (path) => {
-  if (!Object.prototype.hasOwnProperty.call(bundled, path)) throw new Error(`No asset "${path}"`);
-  return JSON.stringify(bundled[path]);
-};
 
 export function translationFile(language: LanguageModel): string {
   return `assets/languages/${language.languageCode}.json`;
@@ -23,7 +15,7 @@ export function translationFile(language: LanguageModel): string {
  */
 export async function loadTranslations(
   languages: readonly LanguageModel[],
-  readAsset: AssetReader = readBundledAsset,
+  readAsset: AssetReader = readBundled,
   log: (line: string) => void = (line) => console.log(line),
 ): Promise<TranslationMap> {
   const result: TranslationMap = {};

@@ -1,0 +1,4 @@
+import type { AssetReader } from '@/helper/translation-loader';
+
+// Implemented per platform by index.web.ts and index.native.ts; the bundler picks one.
+export declare const readAppAsset: AssetReader;
