@@ -1,8 +1,10 @@
 // `node scripts/text-assets.mjs [dist] [app]`, a web export step. The translation tables are data: on the web they
 // travel as JSON files of their own instead of inside the start script. Each goes to _expo/static/languages/
 // named by the hash of its content (cached for good, compressed by the precompress step), and every page
-// names it in a preload link in its head, so it is fetched while the start script still downloads; the app
-// finds the link by the asset's path (src/platform/assets/index.web.ts).
+// names it in a preload link, so it is fetched while the start script still downloads; the app finds the
+// link by the asset's path (src/platform/assets/index.web.ts). The link closes the body, after the start
+// script: while a request from the head is out, Chromium lets only one low-priority request through, and the
+// start script (deferred, so low) would wait behind the splash picture.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,7 +42,7 @@ export function publishTextAssets(dist, app = appDir) {
       // A second run replaces the link it wrote before.
       html = html.replace(new RegExp(`<link [^>]*data-asset="${escapeRe(asset)}"[^>]*>`, 'g'), '');
       const tag = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" data-asset="${asset}">`;
-      html = html.replace('</head>', `${tag}</head>`);
+      html = html.replace('</body>', `${tag}</body>`);
     }
     writeFileSync(file, html);
   }

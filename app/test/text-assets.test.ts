@@ -18,13 +18,16 @@ function fixture(languages: Record<string, string>) {
   for (const [name, text] of Object.entries(languages))
     writeFileSync(path.join(app, 'assets', 'languages', name), text);
   for (const page of ['index.html', 'sub/index.html']) {
-    writeFileSync(path.join(dist, page), '<html><head><title>t</title></head><body></body></html>');
+    writeFileSync(
+      path.join(dist, page),
+      '<html><head><title>t</title></head><body><script src="/s.js" defer></script></body></html>',
+    );
   }
   return { dir, app, dist };
 }
 
 describe('the translation files published beside the scripts', () => {
-  it('writes each file compact under its content hash and links it from every page, once', () => {
+  it("writes each file compact under its content hash and links it after every page's scripts, once", () => {
     const { dir, app, dist } = fixture({ 'en.json': '{\n  "skip": "Skip",\n  "next": "Next"\n}\n' });
     try {
       expect(run(dist, app).status).toBe(0);
@@ -35,7 +38,7 @@ describe('the translation files published beside the scripts', () => {
       const link = `<link rel="preload" href="/_expo/static/languages/${name}" as="fetch" crossorigin="anonymous" data-asset="assets/languages/en.json">`;
       for (const page of ['index.html', 'sub/index.html']) {
         expect(readFileSync(path.join(dist, page), 'utf8')).toBe(
-          `<html><head><title>t</title>${link}</head><body></body></html>`,
+          `<html><head><title>t</title></head><body><script src="/s.js" defer></script>${link}</body></html>`,
         );
       }
 
