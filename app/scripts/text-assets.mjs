@@ -1,12 +1,10 @@
-// `node scripts/text-assets.mjs [dist] [app]`, a web export step. The translation tables are data: on the web they
-// travel as JSON files of their own instead of inside the start script. Each goes to _expo/static/languages/
-// named by the hash of its content (cached for good, compressed by the precompress step), and every page
-// names it in a preload link, so it is fetched while the start script still downloads; the app finds the
-// link by the asset's path (src/platform/assets/index.web.ts). The link closes the body, after the start
-// script: while a request from the head is out, Chromium lets only one low-priority request through, and the
-// start script (deferred, so low) would wait behind the splash picture.
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// `node scripts/text-assets.mjs [dist] [app]`, a web export step. The translation tables are data: on the web
+// they travel in the page, as JSON data blocks the browser never runs, instead of inside the start script.
+// The page is revalidated on every launch (an unchanged one costs a 304), needs no request of its own for
+// them and is read with the JSON parser instead of being compiled as code. Each block closes the body, after
+// the start script's tag, so the browser finds the script as soon as before; the app reads the block by the
+// asset's path (src/platform/assets/index.web.ts).
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,32 +22,37 @@ export function textAssets(app = appDir) {
 
 const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Writes each text asset of `app` into `dist` and links it from every page; returns the addresses. */
+/**
+ * The JSON text of `file` for a data block: compact, and with "<" written as an escape, so no text in it
+ * can end the block ("</script>") or open a comment. A file that is not JSON stops the build.
+ */
+export function blockText(file) {
+  return JSON.stringify(JSON.parse(readFileSync(file, 'utf8'))).replace(/</g, '\\u003c');
+}
+
+/** Puts each text asset of `app` into every page of `dist`; returns the assets and their sizes. */
 export function publishTextAssets(dist, app = appDir) {
-  const out = path.join(dist, '_expo', 'static', 'languages');
-  mkdirSync(out, { recursive: true });
-  const links = textAssets(app).map((asset) => {
-    // Parsed and written again: a file that is not JSON stops the build, and blanks do not travel.
-    const text = JSON.stringify(JSON.parse(readFileSync(path.join(app, asset), 'utf8')));
-    const hash = createHash('md5').update(text).digest('hex');
-    const name = `${path.basename(asset, '.json')}-${hash}.json`;
-    writeFileSync(path.join(out, name), text);
-    return { asset, href: `/_expo/static/languages/${name}` };
-  });
+  const blocks = textAssets(app).map((asset) => ({ asset, text: blockText(path.join(app, asset)) }));
   for (const file of pages(dist)) {
     let html = readFileSync(file, 'utf8');
-    for (const { asset, href } of links) {
-      // A second run replaces the link it wrote before.
-      html = html.replace(new RegExp(`<link [^>]*data-asset="${escapeRe(asset)}"[^>]*>`, 'g'), '');
-      const tag = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" data-asset="${asset}">`;
-      html = html.replace('</body>', `${tag}</body>`);
+    for (const { asset, text } of blocks) {
+      // A second run replaces the block it wrote before.
+      html = html.replace(
+        new RegExp(`<script type="application/json" data-asset="${escapeRe(asset)}">[^<]*</script>`, 'g'),
+        '',
+      );
+      // A function, so "$" in a text is not read as a replacement pattern.
+      html = html.replace(
+        '</body>',
+        () => `<script type="application/json" data-asset="${asset}">${text}</script></body>`,
+      );
     }
     writeFileSync(file, html);
   }
-  return links;
+  return blocks.map(({ asset, text }) => ({ asset, bytes: Buffer.byteLength(text) }));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const links = publishTextAssets(path.resolve(process.argv[2] ?? 'dist'), path.resolve(process.argv[3] ?? appDir));
-  console.log(`text assets: ${links.map((l) => l.href).join(', ')}`);
+  const done = publishTextAssets(path.resolve(process.argv[2] ?? 'dist'), path.resolve(process.argv[3] ?? appDir));
+  console.log(`text assets in the page: ${done.map((d) => `${d.asset} (${d.bytes} bytes)`).join(', ')}`);
 }

@@ -24,7 +24,11 @@ function inlineScriptHashes(webDir: string | null): string[] {
   const html = readFileSync(index, 'utf8');
   const hashes: string[] = [];
   for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
-    if (/\ssrc\s*=/i.test(m[1] ?? '') || !m[2]) continue;
+    const attrs = m[1] ?? '';
+    if (/\ssrc\s*=/i.test(attrs) || !m[2]) continue;
+    // A data block (the page's translation tables) is never run: it needs no permission to.
+    const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(attrs)?.[1];
+    if (type && !/^(module|(text|application)\/(x-)?(java|ecma)script)$/i.test(type)) continue;
     hashes.push(`'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`);
   }
   return hashes;

@@ -14,9 +14,11 @@ describe('web app, pictures and pages', () => {
   let webDir: string;
   // The build puts the early requests inline at the head of the page.
   const EARLY = 'window.__mercavoEarly={};fetch("/api/v1/config")';
+  // And the translation tables as a data block, which is never run.
   const INDEX =
     `<!doctype html><html><head><script>${EARLY}</script></head><body><div id="root"></div>` +
-    '<script src="/_expo/static/js/web/entry-0123abcd.js"></script></body></html>';
+    '<script src="/_expo/static/js/web/entry-0123abcd.js"></script>' +
+    '<script type="application/json" data-asset="assets/languages/en.json">{"skip":"Skip"}</script></body></html>';
   const BUNDLE = `console.log(${JSON.stringify('x'.repeat(5000))});`;
   const SCREEN = `console.log(${JSON.stringify('screen '.repeat(800))});`;
   const SCREEN_BR = brotliCompressSync(SCREEN);
@@ -51,7 +53,7 @@ describe('web app, pictures and pages', () => {
     }
   });
 
-  it("the page's policy lets its own inline script run, by its hash, and no other", async () => {
+  it("the page's policy lets its own inline script run, by its hash, and nothing else (its data block is no script)", async () => {
     const csp = String((await get('/')).headers['content-security-policy']);
     const hash = createHash('sha256').update(EARLY).digest('base64');
     const scriptSrc = /script-src ([^;]*)/.exec(csp)?.[1].split(' ');

@@ -1,32 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterEach, describe, expect, it } from '@jest/globals';
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { readAppAsset } from './index.web';
 
 const EN = 'assets/languages/en.json';
 const bundledTable = JSON.parse(readFileSync(path.join(__dirname, '../../../assets/languages/en.json'), 'utf8'));
+const inPage = '{"skip":"Skip (from the page)"}';
 
-// A real server stands in for the back-end's static files: one table that differs from the bundled one.
-let server: http.Server;
-let origin: string;
-const served = '{"skip":"Skip (served)"}';
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    if (req.url === '/_expo/static/languages/en-1.json')
-      res.writeHead(200, { 'content-type': 'application/json' }).end(served);
-    else res.writeHead(404).end('missing');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-/** A page whose head holds the given preload links, as far as the reader looks at it. */
-function page(links: { href: string; asset: string }[]) {
-  const elements = links.map((l) => ({ href: `${origin}${l.href}`, dataset: { asset: l.asset } }));
+/** A page holding the given data blocks, as far as the reader looks at it. */
+function page(blocks: { asset: string; text: string }[]) {
+  const elements = blocks.map((b) => ({ dataset: { asset: b.asset }, textContent: b.text }));
   Object.assign(globalThis, { document: { querySelectorAll: () => elements } });
 }
 afterEach(() => {
@@ -35,19 +19,11 @@ afterEach(() => {
 
 describe('reading a text asset on the web', () => {
   it.each([
-    ['the file the page links', [{ href: '/_expo/static/languages/en-1.json', asset: EN }], JSON.parse(served)],
-    [
-      'the bundled table when the linked file is gone',
-      [{ href: '/_expo/static/languages/en-0.json', asset: EN }],
-      bundledTable,
-    ],
-    [
-      'the bundled table when no link names the asset',
-      [{ href: '/_expo/static/languages/en-1.json', asset: 'x.json' }],
-      bundledTable,
-    ],
-  ])('reads %s', async (_what, links, expected) => {
-    page(links);
+    ['the block the page holds for it', [{ asset: EN, text: inPage }], JSON.parse(inPage)],
+    ['the bundled file when the page holds none for it', [{ asset: 'other.json', text: inPage }], bundledTable],
+    ['the bundled file when its block is empty', [{ asset: EN, text: '' }], bundledTable],
+  ])('reads %s', async (_what, blocks, expected) => {
+    page(blocks);
     expect(JSON.parse(await readAppAsset(EN))).toEqual(expected);
   });
 

@@ -2,26 +2,16 @@ import type { AssetReader } from '@/helper/translation-loader';
 import { readBundled } from './bundled';
 
 /**
- * On the web the files are data of their own beside the start script, not part of it: the page names each
- * in a preload link (scripts/text-assets.mjs), so it is on its way before any script runs, is read with the
- * JSON parser instead of being compiled as code, and is cached apart from the code. A page without the link
- * (the development server), or a link whose file cannot be fetched, falls back to the file's own script.
+ * On the web the files are data in the page, not part of the start script: the export puts each in a JSON
+ * data block (scripts/text-assets.mjs), read here with the JSON parser instead of being compiled as code. A
+ * page without the block (the development server) gets the file from its own lazily fetched script.
  */
 export const readAppAsset: AssetReader = async (path) => {
-  const link = typeof document === 'undefined' ? null : findLink(path);
-  if (link) {
-    try {
-      // The same request as the link's (same origin, credentials), so the browser hands over the preload.
-      const res = await fetch(link.href, { credentials: 'same-origin' });
-      if (res.ok) return await res.text();
-    } catch {
-      // Fetched from the file's own script below.
-    }
-  }
-  return readBundled(path);
+  const block = typeof document === 'undefined' ? null : findBlock(path);
+  return block?.textContent ? block.textContent : readBundled(path);
 };
 
-function findLink(path: string): HTMLLinkElement | null {
-  const links = document.querySelectorAll<HTMLLinkElement>('link[data-asset]');
-  return Array.from(links).find((link) => link.dataset.asset === path) ?? null;
+function findBlock(path: string): HTMLScriptElement | null {
+  const blocks = document.querySelectorAll<HTMLScriptElement>('script[type="application/json"][data-asset]');
+  return Array.from(blocks).find((b) => b.dataset.asset === path) ?? null;
 }
