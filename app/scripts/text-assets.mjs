@@ -4,6 +4,7 @@
 // them and is read with the JSON parser instead of being compiled as code. Each block closes the body, after
 // the start script's tag, so the browser finds the script as soon as before; the app reads the block by the
 // asset's path (src/platform/assets/index.web.ts).
+import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
