@@ -40,7 +40,8 @@ export function scriptsIn(dist, names) {
   const files = existsSync(dir) ? readdirSync(dir) : [];
   return names.map((name) => {
     const found = files.filter((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
-    if (found.length !== 1) throw new Error(`early requests: expected one ${name}-<hash>.js in ${dir}, found ${found.length}`);
+    if (found.length !== 1)
+      throw new Error(`early requests: expected one ${name}-<hash>.js in ${dir}, found ${found.length}`);
     return `/_expo/static/js/web/${found[0]}`;
   });
 }
@@ -48,26 +49,30 @@ export function scriptsIn(dist, names) {
 export function earlyScript(apiUrl, paths, firstPicture, scripts = null) {
   // Signed in with a delivery point stored: the launch goes to the home screen. Never started before: it
   // goes to the onboarding, whose first picture is then the largest thing on the first screen.
+  // What the start script does not need goes once it has arrived, so it never shares the line with it: the
+  // start script's first module calls `preload` (src/web-preload.ts) as it starts to run. The observer of
+  // its resource timing entry stands in should that call not come; its callback only runs once the start
+  // script has finished. The onboarding's picture is in long before the onboarding is drawn.
+  const later = Boolean(scripts?.start);
   const picture = firstPicture
-    ? `if(s.getItem("intro")==null){var l=document.createElement("link");l.rel="preload";l.as="image";l.href=${JSON.stringify(firstPicture)};document.head.appendChild(l)}`
+    ? `if(s.getItem("intro")==null)${later ? 'n.push(function(){' : '{'}var l=document.createElement("link");l.rel="preload";l.as="image";l.href=${JSON.stringify(firstPicture)};document.head.appendChild(l)${later ? '})' : '}'}`
     : '';
-  // Preloaded once the start script has arrived, so they never share the line with it: its first module
-  // calls `preload` (src/web-preload.ts) as it starts to run. The observer of its resource timing entry
-  // stands in should that call not come; its callback only runs once the start script has finished.
-  const preload = scripts
+  const preload = later
     ? `function k(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)}
-function q(){if(e.preloaded)return;e.preloaded=1;${JSON.stringify(scripts.lazy)}.forEach(k)}
-function w(){e.preload=q;try{var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(x){return x.name.indexOf(${JSON.stringify(scripts.start)})>=0})){o.disconnect();q()}});o.observe({type:"resource",buffered:true})}catch(x){}}
+var n=[];function w(){if(!n.length)return;e.preload=function(){if(e.preloaded)return;e.preloaded=1;n.forEach(function(f){f()})};try{var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(x){return x.name.indexOf(${JSON.stringify(scripts.start)})>=0})){o.disconnect();e.preload()}});o.observe({type:"resource",buffered:true})}catch(x){}}
 `
     : '';
   // The sealed store's code is fetched as the start script opens the device store, whenever a token is kept:
   // small enough to go at once, ahead of the start script.
-  const sealed = scripts?.sealed ? `if(s.getItem("mercavo.secret.usertoken"))k(${JSON.stringify(scripts.sealed)});` : '';
-  const returning = `${JSON.stringify(paths.returningShopper)}.forEach(g);${scripts ? 'w();' : ''}`;
+  const sealed = scripts?.sealed
+    ? `if(s.getItem("mercavo.secret.usertoken"))k(${JSON.stringify(scripts.sealed)});`
+    : '';
+  const lazy = scripts?.lazy?.length ? `n.push(function(){${JSON.stringify(scripts.lazy)}.forEach(k)});` : '';
+  const returning = `${JSON.stringify(paths.returningShopper)}.forEach(g);${lazy}`;
   return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={};
 function g(p){try{var r=fetch(b+p,{credentials:"same-origin"});r.catch(function(){});e[b+p]=r}catch(x){}}
 ${preload}${JSON.stringify(paths.always)}.forEach(g);
-try{var s=window.localStorage;${sealed}if(s.getItem("user_address")&&s.getItem("mercavo.secret.usertoken")){${returning}}${picture}}catch(x){}})();
+try{var s=window.localStorage;${sealed}if(s.getItem("user_address")&&s.getItem("mercavo.secret.usertoken")){${returning}}${picture}${later ? ';w()' : ''}}catch(x){}})();
 `;
 }
 

@@ -6,7 +6,11 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 const script = path.join(__dirname, '..', 'scripts', 'early-requests.mjs');
-const scripts = { start: 'index-1.js', lazy: ['/js/__common-2.js', '/js/shop-screens-3.js'], sealed: '/js/web-secret-storage-4.js' };
+const scripts = {
+  start: 'index-1.js',
+  lazy: ['/js/__common-2.js', '/js/shop-screens-3.js'],
+  sealed: '/js/web-secret-storage-4.js',
+};
 
 /** The early script as the build writes it (the module is ESM and runs its build step when run directly). */
 function earlyCode(): string {
@@ -46,7 +50,8 @@ function runInPage(stored: Record<string, string>) {
   });
   vm.runInContext(earlyCode(), context);
   const early = window.__mercavoEarly as { preload?: () => void };
-  const startArrived = () => observers.forEach((cb) => cb({ getEntries: () => [{ name: 'http://shop.test/index-1.js' }] }));
+  const startArrived = () =>
+    observers.forEach((cb) => cb({ getEntries: () => [{ name: 'http://shop.test/index-1.js' }] }));
   return { fetched, links, early, startArrived };
 }
 
@@ -56,7 +61,9 @@ describe('the early script', () => {
     expect(page.fetched[0]).toBe('http://shop.test/api/v1/config');
     expect(page.fetched).toContain('http://shop.test/api/v1/banner');
     // The sealed store's code, which reads the token as the start script runs, goes at once.
-    expect(page.links.map((l) => [l.rel, l.as, l.href])).toEqual([['preload', 'script', '/js/web-secret-storage-4.js']]);
+    expect(page.links.map((l) => [l.rel, l.as, l.href])).toEqual([
+      ['preload', 'script', '/js/web-secret-storage-4.js'],
+    ]);
 
     page.early.preload!();
     expect(page.links.map((l) => [l.rel, l.as, l.href])).toEqual([
@@ -76,11 +83,23 @@ describe('the early script', () => {
     expect(page.links.map((l) => l.href)).toEqual([scripts.sealed, ...scripts.lazy]);
   });
 
-  it('asks a first launch only for the configuration and the onboarding picture', () => {
+  it('asks a first launch for the configuration at once and for the onboarding picture once the start script has come', () => {
     const page = runInPage({});
     expect(page.fetched).toEqual(['http://shop.test/api/v1/config']);
-    expect(page.early.preload).toBeUndefined();
+    // The picture would share the line with the start script, which the onboarding waits for anyway.
+    expect(page.links).toEqual([]);
+    page.startArrived();
     expect(page.links.map((l) => [l.as, l.href])).toEqual([['image', '/first.webp']]);
+    page.early.preload!();
+    expect(page.links).toHaveLength(1);
+  });
+
+  it('leaves a second launch without a login nothing to preload', () => {
+    const page = runInPage({ intro: 'false' });
+    expect(page.fetched).toEqual(['http://shop.test/api/v1/config']);
+    expect(page.early.preload).toBeUndefined();
+    page.startArrived();
+    expect(page.links).toEqual([]);
   });
 
   it('goes inline at the head of the page, once, and writes no script file', () => {
@@ -89,7 +108,16 @@ describe('the early script', () => {
       const web = path.join(dist, '_expo', 'static', 'js', 'web');
       mkdirSync(web, { recursive: true });
       const hash = '0123456789abcdef0123456789abcdef';
-      for (const name of ['index', 'web-secret-storage', '__common', 'get-di-late', 'register-late', 'shop-controllers', 'shop-screens', 'bottom-navigation-bar-screen']) {
+      for (const name of [
+        'index',
+        'web-secret-storage',
+        '__common',
+        'get-di-late',
+        'register-late',
+        'shop-controllers',
+        'shop-screens',
+        'bottom-navigation-bar-screen',
+      ]) {
         writeFileSync(path.join(web, `${name}-${hash}.js`), '');
       }
       const page = `<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-${hash}.js" defer></script></body></html>`;
