@@ -53,6 +53,20 @@ describe('web app, pictures and pages', () => {
     }
   });
 
+  it('answers a reload of an unchanged page by its validator, on / and on client-side routes alike', async () => {
+    const etag = String((await get('/')).headers.etag);
+    assert.match(etag, /^W\/"/);
+    for (const url of ['/', '/cart', '/orderDetails?orderId=4']) {
+      const again = await get(url, { 'if-none-match': etag });
+      assert.equal(again.statusCode, 304, url);
+      assert.equal(again.body, '', url);
+    }
+    // Another page (a new build) has another validator: the route gets the whole page.
+    const other = await get('/cart', { 'if-none-match': 'W/"0-0"' });
+    assert.equal(other.statusCode, 200);
+    assert.equal(other.body, INDEX);
+  });
+
   it("the page's policy lets its own inline script run, by its hash, and nothing else (its data block is no script)", async () => {
     const csp = String((await get('/')).headers['content-security-policy']);
     const hash = createHash('sha256').update(EARLY).digest('base64');
