@@ -108,16 +108,7 @@ describe('the early script', () => {
       const web = path.join(dist, '_expo', 'static', 'js', 'web');
       mkdirSync(web, { recursive: true });
       const hash = '0123456789abcdef0123456789abcdef';
-      for (const name of [
-        'index',
-        'web-secret-storage',
-        '__common',
-        'get-di-late',
-        'register-late',
-        'shop-controllers',
-        'shop-screens',
-        'bottom-navigation-bar-screen',
-      ]) {
+      for (const name of ['index', 'web-secret-storage', '__common', 'get-di-late', 'register-late', 'shop-controllers', 'shop-screens', 'bottom-navigation-bar-screen']) {
         writeFileSync(path.join(web, `${name}-${hash}.js`), '');
       }
       const page = `<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-${hash}.js" defer></script></body></html>`;
