@@ -1,6 +1,6 @@
 /**
- * Reads one of the app's files bundled as code. They come in a script of their own on the web, fetched only
- * when the page offers no file of its own (see index.web.ts).
+ * Reads one of the app's files bundled as code. On the web they come in a script of their own, fetched only
+ * when the page holds no copy (see index.web.ts).
  */
 export async function readBundled(path: string): Promise<string> {
   const { bundledFiles } = await import('./bundled-files');
