@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from './context.js';
 import { dataVersion, ensureArtwork, openDatabase } from './db/database.js';
@@ -137,14 +137,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       webIndex &&
       existsSync(webIndex)
     ) {
-      // Client-side routes of the single-page app. The page carries the translation table, so a reload on
-      // such a route is answered like one of "/": an unchanged page by its validator, without its body.
-      const stat = statSync(webIndex);
-      const etag = `W/"${stat.size.toString(16)}-${stat.mtime.getTime().toString(16)}"`;
-      reply.header('cache-control', 'no-cache').header('etag', etag);
-      const asked = req.headers['if-none-match'];
-      if (asked && asked.split(',').some((t) => t.trim() === etag)) return reply.code(304).send();
-      return reply.type('text/html; charset=utf-8').send(readFileSync(webIndex));
+      // Client-side routes of the single-page app: the page as "/" serves it, validators included, so an
+      // unchanged page (it carries the translation table) is answered without its body.
+      return reply.sendFile('index.html');
     }
     return reply.code(404).send({ message: 'Not found.' });
   });
