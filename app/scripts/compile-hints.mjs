@@ -8,22 +8,16 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { RETURNING_SCRIPTS } from './early-requests.mjs';
+import { pages } from './export-pages.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad';
 
 /** The scripts named by the HTML pages of `dist`, as paths inside `dist`. */
 function startScripts(dist) {
   const found = new Set();
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const p = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(p);
-      else if (entry.name.endsWith('.html')) {
-        for (const m of readFileSync(p, 'utf8').matchAll(/<script\b[^>]*\bsrc="\/?([^"?#]+\.js)"/g)) found.add(m[1]);
-      }
-    }
-  };
-  walk(dist);
+  for (const page of pages(dist)) {
+    for (const m of readFileSync(page, 'utf8').matchAll(/<script\b[^>]*\bsrc="\/?([^"?#]+\.js)"/g)) found.add(m[1]);
+  }
   return [...found].sort();
 }
 

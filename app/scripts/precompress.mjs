@@ -3,25 +3,19 @@
 // are to a browser that takes them. Compressing on each request can only afford a quick level: these are
 // about a fifth smaller and cost no time per request. Only those folders: their names carry a hash of the
 // content, so a copy can never be older than the file it stands for (index.html changes under its name).
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-const TYPES = /\.(js|css|json|svg|txt)$/;
+import { files as allFiles } from './export-pages.mjs';
 
-/** Files of `dir` and below, as full paths. */
-function walk(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? walk(p) : [p];
-  });
-}
+const TYPES = /\.(js|css|json|svg|txt)$/;
 
 /** Writes the copies for each file of `dist`/_expo/static; returns how many files and bytes before/after. */
 export function precompress(dist) {
   const root = path.join(dist, '_expo', 'static');
-  const files = existsSync(root) ? walk(root).filter((f) => TYPES.test(f)) : [];
+  const files = existsSync(root) ? allFiles(root).filter((f) => TYPES.test(f)) : [];
   let raw = 0;
   let br = 0;
   for (const file of files) {

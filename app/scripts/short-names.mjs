@@ -7,17 +7,12 @@ import { existsSync, readFileSync, readdirSync, renameSync, writeFileSync } from
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { files } from './export-pages.mjs';
+
 export const KEPT_DIGITS = 12;
 const LONG_NAME = new RegExp(`^(.+)-([0-9a-f]{32})\\.js$`);
 // Files that may name a script: the pages, the scripts themselves and their maps, the export's metadata.
 const NAMING = /\.(html|js|map|json)$/;
-
-function walk(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? walk(p) : [p];
-  });
-}
 
 /** Old name → short name for every long-named script of `web`; refuses when two would share a name. */
 export function shortNames(names) {
@@ -43,7 +38,7 @@ export function shortenNames(dist) {
   if (renames.size === 0) return renames;
   // A long name is 32 hex digits long, so it cannot be part of another name or of other text.
   const pattern = new RegExp([...renames.keys()].map((n) => n.replace(/[.$]/g, '\\$&')).join('|'), 'g');
-  for (const file of walk(dist).filter((f) => NAMING.test(f))) {
+  for (const file of files(dist).filter((f) => NAMING.test(f))) {
     const text = readFileSync(file, 'utf8');
     const changed = text.replace(pattern, (old) => renames.get(old));
     if (changed !== text) writeFileSync(file, changed);
