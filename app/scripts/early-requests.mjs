@@ -64,10 +64,10 @@ var n=[];function w(){if(!n.length)return;e.preload=function(){if(e.preloaded)re
     : '';
   // The sealed store's code is fetched as the start script opens the device store, whenever a token is kept:
   // small enough to go at once, ahead of the start script.
-  const sealed = scripts?.sealed
+  const sealed = later && scripts.sealed
     ? `if(s.getItem("mercavo.secret.usertoken"))k(${JSON.stringify(scripts.sealed)});`
     : '';
-  const lazy = scripts?.lazy?.length ? `n.push(function(){${JSON.stringify(scripts.lazy)}.forEach(k)});` : '';
+  const lazy = later && scripts.lazy?.length ? `n.push(function(){${JSON.stringify(scripts.lazy)}.forEach(k)});` : '';
   const returning = `${JSON.stringify(paths.returningShopper)}.forEach(g);${lazy}`;
   return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={};
 function g(p){try{var r=fetch(b+p,{credentials:"same-origin"});r.catch(function(){});e[b+p]=r}catch(x){}}
