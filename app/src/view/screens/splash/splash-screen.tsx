@@ -133,12 +133,7 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash" role="main" aria-busy={stop === 'none'}>
       {splash.hasConnection ? (
-        <Image
-          source={StartImages.splash_logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel={AppConstants.appName}
-        />
+        <SplashLogo />
       ) : (
         <Text style={styles.noConnection}>{tr('no_internet_connection')}</Text>
       )}
@@ -171,13 +166,19 @@ export function SplashScreen() {
 export function SplashBackdrop() {
   return (
     <View style={styles.screen} role="main" aria-busy>
-      <Image
-        source={StartImages.splash_logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel={AppConstants.appName}
-      />
+      <SplashLogo />
     </View>
+  );
+}
+
+function SplashLogo() {
+  return (
+    <Image
+      source={StartImages.splash_logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityLabel={AppConstants.appName}
+    />
   );
 }
 
