@@ -10,6 +10,9 @@ import { pages } from './export-pages.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = '<div id="root"></div>';
+// The browser's body margin, gone once the app's style reset is in, would otherwise move the page under the
+// shopper's eyes (a layout shift) at the app's first render.
+const NO_MARGIN = '<style>body{margin:0}</style>';
 
 /** The splash colour, from the app's theme, so the two can never differ. */
 export function splashColour() {
@@ -21,7 +24,6 @@ export function splashColour() {
 
 /** The root element with the splash in it. The logo's size is the splash screen's (150 wide, 181:57). */
 export function splashMarkup(logoUrl, colour, name) {
-  // Fixed to the window: until the app's style reset arrives, the body still has the browser's margin.
   const box = `position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background-color:${colour}`;
   const logo = `<img src="${logoUrl}" alt="${name}" width="150" height="47" style="width:150px;height:47.24px;object-fit:contain">`;
   return `<div id="root"><div role="main" aria-busy="true" style="${box}">${logo}</div></div>`;
@@ -43,7 +45,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const html = readFileSync(file, 'utf8');
     // An empty root only: a page drawn already (or run through this before) keeps what it has.
     if (!html.includes(ROOT)) continue;
-    writeFileSync(file, html.replace(ROOT, markup));
+    writeFileSync(file, html.replace(ROOT, markup).replace('</head>', `${NO_MARGIN}</head>`));
     changed.push(path.relative(dist, file));
   }
   console.log(`static splash: ${changed.length ? changed.join(', ') : 'no page'}`);

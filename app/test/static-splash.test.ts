@@ -17,7 +17,7 @@ describe('the splash drawn in the page', () => {
       mkdirSync(path.join(dist, 'assets', 'assets', 'images'), { recursive: true });
       writeFileSync(path.join(dist, 'assets', 'assets', 'images', 'splash_logo.0123abcd.png'), 'png');
       const page = (root: string) =>
-        `<html><body><noscript>x</noscript>${root}<script src="/a.js"></script></body></html>`;
+        `<html><head><title>Mercavo</title></head><body><noscript>x</noscript>${root}<script src="/a.js"></script></body></html>`;
       writeFileSync(path.join(dist, 'index.html'), page('<div id="root"></div>'));
       // A page already drawn keeps its own content.
       mkdirSync(path.join(dist, 'drawn'));
@@ -30,6 +30,8 @@ describe('the splash drawn in the page', () => {
       const root = /<div id="root">([\s\S]*?)<\/div><script/.exec(html)?.[1] ?? '';
       expect(root).toContain(`background-color:${hoverColor}`);
       expect(root).toMatch(/<img src="\/assets\/assets\/images\/splash_logo\.0123abcd\.png" alt="Mercavo"/);
+      // The browser's margin goes before the first paint, not when the app's reset arrives.
+      expect(html).toContain('<style>body{margin:0}</style></head>');
       expect(readFileSync(path.join(dist, 'drawn', 'index.html'), 'utf8')).toBe(drawn);
 
       expect(run().status).toBe(0);

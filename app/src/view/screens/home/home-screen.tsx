@@ -158,6 +158,8 @@ function TopCategories() {
   const list = categories.topCategoryList;
   return (
     <View style={styles.topCategories}>
+      {/* Its place is kept while the list loads, so the rows below stay where they are when it arrives. */}
+      {list == null ? <View style={styles.seeAll} aria-hidden testID="top-category-title-placeholder" /> : null}
       {list != null && list.length > 0 ? (
         <View style={styles.seeAll}>
           <CustomSeeAllButton
@@ -185,7 +187,7 @@ function TopCategories() {
                 <View style={styles.categoryPicture}>
                   <CustomImage image={CatalogImages.category(c.image)} width={86} height={86} radius={43} eager />
                 </View>
-                <AppText variant="caption" weight="600" align="center" lines={2}>
+                <AppText variant="caption" weight="600" align="center" lines={2} style={styles.categoryName}>
                   {c.name}
                 </AppText>
               </Pressable>
@@ -343,6 +345,10 @@ export function HomeScreen() {
   );
 }
 
+// The top categories' title row, and the line height of their names.
+const SEE_ALL_HEIGHT = 28;
+const CATEGORY_LINE = 16;
+
 const styles = StyleSheet.create({
   header: {
     backgroundColor: colors.hoverColor,
@@ -385,9 +391,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryColor,
   },
   topCategories: { marginTop: -60, paddingHorizontal: space.lg, gap: space.sm },
-  seeAll: { backgroundColor: colors.cardColor, borderRadius: radius.md, paddingHorizontal: space.md },
+  seeAll: {
+    minHeight: SEE_ALL_HEIGHT,
+    justifyContent: 'center',
+    backgroundColor: colors.cardColor,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+  },
   categoryRow: { gap: space.md, paddingVertical: space.xs },
-  category: { width: 96, alignItems: 'center', gap: space.xs },
+  // As tall with a one-line name or a placeholder as with a two-line name: the row never changes height.
+  category: { width: 96, minHeight: 90 + space.xs + 2 * CATEGORY_LINE, alignItems: 'center', gap: space.xs },
+  categoryName: { lineHeight: CATEGORY_LINE },
   categoryPicture: {
     width: 90,
     height: 90,
