@@ -1,7 +1,7 @@
 // The server as harnesses start it: a process on a free loopback port, one line on stdout, real HTTP.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -143,6 +143,22 @@ describe('main', () => {
       );
     } finally {
       await stop(second);
+    }
+  });
+
+  it('takes relative web and picture folders from where it was started', async () => {
+    const web = path.join(dir, 'web');
+    mkdirSync(web);
+    writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>Shop</title>');
+    const r = await start({
+      MERCAVO_DB: ':memory:',
+      MERCAVO_WEB_DIR: path.relative(process.cwd(), web),
+      MERCAVO_IMAGE_DIR: path.relative(process.cwd(), IMAGE_DIR),
+    });
+    try {
+      assert.match(await (await fetch(`${r.origin}/`)).text(), /<title>Shop<\/title>/);
+    } finally {
+      await stop(r);
     }
   });
 

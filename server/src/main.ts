@@ -41,8 +41,9 @@ const dev = on(env.MERCAVO_DEV);
 // The helpers hand out live codes, so with them on the server listens on this machine only unless told.
 const host = env.HOST || (dev ? '127.0.0.1' : '0.0.0.0');
 const dbPath = env.MERCAVO_DB || path.join(repo, 'data', 'mercavo.db');
-const webDir = env.MERCAVO_WEB_DIR || path.join(repo, 'app', 'dist');
-const imageDir = env.MERCAVO_IMAGE_DIR || path.join(repo, 'data', 'images');
+// Relative folders are taken from where the server was started, as the database file's is.
+const webDir = path.resolve(env.MERCAVO_WEB_DIR || path.join(repo, 'app', 'dist'));
+const imageDir = path.resolve(env.MERCAVO_IMAGE_DIR || path.join(repo, 'data', 'images'));
 
 const app = await buildApp({
   dbPath,
