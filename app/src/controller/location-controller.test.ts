@@ -253,6 +253,24 @@ describe('map idle updates', () => {
     expect(seen.count()).toBe(2);
   });
 
+  it('a map that never moved does not drop the device position found for it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    stub
+      .on('GET', geocodePath, async () => {
+        await gate;
+        return geocoded('Gulshan 1');
+      })
+      .on('GET', zonePath, inZone([1]));
+    const found = location.getCurrentLocation(false, new RecordingMap());
+    await until(() => stub.requestsTo(geocodePath).length === 1, 'the geocoding request');
+    // The camera move to where the map already is ends in a rest with no camera reported.
+    await location.updatePosition(null, false);
+    release();
+    await found;
+    expect([location.pickAddress, location.inZone, location.buttonDisabled]).toEqual(['Gulshan 1', true, false]);
+  });
+
   it('a moving pick map keeps its label but refuses taps', () => {
     location.buttonDisabled = false;
     location.inZone = false;

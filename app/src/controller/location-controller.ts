@@ -274,7 +274,9 @@ export class LocationController extends Notifier {
       this.updateOnIdle = true;
       return;
     }
-    const mine = ++this.placement;
+    // A rest without a camera report places nothing, so it must not supersede a placement in flight (the
+    // device position being looked up for a map that never moved).
+    const mine = cameraPosition != null ? ++this.placement : this.placement;
     const isCurrent = () => mine === this.placement;
     this.loading = true;
     this.notify();
