@@ -9,6 +9,11 @@ export interface ConfirmDialogRequest {
   /** Picture under assets/images, e.g. "location.png". */
   image?: string;
   barrierDismissible: boolean;
+  /**
+   * The confirmed operation. With one, confirming runs it while the dialog stays open (its loader shows
+   * for as long as it runs) and closes the dialog, answering true, once it has settled.
+   */
+  onConfirm?: () => unknown;
 }
 
 export interface LoadingDialogRequest {

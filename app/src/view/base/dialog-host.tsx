@@ -10,8 +10,23 @@ import { tr } from './translate';
 
 function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
   const { request } = dialog;
+  const [running, setRunning] = useState(false);
   const dismiss = () => {
-    if (request.barrierDismissible) closeDialog(dialog.id, false);
+    if (request.barrierDismissible && !running) closeDialog(dialog.id, false);
+  };
+  const confirm = async () => {
+    if (request.kind !== 'confirm' || running) return;
+    if (!request.onConfirm) {
+      closeDialog(dialog.id, true);
+      return;
+    }
+    setRunning(true);
+    try {
+      await request.onConfirm();
+    } finally {
+      // Gone already when the operation moved to another route.
+      closeDialog(dialog.id, true);
+    }
   };
   return (
     <View style={styles.layer} testID={request.kind === 'confirm' ? 'confirm-dialog' : 'loading-dialog'}>
@@ -21,9 +36,9 @@ function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
           title={tr(request.title)}
           description={request.description ? tr(request.description) : ''}
           image={request.image}
-          onTap={() => closeDialog(dialog.id, true)}
+          onTap={() => void confirm()}
           onCancel={() => closeDialog(dialog.id, false)}
-          busy={busy}
+          busy={busy || running}
         />
       ) : (
         <View style={styles.progress}>

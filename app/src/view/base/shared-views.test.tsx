@@ -142,6 +142,34 @@ describe('shared views', () => {
       expect(queryById('confirm-dialog')).toBeNull();
     });
 
+    it('with an operation, stays open with its loader until the operation has settled', async () => {
+      render(<DialogLayer routeKey="/" />);
+      let finish!: () => void;
+      const operation = jest.fn(() => new Promise<void>((r) => (finish = r)));
+      let answer: boolean | undefined;
+      act(
+        () =>
+          void showDialog({
+            kind: 'confirm',
+            title: 'logout_account',
+            description: '',
+            barrierDismissible: true,
+            onConfirm: operation,
+          }).then((a) => (answer = a)),
+      );
+      await press('dialog-confirm');
+      expect(operation).toHaveBeenCalledTimes(1);
+      expect(byId('confirm-dialog')).toBeTruthy();
+      expect(queryById('dialog-confirm')).toBeNull();
+      expect(byId('custom-loader')).toBeTruthy();
+      // A tap outside does not drop the running operation's dialog.
+      await press(allById('confirm-dialog')[0].findAll((n) => n.props.accessibilityLabel === 'dismiss')[0]);
+      expect(openDialogs()).toHaveLength(1);
+      await act(async () => finish());
+      expect(answer).toBe(true);
+      expect(queryById('confirm-dialog')).toBeNull();
+    });
+
     it('cancel answers false and closes', async () => {
       render(<DialogLayer routeKey="/" />);
       let answer: boolean | undefined;

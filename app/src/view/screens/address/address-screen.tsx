@@ -54,8 +54,9 @@ function SwipeToDelete({ onSwiped, children }: { onSwiped: () => void; children:
   );
 }
 
-async function deleteAt(address: AddressModel, index: number): Promise<void> {
-  const close = openProgress();
+/** Deletes the address; a swipe shows a progress dialog meanwhile, the confirmation dialog its own loader. */
+async function deleteAt(address: AddressModel, index: number, progress: boolean): Promise<void> {
+  const close = progress ? openProgress() : () => {};
   const result = await lookUp(LocationController).deleteUserAddressByID(address.id ?? 0, index);
   close();
   showCustomSnackBar(result.message, !result.isSuccess);
@@ -81,19 +82,20 @@ export function AddressScreen() {
 
   const swiped = async (address: AddressModel, index: number) => {
     setLeaving((l) => [...l, address]);
-    await deleteAt(address, index);
+    await deleteAt(address, index, true);
     setLeaving((l) => l.filter((a) => a !== address));
   };
 
   const askToDelete = async (address: AddressModel, index: number) => {
-    const confirmed = await showDialog({
+    // The dialog shows its loader while the deletion runs, and closes when it is done.
+    await showDialog({
       kind: 'confirm',
       title: 'are_you_sure_address',
       description: 'confirm_the_deletion',
       image: 'app_logo.png',
       barrierDismissible: true,
+      onConfirm: () => deleteAt(address, index, false),
     });
-    if (confirmed) await deleteAt(address, index);
   };
 
   const list = location.addressList;

@@ -44,26 +44,27 @@ function Group({ heading, rows }: { heading: string; rows: Row[] }) {
 
 const openPage = (title: string, url: string) => navigation.push(RouteHelper.getWebPageRoute(title, url));
 
+// The dialog stays open with its loader while the request runs.
 async function confirmLogout(auth: AuthController) {
-  const yes = await showDialog({
+  await showDialog({
     kind: 'confirm',
     title: 'logout_account',
     description: '',
     image: 'logout_image.png',
     barrierDismissible: true,
+    onConfirm: () => auth.logoutAccount(),
   });
-  if (yes) await auth.logoutAccount();
 }
 
 async function confirmDelete(auth: AuthController) {
-  const yes = await showDialog({
+  await showDialog({
     kind: 'confirm',
     title: 'delete_accounts',
     description: 'remove_information',
     image: 'delete_account_image.png',
     barrierDismissible: true,
+    onConfirm: () => auth.accountDelete(),
   });
-  if (yes) await auth.accountDelete();
 }
 
 /** The settings tab: who is signed in, then the general, information and account groups. */
