@@ -386,6 +386,44 @@ describe('cart, checkout and payment', () => {
     await j.close();
   });
 
+  it('a product page follows a cart changed on the cart screen', async () => {
+    const j = await openJourney(browser, backEnd, 'details after a cart change');
+    const { page } = j;
+    const [a, b] = products;
+    await shopper(j, backEnd, [lineOf(a, 1), lineOf(b, 3)], `/product-details?productId=${a.id}`);
+    const add = page.getByTestId('details-add');
+    const quantity = page.getByTestId('details-quantity-value');
+    await j.step('in the cart', async () => {
+      await add.getByText(t('update_in_cart')).waitFor();
+      assert.equal(await quantity.textContent(), '1');
+    });
+    await j.step('its line removed on the cart screen', async () => {
+      await page.getByTestId('app-bar-cart').first().click();
+      await page.getByTestId('cart-item-1').waitFor();
+      await page.getByTestId('cart-item-0-stepper-minus').click();
+      await page.getByTestId('cart-item-1').waitFor({ state: 'detached' });
+    });
+    await j.step('back on the product: not in the cart, and the other line untouched', async () => {
+      await page.goBack();
+      await add.getByText(t('add_to_cart')).waitFor();
+      assert.equal(await quantity.textContent(), '1');
+      await page.getByTestId('details-quantity-plus').click();
+      await quantity.filter({ hasText: '2' }).waitFor();
+      await add.click();
+      await add.getByText(t('update_in_cart')).waitFor();
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cart_list')).map((l) => JSON.parse(l)));
+      assert.deepEqual(
+        stored.map((l) => [l.product.id, l.quantity]),
+        [
+          [b.id, 3],
+          [a.id, 2],
+        ],
+      );
+    });
+    assert.deepEqual(j.problems, []);
+    await j.close();
+  });
+
   it('a reloaded checkout rebuilds from the stored cart; a reloaded payment page goes back to the checkout', async () => {
     const j = await openJourney(browser, backEnd, 'reloads');
     const { page } = j;

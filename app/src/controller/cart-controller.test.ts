@@ -248,6 +248,18 @@ describe('the cart across restarts', () => {
     expect(cart.totalAmount).toBe(150);
   });
 
+  it('a line added before the stored cart was read joins the stored lines instead of replacing them', async () => {
+    const seeded = await createFakeStore({ cart_list: [JSON.stringify(buildCartLine(salt, 0, 2).toJson())] });
+    // A page opened by its address: no start flow has read the cart.
+    const cart = start(seeded.store);
+    cart.addToCart(buildCartLine(rice, 0, 1), -1);
+    expect(cart.cartList.map((l) => [l.product?.id, l.quantity])).toEqual([
+      [12, 2],
+      [11, 1],
+    ]);
+    expect(stored(seeded.store)).toHaveLength(2);
+  });
+
   it('starts empty when nothing is stored', () => {
     const cart = start(fake.store);
     cart.getCartData();

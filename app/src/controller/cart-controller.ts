@@ -34,8 +34,17 @@ export class CartController extends Notifier {
     this.calculationCart();
   }
 
+  /**
+   * Reads the stored cart when nothing has yet: a page opened by its address skips the start flow that
+   * reads it, and a line added to the unread cart would be stored over the shopper's stored lines.
+   */
+  ensureLoaded(): void {
+    if (!this.isLoaded && this.cartList.length === 0) this.getCartData();
+  }
+
   /** Appends the line (index -1) or replaces the line at index. */
   addToCart(line: CartModel, index: number): void {
+    this.ensureLoaded();
     if (index === -1) {
       this.cartList.push(line);
     } else {

@@ -21,8 +21,7 @@ import { MyCartItemWidget } from './widget/my-cart-item-widget';
 
 /** Loads the stored cart when the app was opened straight on a cart page (the start flow did not run). */
 export function useStoredCart(): void {
-  const cart = lookUp(CartController);
-  if (cart.cartList.length === 0 && !cart.isLoaded) cart.getCartData();
+  lookUp(CartController).ensureLoaded();
 }
 
 /**

@@ -11,7 +11,7 @@ import { navigation } from '@/helper/navigation';
 import { priceView } from '@/helper/product-price';
 import { RouteHelper } from '@/helper/route-helper';
 import { showCustomSnackBar } from '@/helper/snackbar';
-import { useController } from '@/state/use-controller';
+import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { AppBarWithCart } from '../home/widget/app-bar-with-cart';
 import { CustomButton } from '@/view/base/custom-button';
@@ -144,6 +144,15 @@ function BottomBar({ values }: { values: DetailsValues }) {
   const cart = useController(CartController);
   const screen = useScreenSize();
   const working = values.working!;
+  // The cart changed under the screen (a line removed on the cart screen): find this product's line again,
+  // so the stepper never changes another product's line and a second line is never added.
+  const variants = working.variants;
+  const variant =
+    variants != null && variants.length > 0 ? (variants[products.cartVariationIndex]?.attributeVariant ?? null) : '';
+  const found = cart.isExistInCart(working.id, variant);
+  useEffect(() => {
+    if (found !== products.cartIndex) products.setExistInCart(working);
+  }, [found, products, working]);
   if (!auth.isLoggedIn()) {
     return (
       <View style={styles.bar}>
@@ -167,7 +176,9 @@ function BottomBar({ values }: { values: DetailsValues }) {
     );
   }
   const index = products.cartIndex;
-  const inCart = index !== -1 && index < cart.cartList.length;
+  const line = index !== -1 ? cart.cartList[index] : undefined;
+  const inCart = line != null && line.product?.id === working.id;
+
   const quantity = inCart ? (cart.cartList[index].quantity ?? 1) : products.quantity;
   const increase = () =>
     inCart ? cart.setQuantity(true, index, values.stock) : products.setQuantity(true, values.stock);
@@ -177,11 +188,8 @@ function BottomBar({ values }: { values: DetailsValues }) {
     else products.setQuantity(false, values.stock);
   };
   const main = () => {
-    if (inCart) {
-      // The stepper already changed the line; say so rather than doing nothing.
-      showCartSnackBar(screen, index);
-      return;
-    }
+    // In the cart already: the stepper changes the line itself.
+    if (inCart) return;
     cart.addToCart(buildCartLine(working, products.cartVariationIndex, products.quantity), -1);
     products.setExistInCart(working);
     showCartSnackBar(screen, -1);
@@ -214,6 +222,8 @@ export function ProductDetailsScreen({ productId, product = null }: ProductDetai
   useTr();
   const products = useController(ProductController);
   const requested = product?.id != null ? String(product.id) : productId;
+  // Read before the product arrives, so it finds its line in a cart opened cold.
+  lookUp(CartController).ensureLoaded();
   useEffect(() => {
     void products.getProductDetails(requested);
   }, [products, requested]);
