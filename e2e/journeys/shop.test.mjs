@@ -63,6 +63,14 @@ describe('shop', () => {
           const first = document.querySelector('[data-testid="banner-0"]')?.getBoundingClientRect();
           return carousel && first && first.width > carousel.width * 0.9;
         });
+        // A swipe to another page moves the dots with it (the web reports no end of a swipe of its own).
+        await page.evaluate(() => {
+          const scroller = document.querySelector('[data-testid="banner-0"]').parentElement.parentElement;
+          scroller.scrollTo({ left: scroller.clientWidth * 3 });
+        });
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="banner-dot-3"]')?.getAttribute('aria-current') === 'true',
+        );
         for (const section of ['home-recommended', 'home-popular', 'home-featured']) {
           await page.getByTestId(section).waitFor();
         }
@@ -387,7 +395,7 @@ describe('shop', () => {
     }
   });
 
-  it("a guest's favourite tap says it needs a login, and the favourites tab asks to log in", async () => {
+  it("a guest's favourite tap is refused and says it needs a login, and the favourites tab asks to log in", async () => {
     const j = await openJourney(rig.browser, rig.backEnd, 'shop guest favourite');
     try {
       await guestShopper(j, rig.backEnd);
@@ -397,7 +405,9 @@ describe('shop', () => {
         await page.getByTestId('home-popular').getByTestId('heart-178').click();
         await snackText(page, t('you_are_not_logged_in'));
       });
-      assert.equal(j.calls('/v1/favorite/add').length, 0);
+      // The card sends the tap; the back-end's refusal is what the guest is told about.
+      assert.equal(j.calls('/v1/favorite/add').length, 1);
+      assert.equal(await page.getByTestId('home-popular').getByTestId('heart-178').getAttribute('aria-pressed'), 'false');
       await j.step('favourites tab', async () => {
         await page.getByTestId('tab-button-favourite').click();
         await page.getByTestId('not-logged-in-login').waitFor();

@@ -53,7 +53,8 @@ export class FavoriteController extends Notifier {
     this.notify();
   }
 
-  async addToFavList(product: Product, productId: number): Promise<void> {
+  /** True when the back-end took the product in. */
+  async addToFavList(product: Product, productId: number): Promise<boolean> {
     const reply = replyOf(await this.favouriteRepo.addFavoriteList(productId), replyMessage);
     if (reply.kind === 'ok') {
       if (this.favouriteProductList != null) this.favouriteProductList = [...this.favouriteProductList, product];
@@ -63,9 +64,11 @@ export class FavoriteController extends Notifier {
       this.checker.checkApi(reply.response);
     }
     this.notify();
+    return reply.kind === 'ok';
   }
 
-  async removeFromFavList(productId: number): Promise<void> {
+  /** True when the back-end let the product go. */
+  async removeFromFavList(productId: number): Promise<boolean> {
     const reply = replyOf(await this.favouriteRepo.removeFavouriteList(productId), replyMessage);
     if (reply.kind === 'ok') {
       const index = this.favouriteIdList.indexOf(productId);
@@ -80,5 +83,6 @@ export class FavoriteController extends Notifier {
       this.checker.checkApi(reply.response);
     }
     this.notify();
+    return reply.kind === 'ok';
   }
 }

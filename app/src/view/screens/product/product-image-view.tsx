@@ -4,8 +4,6 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { ProductController } from '@/controller/product-controller';
@@ -14,6 +12,7 @@ import { CatalogImages } from '@/helper/catalog-images';
 import { useController } from '@/state/use-controller';
 import { CustomImage } from '@/view/base/custom-image';
 import { useScreenSize } from '@/view/base/screen';
+import { useScrollRest } from '@/view/base/scroll-rest';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 
@@ -24,13 +23,13 @@ export function ProductImageView({ product }: { product: Product }) {
   const [width, setWidth] = useState(0);
   const height = isDesktop ? 350 : 250;
   const pictures = product.imageMulti;
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const rest = useScrollRest(({ x }) => {
     if (width === 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    const page = Math.round(x / width);
     if (page !== controller.imageSliderIndex && page >= 0 && page < pictures.length) {
       controller.setImageSliderIndex(page);
     }
-  };
+  });
   return (
     <View
       style={[styles.gallery, { height }]}
@@ -44,9 +43,7 @@ export function ProductImageView({ product }: { product: Product }) {
         tabIndex={0}
         accessibilityLabel={product.name ?? ''}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
-        scrollEventThrottle={100}
+        {...rest}
       >
         {pictures.map((file, i) => (
           <View key={`${file}-${i}`} style={{ width: width || undefined, height }}>

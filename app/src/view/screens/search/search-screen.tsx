@@ -9,6 +9,7 @@ import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
+import { useScrollRest } from '@/view/base/scroll-rest';
 import { contentWidth, radius, space } from '@/view/base/spacing';
 import { colors, fontFamily } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
@@ -72,13 +73,9 @@ export function SearchField({
 export function SearchResultWidget({ searchText }: { searchText: string }) {
   const search = useController(SearchControllerr);
   const list = search.searchProductList;
+  const rest = useScrollRest(() => void search.searchData(searchText));
   return (
-    <ScrollView
-      style={styles.fill}
-      testID="search-results"
-      onMomentumScrollEnd={() => void search.searchData(searchText)}
-      onScrollEndDrag={() => void search.searchData(searchText)}
-    >
+    <ScrollView style={styles.fill} testID="search-results" {...rest}>
       {list != null ? (
         <View style={styles.resultsHead}>
           <AppText variant="bodyStrong" testID="search-count" role="status">

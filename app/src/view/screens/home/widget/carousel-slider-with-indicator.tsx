@@ -6,8 +6,6 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { BannerController } from '@/controller/banner-controller';
@@ -17,18 +15,25 @@ import { CustomImage } from '@/view/base/custom-image';
 import { bannerPictureWidth } from './banner-size';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { useScreenSize } from '@/view/base/screen';
+import { useScrollRest } from '@/view/base/scroll-rest';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr } from '@/view/base/translate';
 
 const advanceMs = 7000;
 
-function Dot({ active }: { active: boolean }) {
+function Dot({ active, testID }: { active: boolean; testID: string }) {
   const [width] = useState(() => new Animated.Value(active ? 20 : 10));
   useEffect(() => {
     Animated.timing(width, { toValue: active ? 20 : 10, duration: 300, useNativeDriver: false }).start();
   }, [active, width]);
-  return <Animated.View style={[styles.dot, { width, backgroundColor: active ? colors.primaryColor : '#9E9E9E' }]} />;
+  return (
+    <Animated.View
+      testID={testID}
+      aria-current={active}
+      style={[styles.dot, { width, backgroundColor: active ? colors.primaryColor : '#9E9E9E' }]}
+    />
+  );
 }
 
 /** The home banners: one per page, advancing by itself, with a dot per banner under it. */
@@ -38,9 +43,21 @@ export function CarouselSliderWithIndicator() {
   const [width, setWidth] = useState(0);
   const [paused, setPaused] = useState(false);
   const scroller = useRef<ScrollView>(null);
+  // A swipe that comes to rest on another page reports it, as the automatic advance does.
+  const rest = useScrollRest(({ x }) => {
+    const shown = banners.bannerList?.length ?? 0;
+    if (width === 0) return;
+    const page = Math.round(x / width);
+    if (page !== banners.currentIndex && page >= 0 && page < shown) banners.setCurrentIndex(page);
+  });
   const list = banners.bannerList;
   const count = list?.length ?? 0;
   const index = count > 0 ? Math.min(banners.currentIndex, count - 1) : 0;
+
+  // A new carousel shows its first page, so its dots start there too.
+  useEffect(() => {
+    if (banners.currentIndex !== 0) banners.setCurrentIndex(0);
+  }, [banners]);
 
   useEffect(() => {
     if (count < 2 || width === 0 || paused) return;
@@ -66,11 +83,6 @@ export function CarouselSliderWithIndicator() {
   }
   if (list.length === 0) return null;
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (page !== banners.currentIndex && page >= 0 && page < count) banners.setCurrentIndex(page);
-  };
 
   return (
     // Its own element (not the loader's, reused), so its size is reported once it is drawn.
@@ -88,9 +100,7 @@ export function CarouselSliderWithIndicator() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
-        scrollEventThrottle={100}
+        {...rest}
         style={{ height }}
       >
         {list.map((b, i) => (
@@ -117,7 +127,7 @@ export function CarouselSliderWithIndicator() {
       </ScrollView>
       <View style={styles.dots} aria-hidden>
         {list.map((b, i) => (
-          <Dot key={`${b.id}-${i}`} active={i === index} />
+          <Dot key={`${b.id}-${i}`} active={i === index} testID={`banner-dot-${i}`} />
         ))}
       </View>
     </View>

@@ -23,32 +23,36 @@ export function cardLabel(product: Product): string {
 }
 
 /**
- * The heart over a product picture. A guest is told a login is needed instead of sending a request the
- * back-end can only refuse (which would drop nothing visible and say nothing).
+ * The heart over a product picture. With `guestCheck` a guest is told a login is needed and nothing is
+ * sent; without it the request goes out and the back-end's answer decides, and a guest whose tap it
+ * refused is told the same (the refusal itself ends no session and says nothing).
  */
 export function FavouriteHeart({
   product,
   filledImage = ShopImages.filled_icon,
   size = 24,
   style,
+  guestCheck = false,
 }: {
   product: Product;
   filledImage?: typeof ShopImages.filled_icon;
   size?: number;
   style?: ViewStyle;
+  guestCheck?: boolean;
 }) {
   const favourites = useController(FavoriteController);
   const id = product.id;
   if (id == null) return null;
   const filled = favourites.favouriteIdList.includes(id);
-  const onPress = () => {
+  const onPress = async () => {
     // Read at the tap: the heart draws nothing of the session, so it does not redraw with it.
-    if (!lookUp(AuthController).isLoggedIn()) {
+    const guest = !lookUp(AuthController).isLoggedIn();
+    if (guest && guestCheck) {
       showCustomSnackBar(tr('you_are_not_logged_in'));
       return;
     }
-    if (filled) void favourites.removeFromFavList(id);
-    else void favourites.addToFavList(product, id);
+    const accepted = filled ? await favourites.removeFromFavList(id) : await favourites.addToFavList(product, id);
+    if (!accepted && guest) showCustomSnackBar(tr('you_are_not_logged_in'));
   };
   return (
     <Pressable
@@ -57,7 +61,7 @@ export function FavouriteHeart({
       accessibilityLabel={`${tr(filled ? 'remove_from_favourites' : 'add_to_favourites')}: ${product.name ?? ''}`}
       aria-pressed={filled}
       hitSlop={8}
-      onPress={onPress}
+      onPress={() => void onPress()}
       style={[styles.heart, style]}
     >
       <Icon source={filled ? filledImage : ShopImages.empty_heart} style={{ width: size, height: size }} />
@@ -243,7 +247,14 @@ export function FavouriteItemsWidget({ productId, imageUrl, product }: Favourite
       product={product}
       testID={`favourite-card-${productId}`}
       style={{ width: cardWidth }}
-      heart={<FavouriteHeart product={product} filledImage={ShopImages.redheart} style={styles.heartOnTopPicture} />}
+      heart={
+        <FavouriteHeart
+          product={product}
+          filledImage={ShopImages.redheart}
+          style={styles.heartOnTopPicture}
+          guestCheck
+        />
+      }
     >
       <CustomImage
         image={imageUrl}
