@@ -51,7 +51,9 @@ export function HelpSupportScreen() {
   const config = useController(SplashController).config;
   const email = config?.email ?? '';
   const phone = config?.phone ?? '';
-  const numbers = [config?.phone, config?.phoneNew, config?.phoneOld].filter((p) => p != null && p !== '');
+  // "phone", two blanks, then the new and the old number one blank apart; a number not configured leaves no gap.
+  const others = [config?.phoneNew, config?.phoneOld].filter((p) => p != null && p !== '').join(' ');
+  const numbers = [phone, others].filter((p) => p !== '').join('  ');
   return (
     <CustomGradient>
       <Screen
@@ -67,12 +69,14 @@ export function HelpSupportScreen() {
             {tr('help_support')}
           </AppText>
           <AppText variant="body">{tr('title_help_support')}</AppText>
-          <View>
-            <AppText variant="bodyStrong">{`${tr('contact_us')} : `}</AppText>
-            <AppText variant="bodyStrong">{tr('customer_support')}</AppText>
+          <View style={styles.contacts}>
+            <View>
+              <AppText variant="bodyStrong">{`${tr('contact_us')} : `}</AppText>
+              <AppText variant="bodyStrong">{tr('customer_support')}</AppText>
+            </View>
+            <AppText variant="body" testID="help-support-email">{`${tr('email')}  : ${email}`}</AppText>
+            <AppText variant="body" testID="help-support-phones">{`${tr('contact_number')} : ${numbers}`}</AppText>
           </View>
-          <AppText variant="body" testID="help-support-email">{`${tr('email')}  : ${email}`}</AppText>
-          <AppText variant="body" testID="help-support-phones">{`${tr('contact_number')} : ${numbers.join(', ')}`}</AppText>
           <View style={styles.buttons}>
             <ContactButton
               icon={Images.email_icon}
@@ -96,6 +100,7 @@ export function HelpSupportScreen() {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingTop: 40, paddingBottom: 20, gap: 20 },
   picture: { width: 280, height: 90, alignSelf: 'center' },
+  contacts: { gap: 10 },
   buttons: { flexDirection: 'row', gap: 15, marginTop: 10 },
   button: {
     flex: 1,

@@ -154,7 +154,7 @@ export function SettingScreen() {
       title: tr(loggedIn ? 'logout' : 'login'),
       icon: Images.logout_icon,
       onTap: () => (loggedIn ? void confirmLogout(auth) : navigation.push(RouteHelper.login)),
-      hasDivider: loggedIn,
+      hasDivider: true,
       testID: loggedIn ? 'setting-logout' : 'setting-login',
     },
     ...(loggedIn

@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: '600', color: colors.disabledColor, textAlign: 'center', fontFamily },
   message: { fontSize: 12, textAlign: 'center', color: colors.disabledColor, fontFamily, lineHeight: 18 },
-  button: { alignSelf: 'stretch', maxWidth: 420, width: '100%', marginTop: 10 },
+  button: { alignSelf: 'stretch', maxWidth: 420, width: '100%' },
 });
