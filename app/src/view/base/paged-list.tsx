@@ -28,6 +28,8 @@ export interface PagedListProps<T> {
   loadingMore?: boolean;
   /** What an empty list shows (a NoDataScreen or a line of text). */
   empty?: ReactNode;
+  /** Shown instead of the placeholder cells while the first page loads. */
+  loading?: ReactNode;
   /** One placeholder cell; the default is a grey block as tall as `placeholderHeight`. */
   placeholder?: ReactNode;
   placeholderCount?: number;
@@ -57,6 +59,7 @@ export function PagedList<T>({
   hasMore = false,
   loadingMore = false,
   empty = null,
+  loading,
   placeholder,
   placeholderCount = 6,
   placeholderHeight = 120,
@@ -128,7 +131,7 @@ export function PagedList<T>({
     return (
       <View testID={`${testID}-loading`} aria-busy aria-label={accessibilityLabel} style={contentStyle}>
         {header}
-        {rows}
+        {loading ?? rows}
       </View>
     );
   }

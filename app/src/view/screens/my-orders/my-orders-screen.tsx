@@ -7,6 +7,7 @@ import type { Orders } from '@/data/model/response/order-model';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
+import { CustomLoader } from '@/view/base/custom-loader';
 import { Images } from '@/view/base/images';
 import { NoDataScreen } from '@/view/base/no-data-screen';
 import { NotLoggedInScreen } from '@/view/base/not-logged-in-screen';
@@ -43,7 +44,7 @@ function OrderView({ isRunning }: { isRunning: boolean }) {
         order.showBottomLoader(isRunning);
         void load(page + 1);
       }}
-      placeholderHeight={120}
+      loading={<CustomLoader />}
       empty={<NoDataScreen text={tr('no_order_found')} image={Images.empty_orders} />}
       contentStyle={styles.list}
     />

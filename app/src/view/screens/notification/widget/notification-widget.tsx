@@ -17,7 +17,7 @@ export function NotificationWidget({ item }: { item: NotificationsResource }) {
         </View>
         <View style={styles.texts}>
           <AppText variant="body">{item.title ?? ''}</AppText>
-          <AppText variant="caption" color="hint">
+          <AppText variant="caption" size={10} color="hint">
             {item.description ?? ''}
           </AppText>
         </View>
