@@ -35,8 +35,6 @@ export function ReviewScreen({ orderId }: { orderId: string }) {
   const order = useController(OrderController);
   // The rating stays as last set, even for the next product's sheet.
   const [rating, setRating] = useState(0);
-  // What the bar shows: half a star on each new sheet, whatever the rating kept from before.
-  const [shown, setShown] = useState(0.5);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const form = useForm({ fields: { review: {} }, onSubmit: () => submit() });
 
@@ -122,10 +120,7 @@ export function ReviewScreen({ orderId }: { orderId: string }) {
                       fontSize={14}
                       height={40}
                       radius={10}
-                      onTap={() => {
-                        setShown(0.5);
-                        setSheet({ productId: entry.productId ?? 0, name });
-                      }}
+                      onTap={() => setSheet({ productId: entry.productId ?? 0, name })}
                     />
                   </View>
                 }
@@ -159,11 +154,8 @@ export function ReviewScreen({ orderId }: { orderId: string }) {
           <AppText variant="subtitle">{sheet?.name ?? ''}</AppText>
           <StarRating
             testID="review-stars"
-            value={shown}
-            onChange={(value) => {
-              setShown(value);
-              setRating(value);
-            }}
+            value={rating}
+            onChange={setRating}
             min={1}
             step={0.5}
             size={36}
