@@ -339,6 +339,17 @@ describe('shop', () => {
         const searched = j.calls('/v1/product/search').at(-1);
         assert.equal(new URL(searched.url).searchParams.get('name'), 'Mango');
       });
+      await j.step('back from a result keeps the results', async () => {
+        await page.getByTestId(`popular-card-${mango.id}`).click();
+        await page.getByTestId('details-name').getByText(mango.name).waitFor();
+        await page.goBack();
+        await page.getByTestId(`popular-card-${mango.id}`).waitFor();
+      });
+      await j.step("the browser's back shows the history and stays on the screen", async () => {
+        await page.goBack();
+        await page.getByTestId('search-history').getByText('Mango', { exact: true }).waitFor();
+        assert.equal(new URL(page.url()).pathname, '/search');
+      });
       await j.step('the history after a reload', async () => {
         await page.reload();
         await page.getByTestId('search-input').waitFor({ timeout: 15_000 });

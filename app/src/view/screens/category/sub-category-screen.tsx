@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -32,10 +32,12 @@ export function SubCategoryScreen({ subCategoryId, title }: { subCategoryId: num
   useTr();
   const categories = useController(CategoryController);
   const { isDesktop } = useScreenSize();
+  // Every subcategory opens on the "all" tab, from its first drawing on.
+  useState(() => {
+    lookUp(CategoryController).subSubCategoryIndex = 0;
+  });
 
   useEffect(() => {
-    // Every subcategory opens on the "all" tab.
-    lookUp(CategoryController).subSubCategoryIndex = 0;
     const timer = setTimeout(() => {
       void categories.getSubSubCategoryList(subCategoryId);
       void categories.getProductBySubCategory(subCategoryId, 1);

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { SearchControllerr } from '@/controller/search-controller';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
+import { useFocusEffect } from '@/view/base/router';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
@@ -166,6 +167,33 @@ export function SearchScreen() {
     });
     return () => sub.remove();
   }, [search]);
+  // So does the browser's back button: while the results show, an entry of the same address stands on top
+  // of the page's own, and going back from it shows the history.
+  const showingResults = !search.isSearchMode;
+  // Set for the rest of the task in which the screen is shown again after a page above it closed.
+  const returned = useRef(false);
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) {
+        returned.current = true;
+        setTimeout(() => (returned.current = false), 0);
+      }
+      shownBefore.current = true;
+    }, []),
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !showingResults) return;
+    window.history.pushState(window.history.state, '', window.location.href);
+    const onPop = () => {
+      // Back from a page opened above the results (a product): they stay. The router has shown this screen
+      // again by the time the browser's report of the step back reaches it.
+      if (returned.current) return;
+      if (!search.isSearchMode) search.setSearchMode();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [search, showingResults]);
 
   const actionSearch = (isSubmit: boolean) => {
     if (search.isSearchMode || isSubmit) {
