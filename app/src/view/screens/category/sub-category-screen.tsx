@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: radius.pill, borderWidth: 1 },
   tabSelected: { backgroundColor: colors.primaryColorLight, borderColor: colors.primaryColorLight },
   tabPlain: { backgroundColor: colors.cardColor, borderColor: colors.hintColor },
-  column: { width: '100%', maxWidth: contentWidth.wide, alignSelf: 'center', paddingHorizontal: 10 },
+  column: { width: '100%', maxWidth: contentWidth.wide, alignSelf: 'center' },
   more: { paddingVertical: space.lg },
 });
