@@ -247,6 +247,7 @@ export class AuthController extends Notifier {
     this.notificationList = null;
     this.hasNewNotification = false;
     this.verificationCode = '';
+    this.notify();
   }
 
   private get checker(): ApiChecker {

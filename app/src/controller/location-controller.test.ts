@@ -321,6 +321,20 @@ describe('late replies', () => {
     expect(location.loading).toBe(false);
   });
 
+  it("a rest that overtakes the chosen suggestion's own rest geocodes its point", async () => {
+    const release = slowInsideA();
+    stub.on('GET', detailsPath, {
+      body: { status: 'OK', result: { geometry: { location: { lat: pointA.latitude, lng: pointA.longitude } } } },
+    });
+    await location.setLocation('pA', 'Suggestion A', new RecordingMap());
+    const first = location.updatePosition({ target: pointA }, false);
+    await until(() => stub.requestsTo(zonePath).length === 1, 'the zone look-up of A');
+    await location.updatePosition({ target: pointB }, false);
+    release();
+    await first;
+    expect([location.pickPosition, location.pickAddress, location.geocodeOnIdle]).toEqual([pointB, 'Point B', true]);
+  });
+
   it('a chosen suggestion whose details come after a later rest does not move the pin back', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

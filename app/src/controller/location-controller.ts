@@ -282,18 +282,19 @@ export class LocationController extends Notifier {
     this.notify();
     try {
       if (cameraPosition != null) {
+        // Only the first rest after a search result keeps its text, even when a later rest overtakes it
+        // before its zone check has answered: the flag is taken at once.
+        const keepText = !this.geocodeOnIdle;
+        this.geocodeOnIdle = true;
         const target: LatLng = { latitude: cameraPosition.target.latitude, longitude: cameraPosition.target.longitude };
         this.setPoint(target, forAddress);
         const zone = await this.getZone(coordinateText(target.latitude), coordinateText(target.longitude), true, isCurrent);
         if (!isCurrent()) return;
         this.buttonDisabled = !zone.isSuccess;
-        if (this.geocodeOnIdle) {
+        if (!keepText) {
           const text = await this.getAddressFromGeocode(target);
           if (!isCurrent()) return;
           this.setAddressText(text, forAddress);
-        } else {
-          // The text was just set from a search result.
-          this.geocodeOnIdle = true;
         }
       }
     } catch {

@@ -289,6 +289,17 @@ describe('ApiClient early replies', () => {
     expect(requested).toEqual(['/api/v1/config']);
   });
 
+  it('gives up on an early reply whose body stalls once the time-out has passed', async () => {
+    const { api } = await client({}, 200);
+    const stalled = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new TextEncoder().encode('{"partial":'));
+      },
+    });
+    g.__mercavoEarly = { [`${origin}/api/v1/config`]: Promise.resolve(new Response(stalled, { status: 200 })) };
+    expect((await api.getData('/v1/config')).statusCode).toBe(1);
+  });
+
   it('asks itself when the early request failed, and never uses early copies of other paths', async () => {
     const { api } = await client();
     g.__mercavoEarly = {

@@ -250,8 +250,9 @@ export class ApiClient {
       const res =
         (early ? await untilAborted(early, controller.signal).catch(() => null) : null) ??
         (await this.fetchFn(this.baseUrl + uri, { ...init, signal: controller.signal }));
-      // The body is part of the reply: the time-out covers reading it too.
-      const text = await res.text();
+      // The body is part of the reply: the time-out covers reading it too (an early reply's body was asked
+      // for without this request's signal, so the wait for it is cut here).
+      const text = await untilAborted(res.text(), controller.signal);
       return { status: res.status, statusText: res.statusText || reasonPhrases[res.status] || null, text };
     } finally {
       if (timer) clearTimeout(timer);

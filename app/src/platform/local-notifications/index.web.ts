@@ -20,6 +20,11 @@ export class BrowserLocalNotifications extends LocalNotifications {
   async requestPermission(): Promise<boolean> {
     if (!this.supported) return false;
     if (Notification.permission === 'granted') return true;
+    // A page asks only in answer to something the shopper did: a prompt at start-up is what browsers
+    // hold back and shoppers learn to refuse.
+    const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)
+      ?.userActivation;
+    if (Notification.permission === 'denied' || activation?.isActive !== true) return false;
     return (await Notification.requestPermission()) === 'granted';
   }
 

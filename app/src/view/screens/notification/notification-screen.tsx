@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
@@ -17,6 +17,11 @@ import { NotificationWidget } from './widget/notification-widget';
 export function NotificationScreen() {
   useTr();
   const auth = useController(AuthController);
+  // The list loaded before (by the home screen) is forgotten before the first drawing: the screen shows
+  // the loader until its own reload has come, and never counts the old list as seen.
+  useState(() => {
+    if (auth.isLoggedIn()) auth.clearNotification();
+  });
   const loggedIn = auth.isLoggedIn();
   const list = auth.notificationList;
 
@@ -27,10 +32,7 @@ export function NotificationScreen() {
         // Nothing shown, or no permission: nothing to remove.
       });
     const c = lookUp(AuthController);
-    if (c.isLoggedIn()) {
-      c.clearNotification();
-      void c.getNotification();
-    }
+    if (c.isLoggedIn()) void c.getNotification();
   }, []);
 
   // Recorded once the list is on screen, not while drawing it.
