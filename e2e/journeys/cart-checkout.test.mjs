@@ -424,6 +424,53 @@ describe('cart, checkout and payment', () => {
     await j.close();
   });
 
+  it('a checkout opened again prices the address chosen on the last visit from its own distance', async () => {
+    const j = await openJourney(browser, backEnd, 'checkout reopened');
+    const { page } = j;
+    const [a] = products;
+    const phone = await shopper(j, backEnd, [lineOf(a, 2)], '/cart');
+    const token = await tokenFor(backEnd, phone);
+    const saved = await authed(backEnd, token, 'POST', '/v1/address/store', {
+      address_type: 'office',
+      contact_person_name: 'Karim',
+      contact_person_number: '01811111111',
+      ...north,
+    });
+    assert.equal(saved.status, 200);
+    const config = (await backEnd.api('GET', '/v1/config')).body.config;
+    const zone = (await backEnd.api('GET', `/v1/config/get-zone-id?lat=${north.latitude}&lng=${north.longitude}`)).body;
+    const d = await backEnd.api(
+      'GET',
+      `/v1/config/distance-api?origin_lat=${north.latitude}&origin_lng=${north.longitude}&destination_lat=${config.default_location.lat}&destination_lng=${config.default_location.lng}`,
+    );
+    const rates = zone.zone_data[0];
+    const km = d.body.rows[0].elements[0].distance.value / 1000;
+    const northCharge = Math.max(Number(rates.minimum_delivery_charge), km * Number(rates.per_km_delivery_charge));
+    const charged = () =>
+      row(page, 'delivery_charges')
+        .filter({ hasText: money(northCharge) })
+        .waitFor();
+    await j.step('the saved address chosen', async () => {
+      await page.getByTestId('cart-check-out').click();
+      await waitForRoute(page, '/checkout', { page: 'cart' });
+      await page.getByTestId('checkout-address-box').click();
+      await page.getByTestId('address-option-1').click();
+      await charged();
+    });
+    await j.step('left and opened again', async () => {
+      await page.goBack();
+      await waitForRoute(page, '/cart');
+      await page.getByTestId('cart-check-out').click();
+      await waitForRoute(page, '/checkout', { page: 'cart' });
+      assert.equal(await page.getByTestId('checkout-address').textContent(), north.address);
+      await charged();
+      const asked = j.calls('/v1/config/distance-api').at(-1);
+      assert.equal(new URL(asked.url).searchParams.get('origin_lat'), north.latitude);
+    });
+    assert.deepEqual(j.problems, []);
+    await j.close();
+  });
+
   it('a reloaded checkout rebuilds from the stored cart; a reloaded payment page goes back to the checkout', async () => {
     const j = await openJourney(browser, backEnd, 'reloads');
     const { page } = j;

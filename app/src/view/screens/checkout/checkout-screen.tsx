@@ -55,16 +55,27 @@ function Title({ children }: { children: ReactNode }) {
   );
 }
 
-/** Measures the distance from the current address to the store, fetching the configuration first on a cold load. */
-async function measureFromCurrentAddress(): Promise<void> {
+/**
+ * Measures the distance to the store from the address the order goes to, fetching the configuration first on
+ * a cold load. That is the current address, or the saved one chosen on an earlier visit: the charge shown and
+ * the distance sent must both be the chosen address's. A choice that is no longer in the book falls back to
+ * the current address.
+ */
+async function measureFromChosenAddress(): Promise<void> {
   const splash = lookUp(SplashController);
   if (splash.config == null) await splash.getConfigData();
-  const current = lookUp(LocationController).getUserAddress();
+  const location = lookUp(LocationController);
+  const orders = lookUp(OrderController);
+  const current = location.getUserAddress();
   if (current == null) return;
-  await lookUp(OrderController).getDistanceInMeter(
-    OrderController.pointOf(current.latitude, current.longitude),
-    storePoint(),
-  );
+  let target = current;
+  if (orders.addressIndex > 0) {
+    if (location.addressList == null) await location.getAddressList();
+    const saved = location.addressList?.[orders.addressIndex - 1];
+    if (saved != null) target = saved;
+    else orders.setAddressIndex(0);
+  }
+  await orders.getDistanceInMeter(OrderController.pointOf(target.latitude, target.longitude), storePoint());
 }
 
 export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
@@ -93,9 +104,10 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
   const current = location.getUserAddress();
   useEffect(() => {
     if (current != null) void location.getZone(current.latitude ?? '', current.longitude ?? '', false);
-    void measureFromCurrentAddress();
+    // The measurement loads the address book itself when it needs it.
+    if (orders.addressIndex === 0 && location.addressList == null) void location.getAddressList();
+    void measureFromChosenAddress();
     if (users.userInfoModel == null) void users.getUserInfo();
-    if (location.addressList == null) void location.getAddressList();
     coupons.setCoupon();
     void ensureDiscountRanges();
     // The opening requests run once.
@@ -107,7 +119,7 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
   }
   // After a repricing the charge may have changed too: measure again.
   useEffect(() => {
-    if (copy.at > 0) void measureFromCurrentAddress();
+    if (copy.at > 0) void measureFromChosenAddress();
   }, [copy.at]);
 
   // Nothing to order (opened after the order went, or the cart was emptied meanwhile): back to the cart.
