@@ -443,6 +443,16 @@ describe('place-order body', () => {
     expect(keys[3]).not.toBe(keys[0]);
   });
 
+  it('gives a different order a new key even when the last attempt never heard back', async () => {
+    // The first order may have been placed with its reply lost: its key must not stand for the second.
+    stub.on('POST', '/v1/order/placeOrder', { status: 503, body: { message: 'Service unavailable' } });
+    await ctx.orders.placeOrder(new PlaceOrderBody({ orderAmount: 100 }));
+    await ctx.orders.placeOrder(new PlaceOrderBody({ orderAmount: 240 }));
+    const keys = stub.requestsTo('/v1/order/placeOrder').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('returns the refusal without showing it (the payment screen does)', async () => {
     stub.on('POST', '/v1/order/placeOrder', {
       status: 422,
@@ -546,6 +556,29 @@ describe('order details and reviews', () => {
     expect([ctx.orders.order, ctx.orders.orderDetailList, ctx.orders.isLoading]).toEqual([null, null, false]);
     expect(ctx.snacks.map((s) => s.message)).toEqual(['Order not found']);
     expect(stub.requestsTo(detailsPath)[0].query.toString()).toBe('order_id=999');
+  });
+
+  it('shows the order asked for last when an earlier one answers after it', async () => {
+    const slow = deferred();
+    stub.on('GET', detailsPath, async (req) => {
+      const id = Number(req.query.get('order_id'));
+      if (id === 1) await slow.promise;
+      const order = {
+        id,
+        order_amount: 100,
+        discount_amount: 0,
+        delivery_charge: 40,
+        coupon_discount: 0,
+        auto_discount: 0,
+      };
+      return { body: { order, order_details: [] } };
+    });
+    const first = ctx.orders.orderDetails('1');
+    await new Promise((r) => setTimeout(r, 50));
+    await ctx.orders.orderDetails('2');
+    slow.resolve();
+    await first;
+    expect([ctx.orders.order?.id, ctx.orders.isLoading]).toEqual([2, false]);
   });
 
   it('submits a review with the ids as texts and the rating as a number', async () => {

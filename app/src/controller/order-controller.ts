@@ -179,6 +179,9 @@ export class OrderController extends Notifier {
   addressIndex = 0;
   distance: number | null = null;
   private checkoutKey: string | null = null;
+  private detailsRequest = 0;
+  /** The body the key was first sent with: a retry of that body keeps the key, another order gets a new one. */
+  private checkoutKeyBody: string | null = null;
   deliveryForIndex = 0;
   deliveryTypeIndex = 0;
   paymentMethodIndex = 0;
@@ -358,12 +361,20 @@ export class OrderController extends Notifier {
   async placeOrder(body: PlaceOrderBody): Promise<PlaceOrderResult> {
     this.isLoading = true;
     this.notify();
-    // One key per checkout attempt, kept over retries until an order is placed with it.
-    this.checkoutKey ??= newIdempotencyKey();
+    // One key per order: kept over retries of the same body (a reply lost on the way must not place it
+    // twice), never reused for a different one, which the back-end would answer with the first order's reply.
+    const sent = JSON.stringify(body.toJson());
+    if (this.checkoutKey == null || this.checkoutKeyBody !== sent) {
+      this.checkoutKey = newIdempotencyKey();
+      this.checkoutKeyBody = sent;
+    }
     // The order exists once the back-end said 200; an odd reply must not invite the shopper to order twice,
     // so the reader never refuses one.
     const reply = replyOf(await this.orderRepo.placeOrder(body, this.checkoutKey), (b) => (isJsonObject(b) ? b : {}));
-    if (reply.kind === 'ok') this.checkoutKey = null;
+    if (reply.kind === 'ok') {
+      this.checkoutKey = null;
+      this.checkoutKeyBody = null;
+    }
     let result: ResponseModel;
     let pricesChanged = false;
     if (reply.kind === 'ok') {
@@ -453,6 +464,8 @@ export class OrderController extends Notifier {
   }
 
   async orderDetails(orderId: string): Promise<void> {
+    // The order asked for last is the one on screen, whichever reply comes last.
+    const request = ++this.detailsRequest;
     this.order = null;
     this.orderDetailList = null;
     this.isLoading = true;
@@ -461,6 +474,7 @@ export class OrderController extends Notifier {
       if (detail.orderDetails == null || detail.order == null) throw new TypeError('order details incomplete');
       return { order: detail.order, lines: [...detail.orderDetails] };
     });
+    if (request !== this.detailsRequest) return;
     this.isLoading = false;
     // Unreadable: the screens keep their loader until the next refresh.
     if (reply.kind === 'ok') {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
@@ -52,12 +52,13 @@ export function CartScreen() {
   useStoredCart();
   const cart = useController(CartController);
   const coupons = useController(CouponController);
-  useEffect(() => {
+  // Before the first drawing: neither notifies, and the totals shown must already hold the discount.
+  useState(() => {
     cart.calculationCart();
     coupons.getAutoDiscount();
+  });
+  useEffect(() => {
     void ensureDiscountRanges();
-    // Once, as the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // The back gesture leaves for the main screen, as the arrow does.
   useBackTo(RouteHelper.main);

@@ -107,7 +107,9 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
     // The measurement loads the address book itself when it needs it.
     if (orders.addressIndex === 0 && location.addressList == null) void location.getAddressList();
     void measureFromChosenAddress();
-    if (users.userInfoModel == null) void users.getUserInfo();
+    // A checkout opened by its address has no profile yet: an order for the shopper sends their name and
+    // number, so the profile itself is loaded.
+    if (users.userInfoModel == null) void users.getUserProfile();
     coupons.setCoupon();
     void ensureDiscountRanges();
     // The opening requests run once.

@@ -137,7 +137,7 @@ export function PaymentScreen({ body }: { body: PlaceOrderBody | null }) {
           ) : null}
         </Pressable>
         <AppText style={styles.flex}>
-          {tr('read_agreed')}{' '}
+          {tr('read_agreed')}
           <PolicyLink
             text={`${tr('privacy_policy')} ,`}
             title={tr('privacy_policy')}
