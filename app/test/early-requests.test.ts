@@ -24,6 +24,7 @@ process.stdout.write(earlyScript('', earlyPaths(), '/first.webp', ${JSON.stringi
 /** Runs it in a page stand-in with the given stored keys; returns what it asked for. */
 function runInPage(stored: Record<string, string>) {
   const fetched: string[] = [];
+  const headers: Record<string, Record<string, string>> = {};
   const links: { rel: string; as: string; href: string }[] = [];
   const observers: ((list: { getEntries(): { name: string }[] }) => void)[] = [];
   const window: Record<string, unknown> = {
@@ -32,8 +33,9 @@ function runInPage(stored: Record<string, string>) {
   const context = vm.createContext({
     window,
     location: { origin: 'http://shop.test' },
-    fetch: (url: string) => {
+    fetch: (url: string, init: { headers?: Record<string, string> } = {}) => {
       fetched.push(url);
+      headers[url] = { ...init.headers };
       return Promise.resolve();
     },
     document: {
@@ -52,7 +54,7 @@ function runInPage(stored: Record<string, string>) {
   const early = window.__mercavoEarly as { preload?: () => void };
   const startArrived = () =>
     observers.forEach((cb) => cb({ getEntries: () => [{ name: 'http://shop.test/index-1.js' }] }));
-  return { fetched, links, early, startArrived };
+  return { fetched, headers, links, early, startArrived };
 }
 
 describe('the early script', () => {
@@ -75,6 +77,21 @@ describe('the early script', () => {
     page.startArrived();
     page.early.preload!();
     expect(page.links).toHaveLength(3);
+  });
+
+  it("sends the home's lists with the stored delivery point's headers, as the app would", () => {
+    const address = JSON.stringify({ zone_ids: [1, 3], latitude: '23.7461', longitude: '90.3742' });
+    const page = runInPage({ user_address: JSON.stringify(address), 'mercavo.secret.usertoken': 'x' });
+    expect(page.headers['http://shop.test/api/v1/banner']).toEqual({
+      zoneId: '[1,3]',
+      latitude: '"23.7461"',
+      longitude: '"90.3742"',
+    });
+    // The configuration is the same for every point.
+    expect(page.headers['http://shop.test/api/v1/config']).toEqual({});
+    // A stored address the app could not read gives the lists no point at all.
+    const unreadable = runInPage({ user_address: '"not json"', 'mercavo.secret.usertoken': 'x' });
+    expect(unreadable.headers['http://shop.test/api/v1/banner']).toEqual({});
   });
 
   it('falls back to the observer when the start script does not call it', () => {
