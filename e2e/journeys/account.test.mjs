@@ -73,7 +73,12 @@ describe('account', () => {
         await waitForRoute(page, '/help-support');
         await page.getByTestId('help-support-email').getByText('support@mercavo.example', { exact: false }).waitFor();
         await page.getByTestId('help-support-phones').getByText('+8801700000001', { exact: false }).waitFor();
-        await page.getByTestId('app-bar-back').click();
+        // Reloaded, the page fetches the configuration the start flow would have.
+        await page.reload();
+        await page.getByTestId('help-support-email').getByText('support@mercavo.example', { exact: false }).waitFor();
+        await page.goto(`${j.origin}/`);
+        await waitForRoute(page, '/');
+        await tab(page, 'settings').click();
       });
 
       for (const [row, title] of POLICIES) {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { SplashController } from '@/controller/splash-controller';
@@ -48,7 +49,12 @@ function ContactButton({
 /** The service's contacts from the configuration, with buttons to write and to call. */
 export function HelpSupportScreen() {
   useTr();
-  const config = useController(SplashController).config;
+  const splash = useController(SplashController);
+  const config = splash.config;
+  // Opened by its address, the start flow that fetches the configuration has not run.
+  useEffect(() => {
+    if (splash.config == null) void splash.getConfigData();
+  }, [splash]);
   const email = config?.email ?? '';
   const phone = config?.phone ?? '';
   // "phone", two blanks, then the new and the old number one blank apart; a number not configured leaves no gap.
