@@ -160,6 +160,17 @@ describe('getCurrentLocation', () => {
     expect(location.buttonDisabled).toBe(true);
     expect(ctx.snacks).toHaveLength(0);
   });
+
+  it('without permission on a page opened by its address, fetches the configuration for its default first', async () => {
+    Get.find(SplashController).config = null;
+    ctx.location.permission = 'deniedForever';
+    stub
+      .on('GET', '/v1/config', { body: { success: true, config: { default_location: { lat: '23.75', lng: '90.39' } } } })
+      .on('GET', geocodePath, geocoded('Dhanmondi'))
+      .on('GET', zonePath, inZone([1]));
+    const address = await location.getCurrentLocation(false);
+    expect(address).toMatchObject({ latitude: '23.75', longitude: '90.39', zoneIds: [1] });
+  });
 });
 
 describe('getAddressFromGeocode', () => {

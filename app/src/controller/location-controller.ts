@@ -191,6 +191,9 @@ export class LocationController extends Notifier {
     try {
       point = await this.locator.find(DeviceLocation).getCurrentPosition();
     } catch {
+      // A page opened by its address (a reload on the map) has not fetched the configuration that holds it.
+      const splash = this.locator.find(SplashController);
+      if (splash.config == null) await splash.getConfigData();
       point = this.defaultLocation();
     }
     if (isCurrent()) this.setPoint(point, forAddress);
