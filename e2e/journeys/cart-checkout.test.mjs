@@ -45,6 +45,30 @@ async function authed(backEnd, token, method, route, body) {
   return { status: res.status, body: await res.json() };
 }
 
+/** Saves the northern address in the shopper's address book through the API. */
+async function saveNorth(backEnd, token) {
+  const saved = await authed(backEnd, token, 'POST', '/v1/address/store', {
+    address_type: 'office',
+    contact_person_name: 'Karim',
+    contact_person_number: '01811111111',
+    ...north,
+  });
+  assert.equal(saved.status, 200);
+}
+
+/** The delivery charge to point `p`: its zone's rates at the road distance to the store. */
+async function chargeFrom(backEnd, p) {
+  const store = (await backEnd.api('GET', '/v1/config')).body.config.default_location;
+  const zone = (await backEnd.api('GET', `/v1/config/get-zone-id?lat=${p.latitude}&lng=${p.longitude}`)).body;
+  const rates = zone.zone_data[0];
+  const d = await backEnd.api(
+    'GET',
+    `/v1/config/distance-api?origin_lat=${p.latitude}&origin_lng=${p.longitude}&destination_lat=${store.lat}&destination_lng=${store.lng}`,
+  );
+  const km = d.body.rows[0].elements[0].distance.value / 1000;
+  return Math.max(Number(rates.minimum_delivery_charge), km * Number(rates.per_km_delivery_charge));
+}
+
 /** Products of the seed with a known price, for cart lines written as the product screen writes them. */
 async function catalog(backEnd) {
   const r = await backEnd.api('GET', '/v1/product/getPopularProducts?limit=50&offset=1');
@@ -166,14 +190,7 @@ describe('cart, checkout and payment', () => {
     const quantity = Math.min(a.stock, Math.ceil(1010 / lineAmount));
     const phone = await shopper(j, backEnd, [lineOf(a, quantity)], '/cart');
     const token = await tokenFor(backEnd, phone);
-    const saved = await authed(backEnd, token, 'POST', '/v1/address/store', {
-      address_type: 'office',
-      contact_person_name: 'Karim',
-      contact_person_number: '01811111111',
-      ...north,
-      address: north.address,
-    });
-    assert.equal(saved.status, 200);
+    await saveNorth(backEnd, token);
     // The back-end stores only addresses inside a zone; one saved before its zone was redrawn is added to
     // the list the app reads, so the zone check at the dialog is the back-end's own.
     await page.route('**/api/v1/address/list', async (route) => {
@@ -189,19 +206,7 @@ describe('cart, checkout and payment', () => {
       await route.fulfill({ response: reply });
     });
 
-    const config = (await backEnd.api('GET', '/v1/config')).body;
-    const store = config.config.default_location;
-    const chargeFrom = async (p) => {
-      const zone = (await backEnd.api('GET', `/v1/config/get-zone-id?lat=${p.latitude}&lng=${p.longitude}`)).body;
-      const rates = zone.zone_data[0];
-      const d = await backEnd.api(
-        'GET',
-        `/v1/config/distance-api?origin_lat=${p.latitude}&origin_lng=${p.longitude}&destination_lat=${store.lat}&destination_lng=${store.lng}`,
-      );
-      const km = d.body.rows[0].elements[0].distance.value / 1000;
-      return Math.max(Number(rates.minimum_delivery_charge), km * Number(rates.per_km_delivery_charge));
-    };
-    const homeCharge = await chargeFrom(home);
+    const homeCharge = await chargeFrom(backEnd, home);
 
     await j.step('checkout calculating', async () => {
       await page.getByTestId('cart-screen').waitFor();
@@ -283,7 +288,7 @@ describe('cart, checkout and payment', () => {
       await page.getByTestId('checkout-payment').click();
       await snackText(page, t('service_not_available_in_current_location'));
     });
-    const northCharge = await chargeFrom(north);
+    const northCharge = await chargeFrom(backEnd, north);
     await j.step('another address from the dialog', async () => {
       await page.getByTestId('checkout-address-box').click();
       await page.getByTestId('address-option-1').click();
@@ -429,23 +434,8 @@ describe('cart, checkout and payment', () => {
     const { page } = j;
     const [a] = products;
     const phone = await shopper(j, backEnd, [lineOf(a, 2)], '/cart');
-    const token = await tokenFor(backEnd, phone);
-    const saved = await authed(backEnd, token, 'POST', '/v1/address/store', {
-      address_type: 'office',
-      contact_person_name: 'Karim',
-      contact_person_number: '01811111111',
-      ...north,
-    });
-    assert.equal(saved.status, 200);
-    const config = (await backEnd.api('GET', '/v1/config')).body.config;
-    const zone = (await backEnd.api('GET', `/v1/config/get-zone-id?lat=${north.latitude}&lng=${north.longitude}`)).body;
-    const d = await backEnd.api(
-      'GET',
-      `/v1/config/distance-api?origin_lat=${north.latitude}&origin_lng=${north.longitude}&destination_lat=${config.default_location.lat}&destination_lng=${config.default_location.lng}`,
-    );
-    const rates = zone.zone_data[0];
-    const km = d.body.rows[0].elements[0].distance.value / 1000;
-    const northCharge = Math.max(Number(rates.minimum_delivery_charge), km * Number(rates.per_km_delivery_charge));
+    await saveNorth(backEnd, await tokenFor(backEnd, phone));
+    const northCharge = await chargeFrom(backEnd, north);
     const charged = () =>
       row(page, 'delivery_charges')
         .filter({ hasText: money(northCharge) })
