@@ -38,7 +38,7 @@ const dismiss = (id: number) => {
   if (current?.id === id) setCurrent(null);
 };
 
-/** Removes the bar on screen (tests start from none). */
+/** Removes the bar on screen at once (before a question, and so tests start from none). */
 export function clearSnackBars(): void {
   setCurrent(null);
 }

@@ -13,6 +13,7 @@ import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomGradient } from '@/view/base/custom-gradient';
 import { CustomLoader } from '@/view/base/custom-loader';
+import { clearSnackBars } from '@/view/base/snack-bar-host';
 import { Screen } from '@/view/base/screen';
 import { contentWidth, radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
@@ -87,6 +88,8 @@ export function AddressScreen() {
   };
 
   const askToDelete = async (address: AddressModel, index: number) => {
+    // A message still on screen belongs to what came before the question.
+    clearSnackBars();
     // The dialog shows its loader while the deletion runs, and closes when it is done.
     await showDialog({
       kind: 'confirm',
