@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { guest, openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t } from '../harness.mjs';
+import { guest, openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t, waitForRoute } from '../harness.mjs';
 
 // Seed facts the journeys lean on (server/src/db/seed.ts, fixed random seed).
 const mango = { id: 1, name: 'Himsagar Mango', variants: ['৳ 94.00', '৳ 180.00', '৳ 353.00'], firstStock: 5 };
@@ -368,6 +368,10 @@ describe('shop', () => {
         await page.reload();
         await page.getByTestId('search-input').waitFor({ timeout: 15_000 });
         assert.equal(await page.getByTestId('search-history').count(), 0);
+      });
+      await j.step('results left by a button: one back leaves the screen', async () => {
+        await page.goBack();
+        await waitForRoute(page, '/');
       });
       assert.deepEqual(j.problems, []);
     } finally {

@@ -182,31 +182,44 @@ export function SearchScreen() {
       shownBefore.current = true;
     }, []),
   );
+  // The results' entry is still in the browser's history (the results were left by a button, not by back).
+  const guarded = useRef(false);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined' || !showingResults) return;
     window.history.pushState(window.history.state, '', window.location.href);
+    guarded.current = true;
     const onPop = () => {
       // Back from a page opened above the results (a product): they stay. The router has shown this screen
       // again by the time the browser's report of the step back reaches it.
       if (returned.current) return;
+      guarded.current = false;
       if (!search.isSearchMode) search.setSearchMode();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [search, showingResults]);
 
+  // Back to the history by a button: the results' entry goes too, or the browser's next back would only
+  // step from it to the page's own entry and seem to do nothing.
+  const leaveResults = () => {
+    search.setSearchMode();
+    if (Platform.OS === 'web' && guarded.current) {
+      guarded.current = false;
+      window.history.back();
+    }
+  };
   const actionSearch = (isSubmit: boolean) => {
     if (search.isSearchMode || isSubmit) {
       const value = text.trim();
       if (value === '') showCustomSnackBar(tr('search_product'));
       else void search.searchData(value);
     } else {
-      search.setSearchMode();
+      leaveResults();
     }
   };
   // Opened straight from its address there is no screen below to go back to: go home instead.
   const close = () => (navigation.canGoBack() ? navigation.back() : navigation.replace(RouteHelper.main));
-  const cancel = () => (search.isSearchMode ? close() : search.setSearchMode());
+  const cancel = () => (search.isSearchMode ? close() : leaveResults());
   const title = tr('search_for_product');
 
   return (
