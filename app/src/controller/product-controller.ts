@@ -78,13 +78,18 @@ export class ProductController extends Notifier {
     this.setExistInCart(product);
   }
 
-  /** Finds the cart line of the product and chosen variant; an existing line's quantity is shown. */
-  setExistInCart(product: Product): number {
+  /** Position of the cart line of the product and chosen variant, or -1; changes nothing. */
+  cartIndexOf(product: Product): number {
     const variants = product.variants;
     const label =
       variants != null && variants.length > 0 ? (variants[this.cartVariationIndex]?.attributeVariant ?? null) : '';
+    return this.locator.find(CartController).isExistInCart(product.id, label);
+  }
+
+  /** Finds the cart line of the product and chosen variant; an existing line's quantity is shown. */
+  setExistInCart(product: Product): number {
     const cart = this.locator.find(CartController);
-    this.cartIndex = cart.isExistInCart(product.id, label);
+    this.cartIndex = this.cartIndexOf(product);
     if (this.cartIndex !== -1) this.quantity = cart.cartList[this.cartIndex].quantity ?? 1;
     this.notify();
     return this.cartIndex;

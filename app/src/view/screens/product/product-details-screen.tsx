@@ -146,10 +146,7 @@ function BottomBar({ values }: { values: DetailsValues }) {
   const working = values.working!;
   // The cart changed under the screen (a line removed on the cart screen): find this product's line again,
   // so the stepper never changes another product's line and a second line is never added.
-  const variants = working.variants;
-  const variant =
-    variants != null && variants.length > 0 ? (variants[products.cartVariationIndex]?.attributeVariant ?? null) : '';
-  const found = cart.isExistInCart(working.id, variant);
+  const found = products.cartIndexOf(working);
   useEffect(() => {
     if (found !== products.cartIndex) products.setExistInCart(working);
   }, [found, products, working]);
