@@ -3,4 +3,4 @@
 import './src/web-preload';
 import './src/web-chunks';
 import './src/web-launch';
-import 'expo-router/entry';
+import '@/platform/start';

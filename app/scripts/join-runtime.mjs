@@ -15,11 +15,25 @@ const RUNTIME_TAG =
   /<script\b[^>]*\bsrc="\/(_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]{32}\.js)"[^>]*><\/script>/;
 const START_TAG = /<script\b[^>]*\bsrc="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"[^>]*><\/script>/;
 const MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S*\s*$/;
+// The bundler's calls that run the entry modules, at the end of a start script.
+const MAIN_CALLS = /((?:__r\(\d+\);\s*)+)$/;
+
+/**
+ * The start script with its closing `__r(…)` calls run from a microtask, still before the script's task ends.
+ * Anything that records a stack while the script's top level is on it (a trace, a profiler, an error's stack
+ * being read) makes V8 parse the whole script again for source positions, about 50 ms on a fast desktop;
+ * from a function of their own, only that small function is parsed again.
+ */
+export function deferMainCalls(code) {
+  const calls = MAIN_CALLS.exec(code);
+  if (!calls) return code;
+  return `${code.slice(0, calls.index)}queueMicrotask(function(){${calls[1].replace(/\s+/g, '')}});\n`;
+}
 
 /** The joined script's text and, when the start script has a map, its map shifted below the runtime. */
 export function joinScripts(runtime, start, startMap) {
   const head = runtime.replace(MAP_COMMENT, '').replace(/\n*$/, '\n');
-  const body = start.replace(MAP_COMMENT, '');
+  const body = deferMainCalls(start.replace(MAP_COMMENT, ''));
   let map = null;
   if (startMap) {
     // Each line the runtime adds is one empty line of mappings.

@@ -78,6 +78,33 @@ describe('the runtime joined into the start script', () => {
     }
   });
 
+  it('runs the entry modules from a microtask, in their order, before the task ends', async () => {
+    const { dist, web } = exportDir(tags(`__expo-metro-${RUNTIME}`, START));
+    try {
+      writeFileSync(
+        path.join(web, `${START}.js`),
+        '__d(function(){order.push("start")});\n__r(7);\n__r(0);',
+      );
+      writeFileSync(
+        path.join(web, `__expo-metro-${RUNTIME}.js`),
+        'var __d=function(f){f()};\nvar __r=function(id){order.push("run "+id)};\nvar order=["runtime"];\n',
+      );
+      expect(run(dist).status).toBe(0);
+      const src = /src="\/([^"]+)"/.exec(readFileSync(path.join(dist, 'index.html'), 'utf8'))![1]!;
+      const code = readFileSync(path.join(dist, src), 'utf8');
+
+      const context = vm.createContext({ queueMicrotask });
+      vm.runInContext(code, context);
+      // Not from the script's top level...
+      expect(vm.runInContext('order', context)).toEqual(['runtime', 'start']);
+      await Promise.resolve();
+      // ...but as soon as it has returned.
+      expect(vm.runInContext('order', context)).toEqual(['runtime', 'start', 'run 7', 'run 0']);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
   it('leaves a page alone that would run the runtime after its start script', () => {
     const page = tags(START, `__expo-metro-${RUNTIME}`);
     const { dist, web } = exportDir(page);
