@@ -17,6 +17,9 @@ export function flagEmoji(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
+// One collator for the whole sort: `localeCompare` builds one per call, most of this module's start-up time.
+const byName = new Intl.Collator().compare;
+
 export const countries: readonly Country[] = getCountries()
   .map((code) => ({
     code,
@@ -24,7 +27,7 @@ export const countries: readonly Country[] = getCountries()
     dialCode: `+${getCountryCallingCode(code)}`,
     flag: flagEmoji(code),
   }))
-  .sort((a, b) => a.name.localeCompare(b.name));
+  .sort((a, b) => byName(a.name, b.name));
 
 export function countryByCode(code: string): Country | undefined {
   return countries.find((c) => c.code === code.toUpperCase());
