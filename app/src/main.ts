@@ -36,7 +36,7 @@ async function start(): Promise<TranslationMap> {
     openStore: openDeviceStore,
     readAsset: readAppAsset,
     // Request debug lines are for development builds only.
-    apiOptions: __DEV__ ? undefined : { log: () => {} },
+    apiOptions: __DEV__ ? undefined : { log: null },
     alongside: latePlatformServices,
   });
   installTranslations(new Messages(translations));

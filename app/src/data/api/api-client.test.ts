@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -269,6 +269,23 @@ describe('ApiClient debug log', () => {
     const text = log.join('\n');
     expect(text).toContain('"otp":"***"');
     expect(text).not.toContain('4821');
+  });
+});
+
+describe('ApiClient without a log', () => {
+  it('builds no line: replies and bodies are never turned back into text', async () => {
+    const { store } = await createFakeStore({ usertoken: 'tok-stored-secret' });
+    const api = new ApiClient(`${origin}/api`, store, { timeoutMs: 5_000, log: null });
+    const stringify = jest.spyOn(JSON, 'stringify');
+    try {
+      await api.getData('/v1/customer/profile');
+      await api.postData('/v1/reviews/save', { rating: 4 });
+      await api.postMultipartData('/v1/customer/profileUpdate', { name: 'Rina' }, []);
+      // The request bodies themselves are still encoded once each: nothing else is.
+      expect(stringify.mock.calls.map(([value]) => value)).toEqual([{ rating: 4 }]);
+    } finally {
+      stringify.mockRestore();
+    }
   });
 });
 

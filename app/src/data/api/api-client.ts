@@ -26,7 +26,8 @@ export interface ApiClientOptions {
   /** Longest wait for a GET or POST reply; injectable so tests need not wait 30 seconds. */
   timeoutMs?: number;
   fetch?: typeof fetch;
-  log?: (line: string) => void;
+  /** Where request lines go (the console by default); null writes none and spends nothing building them. */
+  log?: ((line: string) => void) | null;
 }
 
 // Browsers drop the reason phrase on HTTP/2; fall back to the standard one so messages stay meaningful.
@@ -125,7 +126,7 @@ export class ApiClient {
   private readonly ahead = new Map<string, Promise<Response>>();
   private readonly timeoutMs: number;
   private readonly fetchFn: typeof fetch;
-  private readonly log: (line: string) => void;
+  private readonly log: ((line: string) => void) | null;
 
   constructor(
     public baseUrl: string,
@@ -134,9 +135,10 @@ export class ApiClient {
   ) {
     this.timeoutMs = options.timeoutMs ?? AppConstants.requestTimeoutMs;
     this.fetchFn = options.fetch ?? ((...args) => globalThis.fetch(...args));
-    const write = options.log ?? ((line: string) => console.log(line));
-    // The token held now is cut out of every line, whatever put it there.
-    this.log = (line) => write(this.token ? line.split(this.token).join('***') : line);
+    const write = options.log === undefined ? (line: string) => console.log(line) : options.log;
+    // The token held now is cut out of every line, whatever put it there. A reply's line is a copy of the
+    // whole reply: without a writer it is not built at all (each call below is skipped with its arguments).
+    this.log = write && ((line) => write(this.token ? line.split(this.token).join('***') : line));
     this.token = store.getString(AppConstants.token);
     const address = readStoredAddress(store.getString(AppConstants.userAddress));
     this.updateHeader(this.token, address?.zoneIds ?? null, address?.latitude ?? null, address?.longitude ?? null);
@@ -174,7 +176,7 @@ export class ApiClient {
   async getData(uri: string): Promise<ApiResponse> {
     const headers = this.headers;
     try {
-      this.log(`====> API Call: ${uri}\nHeader: ${this.headersForLog(headers)}`);
+      this.log?.(`====> API Call: ${uri}\nHeader: ${this.headersForLog(headers)}`);
       const reply = await this.send(uri, { method: 'GET', headers }, this.timeoutMs);
       return await this.handleResponse(reply, uri);
     } catch {
@@ -187,8 +189,8 @@ export class ApiClient {
     const headers = { ...this.headers, ...extraHeaders };
     try {
       const text = JSON.stringify(body);
-      this.log(`====> API Call: ${uri}\nHeader: ${this.headersForLog(headers)}`);
-      this.log(`====> API Body: ${JSON.stringify(body, redactTokens)}`);
+      this.log?.(`====> API Call: ${uri}\nHeader: ${this.headersForLog(headers)}`);
+      this.log?.(`====> API Body: ${JSON.stringify(body, redactTokens)}`);
       const reply = await this.send(uri, { method: 'POST', headers, body: text }, this.timeoutMs);
       return await this.handleResponse(reply, uri);
     } catch {
@@ -199,8 +201,8 @@ export class ApiClient {
   async postMultipartData(uri: string, fields: Record<string, string>, files: MultipartBody[]): Promise<ApiResponse> {
     const { 'Content-Type': _json, ...headers } = this.headers;
     try {
-      this.log(`====> API Call: ${uri}\nHeader: ${this.headersForLog(headers)}`);
-      this.log(`====> API Body: ${JSON.stringify(fields)} with ${files.filter((f) => f.file).length} file(s)`);
+      this.log?.(`====> API Call: ${uri}\nHeader: ${this.headersForLog(headers)}`);
+      this.log?.(`====> API Body: ${JSON.stringify(fields)} with ${files.filter((f) => f.file).length} file(s)`);
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
       for (const part of files) {
@@ -282,7 +284,7 @@ export class ApiClient {
         response = new ApiResponse(reply.status, (message as string | null | undefined) ?? null, null, decoded);
       }
     }
-    this.log(
+    this.log?.(
       `====> API Response: [${response.statusCode}] ${uri}\n${typeof decoded === 'string' ? decoded : JSON.stringify(decoded, redactTokens)}`,
     );
     return response;
