@@ -46,16 +46,17 @@ export function scriptsIn(dist, names) {
   });
 }
 
-export function earlyScript(apiUrl, paths, firstPicture, scripts = null) {
+export function earlyScript(apiUrl, paths, firstPictures, scripts = null) {
   // Signed in with a delivery point stored: the launch goes to the home screen. Never started before: it
-  // goes to the onboarding, whose first picture is then the largest thing on the first screen.
+  // goes to the onboarding, whose first picture is then the largest thing on the first screen; its next
+  // button's picture comes with it.
   // What the start script does not need goes once it has arrived, so it never shares the line with it: the
   // start script's first module calls `preload` (src/web-preload.ts) as it starts to run. The observer of
   // its resource timing entry stands in should that call not come; its callback only runs once the start
   // script has finished. The onboarding's picture is in long before the onboarding is drawn.
   const later = Boolean(scripts?.start);
-  const picture = firstPicture
-    ? `if(s.getItem("intro")==null)${later ? 'n.push(function(){' : '{'}var l=document.createElement("link");l.rel="preload";l.as="image";l.href=${JSON.stringify(firstPicture)};document.head.appendChild(l)${later ? '})' : '}'}`
+  const picture = firstPictures.length
+    ? `if(s.getItem("intro")==null)${later ? 'n.push(function(){' : '{'}${JSON.stringify(firstPictures)}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.as="image";l.href=u;document.head.appendChild(l)})${later ? '})' : '}'}`
     : '';
   const preload = later
     ? `function k(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)}
@@ -79,11 +80,14 @@ try{var s=window.localStorage;${sealed}if(s.getItem("user_address")&&s.getItem("
 `;
 }
 
-/** The exported address of the onboarding's first picture, if the export has it. */
-function firstPictureIn(dist) {
+/** The exported addresses of the onboarding's first picture and its next button's, those the export has. */
+function firstPicturesIn(dist) {
   const dir = path.join(dist, 'assets', 'assets', 'images');
-  const name = existsSync(dir) ? readdirSync(dir).find((n) => /^on_boarding_first\.[0-9a-f]+\.webp$/.test(n)) : null;
-  return name ? `/assets/assets/images/${name}` : null;
+  const names = existsSync(dir) ? readdirSync(dir) : [];
+  return [/^on_boarding_first\.[0-9a-f]+\.webp$/, /^login_button\.[0-9a-f]+\.png$/].flatMap((pattern) => {
+    const name = names.find((n) => pattern.test(n));
+    return name ? [`/assets/assets/images/${name}`] : [];
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -93,7 +97,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (!start) throw new Error('early requests: index.html loads no index-<hash>.js');
   const [sealed] = scriptsIn(dist, ['web-secret-storage']);
   const scripts = { start, lazy: scriptsIn(dist, RETURNING_SCRIPTS), sealed };
-  const code = earlyScript(process.env.MERCAVO_API_URL ?? '', earlyPaths(), firstPictureIn(dist), scripts);
+  const code = earlyScript(process.env.MERCAVO_API_URL ?? '', earlyPaths(), firstPicturesIn(dist), scripts);
   if (/<\/script/i.test(code)) throw new Error('early requests: the script would end its own tag');
   // In the page itself: its requests leave while the page is still being read, not a round trip later, as
   // a script of its own would make them. The back-end lets inline scripts run by their hashes.

@@ -15,7 +15,7 @@ const scripts = {
 /** The early script as the build writes it (the module is ESM and runs its build step when run directly). */
 function earlyCode(): string {
   const code = `import { earlyScript, earlyPaths } from ${JSON.stringify(script)};
-process.stdout.write(earlyScript('', earlyPaths(), '/first.webp', ${JSON.stringify(scripts)}));`;
+process.stdout.write(earlyScript('', earlyPaths(), ['/first.webp', '/next.png'], ${JSON.stringify(scripts)}));`;
   const r = spawnSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' });
   if (r.status !== 0) throw new Error(r.stderr);
   return r.stdout;
@@ -100,15 +100,18 @@ describe('the early script', () => {
     expect(page.links.map((l) => l.href)).toEqual([scripts.sealed, ...scripts.lazy]);
   });
 
-  it('asks a first launch for the configuration at once and for the onboarding picture once the start script has come', () => {
+  it("asks a first launch for the configuration at once and for the onboarding's pictures once the start script has come", () => {
     const page = runInPage({});
     expect(page.fetched).toEqual(['http://shop.test/api/v1/config']);
     // The picture would share the line with the start script, which the onboarding waits for anyway.
     expect(page.links).toEqual([]);
     page.startArrived();
-    expect(page.links.map((l) => [l.as, l.href])).toEqual([['image', '/first.webp']]);
+    expect(page.links.map((l) => [l.as, l.href])).toEqual([
+      ['image', '/first.webp'],
+      ['image', '/next.png'],
+    ]);
     page.early.preload!();
-    expect(page.links).toHaveLength(1);
+    expect(page.links).toHaveLength(2);
   });
 
   it('leaves a second launch without a login nothing to preload', () => {
@@ -128,6 +131,11 @@ describe('the early script', () => {
       for (const name of ['index', 'web-secret-storage', '__common', 'get-di-late', 'register-late', 'shop-controllers', 'shop-screens', 'bottom-navigation-bar-screen']) {
         writeFileSync(path.join(web, `${name}-${hash}.js`), '');
       }
+      const images = path.join(dist, 'assets', 'assets', 'images');
+      mkdirSync(images, { recursive: true });
+      for (const name of [`on_boarding_first.${hash}.webp`, `on_boarding_second.${hash}.webp`, `login_button.${hash}.png`]) {
+        writeFileSync(path.join(images, name), '');
+      }
       const page = `<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-${hash}.js" defer></script></body></html>`;
       writeFileSync(path.join(dist, 'index.html'), page);
       const build = () => spawnSync(process.execPath, [script, dist], { encoding: 'utf8' });
@@ -136,6 +144,10 @@ describe('the early script', () => {
       const inline = /^<html><head><script>([\s\S]*?)<\/script><title>/.exec(html)?.[1];
       expect(inline).toContain('window.__mercavoEarly');
       expect(inline).toContain(`/_expo/static/js/web/shop-screens-${hash}.js`);
+      // A first launch's pictures: the first page's and its next button's, not the next page's.
+      expect(inline).toContain(
+        JSON.stringify([`/assets/assets/images/on_boarding_first.${hash}.webp`, `/assets/assets/images/login_button.${hash}.png`]),
+      );
       expect(build().status).toBe(0);
       expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);
       expect(readdirSync(web).filter((f) => f.startsWith('early'))).toEqual([]);

@@ -81,10 +81,7 @@ describe('the runtime joined into the start script', () => {
   it('runs the entry modules from a microtask, in their order, before the task ends', async () => {
     const { dist, web } = exportDir(tags(`__expo-metro-${RUNTIME}`, START));
     try {
-      writeFileSync(
-        path.join(web, `${START}.js`),
-        '__d(function(){order.push("start")});\n__r(7);\n__r(0);',
-      );
+      writeFileSync(path.join(web, `${START}.js`), '__d(function(){order.push("start")});\n__r(7);\n__r(0);');
       writeFileSync(
         path.join(web, `__expo-metro-${RUNTIME}.js`),
         'var __d=function(f){f()};\nvar __r=function(id){order.push("run "+id)};\nvar order=["runtime"];\n',

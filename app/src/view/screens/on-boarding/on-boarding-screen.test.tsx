@@ -1,4 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { StartImages } from '@/view/base/start-images';
 
 import { press, queryById } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
@@ -37,6 +40,14 @@ describe('onboarding', () => {
     await next(1);
     act(() => world.onBoarding.changeSelectIndex(1));
     expect(queryById('onboarding-skip-1')).not.toBeNull();
+  });
+
+  it("asks for the shown page's picture first, for its neighbour once the page is drawn, never for the far one", () => {
+    const shown = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source);
+    render(<OnBoardScreen />);
+    expect(shown()).toEqual([StartImages.on_boarding_first, StartImages.login_button]);
+    act(() => jest.advanceTimersByTime(600));
+    expect(shown()).toEqual([StartImages.on_boarding_first, StartImages.on_boarding_second, StartImages.login_button]);
   });
 
   it('skip ends onboarding for good and opens login', async () => {

@@ -16,6 +16,7 @@ import {
 import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { navigation } from '@/helper/navigation';
+import { whenIdle } from '@/helper/when-idle';
 import { RouteHelper } from '@/helper/route-helper';
 import { useController, lookUp } from '@/state/use-controller';
 import { StartImages } from '@/view/base/start-images';
@@ -66,7 +67,7 @@ function OnBoardingWidget({
   page: Page;
   selected: number;
   stripHeight: number;
-  /** Shown or next to the one shown: only then is its picture fetched. */
+  /** Shown, or next to the one shown once the first page is on screen: only then is its picture fetched. */
   near: boolean;
 }) {
   const { width, height } = useWindowDimensions();
@@ -118,6 +119,10 @@ export function OnBoardScreen() {
     }
   };
 
+  // The pictures beside the one shown are asked for once the first page is on screen: asked for with it,
+  // they shared the line with the picture it waits for.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => whenIdle(() => setNeighbours(true), 500), []);
   useEffect(() => {
     controller.changeSelectIndex(0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -176,7 +181,7 @@ export function OnBoardScreen() {
                 page={p}
                 selected={selected}
                 stripHeight={stripHeight}
-                near={Math.abs(i - selected) <= 1}
+                near={i === selected || (neighbours && Math.abs(i - selected) <= 1)}
               />
             </View>
           ))}
