@@ -15,6 +15,7 @@ import { CustomImage } from '@/view/base/custom-image';
 import { bannerPictureWidth } from './banner-size';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { useScreenSize } from '@/view/base/screen';
+import { useAfterIdle } from '@/view/base/use-after-idle';
 import { useScrollRest } from '@/view/base/scroll-rest';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
@@ -42,6 +43,9 @@ export function CarouselSliderWithIndicator() {
   const { width: windowWidth, isDesktop } = useScreenSize();
   const [width, setWidth] = useState(0);
   const [paused, setPaused] = useState(false);
+  // The other pages' pictures are asked for once the home is drawn: asked for with it, they took the
+  // connections the pictures on screen wait for.
+  const others = useAfterIdle();
   const scroller = useRef<ScrollView>(null);
   // A swipe that comes to rest on another page reports it, as the automatic advance does.
   const rest = useScrollRest(({ x }) => {
@@ -115,7 +119,7 @@ export function CarouselSliderWithIndicator() {
             style={[styles.page, { width: width || undefined, height }]}
           >
             <CustomImage
-              image={b.imageUrl}
+              image={i === 0 || others ? b.imageUrl : null}
               width="100%"
               drawnWidth={pageWidth}
               height={height}

@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { BannerController } from '@/controller/banner-controller';
+import { Get } from '@/helper/locator';
+import { Notifier } from '@/state/notifier';
+import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
+import { CarouselSliderWithIndicator } from './carousel-slider-with-indicator';
+
+let world: ScreenWorld;
+
+class FakeBanners extends Notifier {
+  bannerList = ['one', 'two', 'three'].map((name, id) => ({ id, name, imageUrl: `https://img.test/${name}.png` }));
+  currentIndex = 0;
+  setCurrentIndex(i: number) {
+    this.currentIndex = i;
+    this.notify();
+  }
+}
+
+describe('banner carousel', () => {
+  beforeEach(() => {
+    world = setUpScreenWorld({ fakeTimers: true });
+    Get.put(BannerController, new FakeBanners() as unknown as BannerController);
+  });
+  afterEach(() => world.dispose());
+
+  it("asks for the first page's picture with the home, the others' once the thread has been idle", () => {
+    const asked = () =>
+      screen
+        .UNSAFE_queryAllByType(Image)
+        .map((i) => (i.props.source as { uri?: string }).uri?.replace(/\?.*/, '') ?? 'placeholder');
+    render(<CarouselSliderWithIndicator />);
+    expect(asked()).toEqual(['https://img.test/one.png', 'placeholder', 'placeholder']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(asked()).toEqual(['https://img.test/one.png', 'https://img.test/two.png', 'https://img.test/three.png']);
+  });
+});
