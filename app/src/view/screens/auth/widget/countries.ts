@@ -17,20 +17,26 @@ export function flagEmoji(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
-// One collator for the whole sort: `localeCompare` builds one per call, most of this module's start-up time.
-const byName = new Intl.Collator().compare;
+const all: readonly Country[] = getCountries().map((code) => ({
+  code,
+  name: countryNames[code] ?? code,
+  dialCode: `+${getCountryCallingCode(code)}`,
+  flag: flagEmoji(code),
+}));
 
-export const countries: readonly Country[] = getCountries()
-  .map((code) => ({
-    code,
-    name: countryNames[code] ?? code,
-    dialCode: `+${getCountryCallingCode(code)}`,
-    flag: flagEmoji(code),
-  }))
-  .sort((a, b) => byName(a.name, b.name));
+let sorted: readonly Country[] | null = null;
+
+/** Every country by name, sorted when first asked for: loading a locale's collation takes a while. */
+function byName(): readonly Country[] {
+  if (!sorted) {
+    const compare = new Intl.Collator().compare;
+    sorted = [...all].sort((a, b) => compare(a.name, b.name));
+  }
+  return sorted;
+}
 
 export function countryByCode(code: string): Country | undefined {
-  return countries.find((c) => c.code === code.toUpperCase());
+  return all.find((c) => c.code === code.toUpperCase());
 }
 
 /** The country a dial code belongs to: the main one when several share it (+1 is the United States). */
@@ -43,8 +49,8 @@ export function countryOfDialCode(dialCode: string): Country | undefined {
 /** Countries whose name, ISO code or dial code contains `query`. */
 export function searchCountries(query: string): readonly Country[] {
   const q = query.trim().toLowerCase();
-  if (!q) return countries;
-  return countries.filter(
+  if (!q) return byName();
+  return byName().filter(
     (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.includes(q),
   );
 }
