@@ -1,6 +1,6 @@
 // Work a launch leaves until its first screen is on display (push handling, the crash reporter): on the web
 // their scripts would otherwise travel beside the first screen's.
-import { whenIdle } from './when-idle';
+import { whenDrawnAndIdle } from './when-idle';
 
 let shown = false;
 const waiting: (() => void)[] = [];
@@ -12,10 +12,10 @@ export function markFirstScreenShown(): void {
   for (const run of waiting.splice(0)) run();
 }
 
-/** Resolves at the first idle moment after the first screen has been drawn. */
+/** Resolves at the first idle moment after the first screen has been drawn (and its frame shown). */
 export function firstScreenShown(): Promise<void> {
   return new Promise((resolve) => {
-    const go = () => void whenIdle(resolve, 2000);
+    const go = () => void whenDrawnAndIdle(resolve, 2000);
     if (shown) go();
     else waiting.push(go);
   });

@@ -17,3 +17,37 @@ export function whenIdle(run: () => void, timeoutMs: number): () => void {
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 }
+
+type FrameGlobal = typeof globalThis & {
+  requestAnimationFrame?: (cb: () => void) => number;
+  cancelAnimationFrame?: (id: number) => void;
+};
+
+/**
+ * Like `whenIdle`, but only once what is rendered now has been drawn: an idle moment can come before the
+ * frame that shows it, and work started then (pictures, scripts) would share the line with it. A page in
+ * the background draws no frames: then the wait for them ends after `timeoutMs`.
+ */
+export function whenDrawnAndIdle(run: () => void, timeoutMs: number): () => void {
+  const g = globalThis as FrameGlobal;
+  const raf = g.requestAnimationFrame;
+  const caf = g.cancelAnimationFrame;
+  if (!raf || !caf) return whenIdle(run, timeoutMs);
+  let cancelIdle: (() => void) | null = null;
+  let frame = 0;
+  const drawn = () => {
+    clearTimeout(fallback);
+    caf(frame);
+    cancelIdle ??= whenIdle(run, timeoutMs);
+  };
+  // The second frame's callback runs once the first, the one with the current render, has been drawn.
+  frame = raf(() => {
+    frame = raf(drawn);
+  });
+  const fallback = setTimeout(drawn, timeoutMs);
+  return () => {
+    clearTimeout(fallback);
+    caf(frame);
+    cancelIdle?.();
+  };
+}

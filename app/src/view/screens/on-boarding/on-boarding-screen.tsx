@@ -16,12 +16,12 @@ import {
 import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { navigation } from '@/helper/navigation';
-import { whenIdle } from '@/helper/when-idle';
 import { RouteHelper } from '@/helper/route-helper';
 import { useController, lookUp } from '@/state/use-controller';
 import { StartImages } from '@/view/base/start-images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
+import { useAfterIdle } from '@/view/base/use-after-idle';
 import { tr, useTr } from '@/view/base/translate';
 
 interface Page {
@@ -121,8 +121,7 @@ export function OnBoardScreen() {
 
   // The pictures beside the one shown are asked for once the first page is on screen: asked for with it,
   // they shared the line with the picture it waits for.
-  const [neighbours, setNeighbours] = useState(false);
-  useEffect(() => whenIdle(() => setNeighbours(true), 500), []);
+  const neighbours = useAfterIdle(500);
   useEffect(() => {
     controller.changeSelectIndex(0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
