@@ -275,6 +275,9 @@ const ProductRow = memo(function ProductRow({
 
 function ProductRows() {
   const products = useController(ProductController);
+  // The rows below the first come once the screen has been drawn: in the same task they held back the
+  // first frame, banner and first row included. Until then they keep their places with the loader.
+  const later = useAfterIdle();
   return (
     <>
       <ProductRow
@@ -285,14 +288,14 @@ function ProductRows() {
         big
       />
       <ProductRow
-        products={products.popularProductList}
+        products={later ? products.popularProductList : null}
         title="popular_items"
         link="view_all_products"
         type="popular"
         big={false}
       />
       <ProductRow
-        products={products.featuredProductList}
+        products={later ? products.featuredProductList : null}
         title="featured_products"
         link="view_feature_you"
         type="featured"
