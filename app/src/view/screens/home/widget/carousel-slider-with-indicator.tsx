@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BannerController } from '@/controller/banner-controller';
 import { openBanner } from '@/helper/banner-action';
@@ -86,7 +79,6 @@ export function CarouselSliderWithIndicator() {
     );
   }
   if (list.length === 0) return null;
-
 
   return (
     // Its own element (not the loader's, reused), so its size is reported once it is drawn.
