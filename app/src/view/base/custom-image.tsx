@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { PixelRatio, useWindowDimensions, type DimensionValue } from 'react-native';
 
 import { sizedImageUrl } from '@/helper/sized-image-url';
@@ -20,8 +20,13 @@ export interface CustomImageProps {
   testID?: string;
 }
 
-/** A network picture kept in the disk cache; the placeholder stands in while it loads and when it fails. */
-export function CustomImage({
+/**
+ * A network picture kept in the disk cache; the placeholder stands in while it loads and when it fails.
+ * Drawn again only when its own props change: on the web each redraw of the picture measures its box,
+ * which makes the browser lay the page out there and then, so a card redrawn for its heart or a carousel
+ * for its dots cost a layout per picture.
+ */
+export const CustomImage = memo(function CustomImage({
   image,
   height,
   width,
@@ -66,4 +71,4 @@ export function CustomImage({
       onError={() => setFailedImage(image)}
     />
   );
-}
+});

@@ -2,7 +2,7 @@ import { act, render, renderAsync } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { press, queryById, shownText } from '@/view/testing/query';
-import { lazyScreen, ScreenLoader } from './lazy-screen';
+import { lazyScreen, ScreenLoader, useScreenCode } from './lazy-screen';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">hello {name}</Text>;
@@ -90,5 +90,73 @@ describe('lazily fetched screens', () => {
     } finally {
       quiet.mockRestore();
     }
+  });
+});
+
+describe("waiting for a screen's code without suspending", () => {
+  function Shown({ onShown }: { onShown: () => void }) {
+    onShown();
+    return null;
+  }
+
+  /** A screen drawn once its code is there, with a sibling that must not come before it. */
+  async function openWaiting(name: string) {
+    const loads: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const Screen = lazyScreen<{ name: string }>(
+      () =>
+        new Promise((resolve, reject) => {
+          loads.push({ resolve: () => resolve(Greeting), reject });
+        }),
+    );
+    const shown = jest.fn();
+    function Ready() {
+      if (!useScreenCode(Screen)) return <Text testID="waiting">waiting</Text>;
+      return (
+        <>
+          <Screen name={name} />
+          <Shown onShown={shown} />
+        </>
+      );
+    }
+    await renderAsync(
+      <ScreenLoader>
+        <Ready />
+      </ScreenLoader>,
+    );
+    return { loads, shown };
+  }
+
+  it('draws its own stand-in, then the screen and what comes with it together', async () => {
+    const { loads, shown } = await openWaiting('Rina');
+    expect(queryById('waiting')).not.toBeNull();
+    expect(shown).not.toHaveBeenCalled();
+    expect(loads).toHaveLength(1);
+
+    await act(async () => loads[0].resolve());
+    expect(shownText()).toBe('hello Rina');
+    expect(shown).toHaveBeenCalled();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('hands a failed fetch to the retry, which fetches the code again', async () => {
+    const { loads, shown } = await openWaiting('Ana');
+    await act(async () => loads[0].reject(new Error('Loading module failed')));
+    expect(queryById('screen-load-failed')).not.toBeNull();
+    expect(loads).toHaveLength(1);
+
+    await press('screen-load-retry');
+    expect(loads).toHaveLength(2);
+    expect(queryById('waiting')).not.toBeNull();
+    await act(async () => loads[1].resolve());
+    expect(shownText()).toBe('hello Ana');
+    expect(shown).toHaveBeenCalled();
+  });
+
+  it('takes a plain component as drawn at once', () => {
+    function Plain() {
+      return useScreenCode(Greeting) ? <Greeting name="Tomas" /> : null;
+    }
+    render(<Plain />);
+    expect(shownText()).toBe('hello Tomas');
   });
 });

@@ -1,4 +1,14 @@
-import { Component, Suspense, createElement, use, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  createElement,
+  use,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lateDependencies } from '@/helper/get-di-start';
@@ -12,6 +22,10 @@ export interface LazyScreen<P> {
   (props: P): ReactNode;
   /** Starts fetching the screen's code; resolves once it can be drawn without waiting. */
   preload(): Promise<void>;
+  /** Whether the code is there, so the screen draws without waiting. */
+  isLoaded(): boolean;
+  /** Fetches the code unless it is there or on its way; a failed fetch stays failed until retried. */
+  load(): Promise<void>;
 }
 
 /** A screen's code could not be fetched. */
@@ -58,11 +72,45 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (failedLoads.has(forget)) forget();
     return start().then(() => undefined);
   };
+  Screen.isLoaded = () => loaded != null;
+  Screen.load = () => start().then(() => undefined);
   return Screen;
 }
 
+function isLazy(screen: ComponentType<never> | LazyScreen<never>): screen is LazyScreen<never> {
+  return 'isLoaded' in screen;
+}
+
+/**
+ * Whether `screen` can be drawn now: a plain component always, a lazy one once its code is there, which
+ * this fetches, drawing again when it arrives. A failed fetch is thrown to the boundary that offers the
+ * retry. Waiting here rather than suspending matters: React holds content back until 300 ms after a
+ * loader was shown, so a screen whose code came a moment after its loader waited most of that for nothing.
+ */
+export function useScreenCode<P>(screen: ComponentType<P> | LazyScreen<P>): boolean {
+  const lazy = isLazy(screen as ComponentType<never>) ? (screen as LazyScreen<P>) : null;
+  const ready = lazy == null || lazy.isLoaded();
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // Asked for while drawing, as a suspending screen would, rather than a frame later.
+  if (!ready) void lazy.load().catch(() => {});
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    lazy?.load().then(
+      () => live && arrived(),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [lazy, ready]);
+  if (failure) throw failure.error;
+  return ready;
+}
+
 /** While a screen's code is on its way: the loader (named for readers) on the screen background. */
-function Pending() {
+export function Pending() {
   return (
     <View style={styles.pending} testID="screen-loading" role="main" aria-busy>
       <CustomLoader />

@@ -5,7 +5,7 @@ import { navigation } from '@/helper/navigation';
 import type { RouteParams } from '@/helper/route-helper';
 import { useLocalSearchParams } from '@/view/base/router';
 import { NotFound } from '@/view/base/not-found';
-import { ScreenLoader } from './lazy-screen';
+import { Pending, ScreenLoader, useScreenCode } from './lazy-screen';
 import { buildRoute, screenComponent, type RouteScreen } from './route-registry';
 
 /** Drawn beside a screen, inside its loader: it mounts once the screen's code is there and it is drawn. */
@@ -14,13 +14,24 @@ function ShownMark() {
   return null;
 }
 
+/** The screen of `target` once its code is there, the pending view until then. */
+function Ready({ target }: { target: RouteScreen }) {
+  const { screen, ...props } = target;
+  const component = screen === 'NotFound' ? NotFound : screenComponent(screen);
+  if (!useScreenCode(component)) return <Pending />;
+  return (
+    <>
+      {createElement(component, props)}
+      {screen === 'SplashScreen' ? null : <ShownMark />}
+    </>
+  );
+}
+
 /** The screen a route shows, once its code is there. */
 export function ScreenFor({ target }: { target: RouteScreen }) {
-  const { screen, ...props } = target;
   return (
     <ScreenLoader>
-      {screen === 'NotFound' ? <NotFound /> : createElement(screenComponent(screen), props)}
-      {screen === 'SplashScreen' ? null : <ShownMark />}
+      <Ready target={target} />
     </ScreenLoader>
   );
 }

@@ -1,4 +1,4 @@
-import { Suspense, useContext, useState, type ComponentType } from 'react';
+import { Suspense, createElement, useContext, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
-import { lazyScreen } from '../lazy-screen';
+import { lazyScreen, useScreenCode } from '../lazy-screen';
 
 // Each tab's screen is fetched when the tab is first chosen; the catalog tabs come with the catalog's screens,
 // fetched together by one import.
@@ -30,6 +30,11 @@ const tabs: readonly Tab[] = [
   { label: 'settings', icon: Images.ic_settings, screen: SettingScreen },
 ];
 
+/** A tab's screen, the loader while its code is on its way. */
+function TabBody({ screen }: { screen: ComponentType<object> }) {
+  return useScreenCode(screen) ? createElement(screen) : <CustomLoader />;
+}
+
 /** The main shell: the selected tab's screen above a four-tab bar. */
 export function BottomNavigationBarScreen() {
   useTr();
@@ -44,7 +49,7 @@ export function BottomNavigationBarScreen() {
       {/* Each tab's screen marks its own main region; the bar is the page's navigation. */}
       <View style={styles.body}>
         <Suspense fallback={<CustomLoader />}>
-          <Screen key={selected} />
+          <TabBody key={selected} screen={Screen} />
         </Suspense>
       </View>
       <View role="navigation" aria-label={tr('tab_bar')} style={[styles.bar, { paddingBottom: bottom }]}>

@@ -1,10 +1,15 @@
 import { Suspense, useEffect, useState } from 'react';
 
 import { onDialogs } from '@/helper/dialog';
-import { lazyScreen } from '@/view/screens/lazy-screen';
+import { lazyScreen, useScreenCode } from '@/view/screens/lazy-screen';
 
 // The host and its controllers are fetched when the first dialog opens: the first screen shows none.
 const BusyDialogHost = lazyScreen(() => import('./busy-dialog-host').then((m) => m.BusyDialogHost));
+
+// Drawn once its code is there, not suspended: React would hold it back until 300 ms after the suspension.
+function Host() {
+  return useScreenCode(BusyDialogHost) ? <BusyDialogHost /> : null;
+}
 
 /** The dialog host of the app, mounted once a dialog has been asked for. */
 export function AppDialogHost() {
@@ -18,7 +23,7 @@ export function AppDialogHost() {
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>
-      <BusyDialogHost />
+      <Host />
     </Suspense>
   );
 }

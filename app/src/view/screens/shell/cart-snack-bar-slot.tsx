@@ -1,10 +1,15 @@
 import { Suspense, useEffect, useState } from 'react';
 
 import { onCartSnackBar } from '@/helper/cart-snackbar';
-import { lazyScreen } from '@/view/screens/lazy-screen';
+import { lazyScreen, useScreenCode } from '@/view/screens/lazy-screen';
 
 // The cart confirmation's host is fetched with the first confirmation: the first screen shows none.
 const CartSnackBarHost = lazyScreen(() => import('@/view/base/cart-snackbar').then((m) => m.CartSnackBarHost));
+
+// Drawn once its code is there, not suspended: React would hold it back until 300 ms after the suspension.
+function Host() {
+  return useScreenCode(CartSnackBarHost) ? <CartSnackBarHost /> : null;
+}
 
 /** Where the cart confirmations appear, mounted once the first one is asked for. */
 export function CartSnackBarSlot() {
@@ -16,7 +21,7 @@ export function CartSnackBarSlot() {
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>
-      <CartSnackBarHost />
+      <Host />
     </Suspense>
   );
 }

@@ -69,6 +69,9 @@ export function CarouselSliderWithIndicator() {
   // The picture's width, for the size asked of the image store: until the carousel has been drawn, the
   // home column's (the window less the body's padding).
   const pageWidth = width ? width - 2 * space.xs : bannerPictureWidth(windowWidth);
+  // Pages sized from the window until then: left to their content they came to nothing, and the first
+  // picture waited, loaded, for the layout report and the render after it.
+  const slideWidth = width || pageWidth + 2 * space.xs;
   const height = isDesktop ? 400 : 160;
   // The loader keeps the carousel's place, so the sections below do not jump when the banners arrive.
   if (list == null) {
@@ -108,7 +111,7 @@ export function CarouselSliderWithIndicator() {
             onFocus={() => setPaused(true)}
             onBlur={() => setPaused(false)}
             onPress={() => void openBanner(b)}
-            style={[styles.page, { width: width || undefined, height }]}
+            style={[styles.page, { width: slideWidth, height }]}
           >
             <CustomImage
               image={i === 0 || others ? b.imageUrl : null}
