@@ -1,6 +1,6 @@
 import { DefaultTheme, Stack, ThemeProvider, router, type Href, type Theme } from '@/view/base/router';
 import { StatusBar } from '@/view/base/status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LocalizationController } from '@/controller/localization-controller';
@@ -16,14 +16,18 @@ import { SnackBarHost } from '@/view/base/snack-bar-host';
 import { CartSnackBarSlot } from '@/view/screens/shell/cart-snack-bar-slot';
 import { SplashBackdrop } from '@/view/screens/splash/splash-screen';
 
-// Controllers navigate without a screen at hand through the router's global navigator.
+// Controllers navigate without a screen at hand through the router's global navigator. A screen change
+// draws as a transition: in slices between which input is handled, the screen before it staying until the
+// next is ready. Drawn at once, opening the onboarding or the home was one task of a fifth of a second on
+// a slow phone.
 const routerNavigator: Navigator = {
-  push: (route) => router.push(route as Href),
-  replace: (route) => router.replace(route as Href),
-  offAll: (route) => {
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(route as Href);
-  },
+  push: (route) => startTransition(() => router.push(route as Href)),
+  replace: (route) => startTransition(() => router.replace(route as Href)),
+  offAll: (route) =>
+    startTransition(() => {
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(route as Href);
+    }),
   back: () => router.back(),
   canGoBack: () => router.canGoBack(),
 };
