@@ -3,6 +3,8 @@
 // <meta name="shared-chunk">, with the lazy scripts that need nothing of it): the first screen never needs
 // it. Every lazy script load that needs it waits for it here, so a screen's code never runs before the
 // code it shares with others is defined.
+import { nextTask } from '@/helper/next-task';
+
 type LoadBundle = (bundlePath: string) => Promise<void>;
 
 const g = globalThis as typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
@@ -40,10 +42,12 @@ export function loadSharedChunk(): Promise<void> {
 function install(): void {
   const key = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   // Both scripts only define modules; the screen's code runs once both are in, so they load side by side.
+  // It runs in a task of its own, not in the one that ran the script: on a slow phone the two together were
+  // one long task.
   const wrap =
     (load: LoadBundle): LoadBundle =>
     (path) =>
-      Promise.all([needsShared(path) ? loadSharedChunk() : null, load(path)]).then(() => undefined);
+      Promise.all([needsShared(path) ? loadSharedChunk() : null, load(path)]).then(nextTask);
   const current = g[key] as LoadBundle | undefined;
   let wrapped = current ? wrap(current) : undefined;
   // The bundler's runtime sets its loader after this module runs: wrap whatever it sets.

@@ -4,6 +4,8 @@
 // The stack's large libraries are required one to a task instead, in the order the root would reach them,
 // then the root module renders. Each path must resolve to the module the root itself would reach (the
 // bundler fails the build on a path that no longer exists); a module already run is only looked up.
+import { nextTask } from '@/helper/next-task';
+
 const stages: (() => unknown)[] = [
   () => require('@expo/metro-runtime'),
   () => require('react-dom/client'),
@@ -21,15 +23,6 @@ const stages: (() => unknown)[] = [
   () => require('expo-router/build/qualified-entry'),
   () => require('expo-router/entry'),
 ];
-
-/** Resolves in a task of its own, after whatever input, paint or script load is waiting. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
 
 async function runStages(): Promise<void> {
   for (const stage of stages) {
