@@ -105,8 +105,13 @@ describe('durability', () => {
           }
         }
       };
+      const before = acknowledged.size;
       const workers = Array.from({ length: 6 }, (_, w) => worker(w));
-      await new Promise((r) => setTimeout(r, 150 + round * 50));
+      // The kill comes while orders are in flight on a server that has begun answering them, however slow
+      // the machine is today.
+      const since = Date.now();
+      while (acknowledged.size < before + 3 && Date.now() - since < 5000) await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 100 + round * 50));
       killed = true;
       process.kill(server.child.pid!, 'SIGKILL');
       await Promise.all(workers);
