@@ -93,7 +93,8 @@ function firstPicturesIn(dist) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const start = /<script\b[^>]*\bsrc="[^"]*\/(index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  // The start script's last part (scripts/split-start.mjs): once it is in, all of the start script is.
+  const start = [...html.matchAll(/<script\b[^>]*\bsrc="[^"]*\/(index-[0-9a-f]+\.js)"/g)].at(-1)?.[1];
   if (!start) throw new Error('early requests: index.html loads no index-<hash>.js');
   const [sealed] = scriptsIn(dist, ['web-secret-storage']);
   const scripts = { start, lazy: scriptsIn(dist, RETURNING_SCRIPTS), sealed };

@@ -136,7 +136,9 @@ describe('the early script', () => {
       for (const name of [`on_boarding_first.${hash}.webp`, `on_boarding_second.${hash}.webp`, `login_button.${hash}.png`]) {
         writeFileSync(path.join(images, name), '');
       }
-      const page = `<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-${hash}.js" defer></script></body></html>`;
+      // The start script in two parts: once the last is in, all of it is.
+      const first = 'fedcba9876543210fedcba9876543210';
+      const page = `<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-${first}.js" defer></script><script src="/_expo/static/js/web/index-${hash}.js" defer></script></body></html>`;
       writeFileSync(path.join(dist, 'index.html'), page);
       const build = () => spawnSync(process.execPath, [script, dist], { encoding: 'utf8' });
       expect(build().status).toBe(0);
@@ -144,6 +146,8 @@ describe('the early script', () => {
       const inline = /^<html><head><script>([\s\S]*?)<\/script><title>/.exec(html)?.[1];
       expect(inline).toContain('window.__mercavoEarly');
       expect(inline).toContain(`/_expo/static/js/web/shop-screens-${hash}.js`);
+      expect(inline).toContain(`indexOf("index-${hash}.js")`);
+      expect(inline).not.toContain(`index-${first}.js`);
       // A first launch's pictures: the first page's and its next button's, not the next page's.
       expect(inline).toContain(
         JSON.stringify([`/assets/assets/images/on_boarding_first.${hash}.webp`, `/assets/assets/images/login_button.${hash}.png`]),
