@@ -12,9 +12,13 @@ import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
 import { pages } from './export-pages.mjs';
+import { KEPT_DIGITS } from './short-names.mjs';
 
 export const PARTS = 2;
-const START_TAG = /<script\b[^>]*\bsrc="\/(_expo\/static\/js\/web\/index-[0-9a-f]{12}\.js)"[^>]*><\/script>/;
+const START_TAG = new RegExp(
+  `<script\\b[^>]*\\bsrc="\\/(_expo\\/static\\/js\\/web\\/index-[0-9a-f]{${KEPT_DIGITS}}\\.js)"[^>]*><\\/script>`,
+  'g',
+);
 // Each module's definition starts a line of the bundler's output.
 const MODULE_START = '\n__d(';
 
@@ -49,15 +53,17 @@ export function splitScript(code, parts) {
   return out;
 }
 
-const hashName = (code) => `index-${createHash('md5').update(code).digest('hex').slice(0, 12)}.js`;
+const hashName = (code) => `index-${createHash('md5').update(code).digest('hex').slice(0, KEPT_DIGITS)}.js`;
 
 /** Splits the start script of every page of `dist`; returns the parts' names, or why nothing was done. */
 export function splitStart(dist, parts = PARTS) {
   const done = new Map();
   for (const file of pages(dist)) {
     const html = readFileSync(file, 'utf8');
-    const tag = START_TAG.exec(html);
-    if (!tag) continue;
+    const tags = [...html.matchAll(START_TAG)];
+    // None, or already in parts.
+    if (tags.length !== 1) continue;
+    const [tag] = tags;
     const rel = tag[1];
     let names = done.get(rel);
     if (!names) {
@@ -82,6 +88,8 @@ export function splitStart(dist, parts = PARTS) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const result = splitStart(path.resolve(process.argv[2] ?? 'dist'));
   console.log(
-    result.skipped ? `split start: left whole, ${result.skipped}` : `split start: ${result.parts.flat().join(', ')}`,
+    result.skipped
+      ? `split start: left whole, ${result.skipped}`
+      : `split start: ${result.parts.flat().join(', ') || 'no whole start script (already in parts)'}`,
   );
 }

@@ -32,6 +32,12 @@ function startScript(): string {
   return `var seen=[],defs=[];function __d(f,id){defs.push(f)}\n${modules.join('\n')}\nqueueMicrotask(function(){defs.forEach(function(f){f()})});\n`;
 }
 
+/** A start script of `count` plain module definitions, then the entry calls. */
+function plainScript(count: number): string {
+  const modules = Array.from({ length: count }, (_, i) => `__d(function(){seen.push(${i})},${i});`);
+  return `var seen=[],defs=[];function __d(f,id){defs.push(f)}\n${modules.join('\n')}\nqueueMicrotask(function(){defs.forEach(function(f){f()})});\n`;
+}
+
 /** What the page sees: the scripts run one after another, then the microtasks they queued. */
 function runInOrder(parts: string[]): unknown[] {
   const queued: (() => void)[] = [];
@@ -68,7 +74,7 @@ describe('the start script in parts', () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'split-start-'));
     const web = path.join(dist, '_expo', 'static', 'js', 'web');
     mkdirSync(web, { recursive: true });
-    writeFileSync(path.join(web, `${START}.js`), startScript());
+    writeFileSync(path.join(web, `${START}.js`), plainScript(40));
     if (withMap) writeFileSync(path.join(web, `${START}.js.map`), '{}');
     writeFileSync(
       path.join(dist, 'index.html'),
@@ -88,8 +94,11 @@ describe('the start script in parts', () => {
       const parts = tags.map((src) => readFileSync(path.join(dist, src), 'utf8'));
       for (const [i, src] of tags.entries())
         expect(path.basename(src)).toBe(`index-${createHash('md5').update(parts[i]!).digest('hex').slice(0, 12)}.js`);
-      expect(runInOrder(parts)).toEqual(runInOrder([startScript()]));
+      expect(runInOrder(parts)).toEqual(runInOrder([plainScript(40)]));
       expect(readdirSync(web).sort()).toEqual(tags.map((t) => path.basename(t)).sort());
+      // A second run finds the script in parts already.
+      expect(run(dist).status).toBe(0);
+      expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
