@@ -377,11 +377,14 @@ describe('cart, checkout and payment', () => {
       await page.getByTestId('product-details-screen').first().waitFor();
       await page.getByTestId('details-add').click();
       await page.getByTestId('details-add').getByText(t('update_in_cart')).waitFor();
+      await page.getByTestId('cart-snackbar').waitFor();
     });
     await j.step('cart', async () => {
       await page.getByTestId('app-bar-cart').first().click();
       await page.getByTestId('cart-item-0').waitFor();
       assert.equal(await page.getByTestId('cart-item-1').count(), 0);
+      // The confirmation has done its job here; it would cover the total and the checkout button.
+      assert.equal(await page.getByTestId('cart-snackbar').count(), 0);
     });
     await j.step('checkout', async () => {
       await page.getByTestId('cart-check-out').click();

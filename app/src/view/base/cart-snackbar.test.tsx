@@ -49,4 +49,18 @@ describe('CartSnackBarHost', () => {
     expect(recorder.last).toEqual({ verb: 'push', route: '/cart' });
     expect(shownTexts()).toEqual([]);
   });
+
+  it('goes on reaching the cart, where it would cover the total, and stays gone after', () => {
+    const view = render(<CartSnackBarHost pathname="/product-details" />);
+    act(() => showCartSnackBar({ width: 390 }, -1));
+    expect(shownTexts()).toHaveLength(2);
+    view.rerender(<CartSnackBarHost pathname="/cart" />);
+    expect(shownTexts()).toEqual([]);
+    view.rerender(<CartSnackBarHost pathname="/product-details" />);
+    expect(shownTexts()).toEqual([]);
+    // One posted on the cart itself is not shown either.
+    view.rerender(<CartSnackBarHost pathname="/cart" />);
+    act(() => showCartSnackBar({ width: 390 }, 0));
+    expect(shownTexts()).toEqual([]);
+  });
 });

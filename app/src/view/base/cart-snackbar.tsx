@@ -8,6 +8,7 @@ import {
   viewCart,
   type CartSnackBarMessage,
 } from '@/helper/cart-snackbar';
+import { RouteHelper } from '@/helper/route-helper';
 
 function CartSnackBar({ bar, onDone }: { bar: CartSnackBarMessage; onDone: (id: number) => void }) {
   const [shift] = useState(() => new Animated.Value(0));
@@ -64,12 +65,20 @@ function CartSnackBar({ bar, onDone }: { bar: CartSnackBarMessage; onDone: (id: 
   );
 }
 
-/** Mounted once at the root: shows the latest cart confirmation, floating at the bottom. */
-export function CartSnackBarHost() {
-  const [bar, setBar] = useState<CartSnackBarMessage | null>(() => currentCartSnackBar());
+/**
+ * Mounted once at the root: shows the latest cart confirmation, floating at the bottom. `pathname` is the
+ * route on screen: on the cart the bar has done its job and would only cover the total and the checkout
+ * button, so it goes (and does not come back on leaving).
+ */
+export function CartSnackBarHost({ pathname }: { pathname?: string }) {
+  const onCart = pathname === RouteHelper.cart;
+  const [bar, setBar] = useState<CartSnackBarMessage | null>(() => (onCart ? null : currentCartSnackBar()));
   useEffect(() => onCartSnackBar(setBar), []);
+  useEffect(() => {
+    if (onCart) setBar(null);
+  }, [onCart]);
   const dismiss = useCallback((id: number) => setBar((b) => (b?.id === id ? null : b)), []);
-  if (bar == null) return null;
+  if (bar == null || onCart) return null;
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <CartSnackBar key={bar.id} bar={bar} onDone={dismiss} />

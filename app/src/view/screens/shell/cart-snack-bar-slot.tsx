@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 
 import { onCartSnackBar } from '@/helper/cart-snackbar';
+import { usePathname } from '@/view/base/router';
 import { lazyScreen, useScreenCode } from '@/view/screens/lazy-screen';
 
 // The cart confirmation's host is fetched with the first confirmation: the first screen shows none.
@@ -8,7 +9,8 @@ const CartSnackBarHost = lazyScreen(() => import('@/view/base/cart-snackbar').th
 
 // Drawn once its code is there, not suspended: React would hold it back until 300 ms after the suspension.
 function Host() {
-  return useScreenCode(CartSnackBarHost) ? <CartSnackBarHost /> : null;
+  const pathname = usePathname();
+  return useScreenCode(CartSnackBarHost) ? <CartSnackBarHost pathname={pathname} /> : null;
 }
 
 /** Where the cart confirmations appear, mounted once the first one is asked for. */
