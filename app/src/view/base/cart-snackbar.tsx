@@ -74,10 +74,9 @@ export function CartSnackBarHost({ pathname }: { pathname?: string }) {
   const onCart = pathname === RouteHelper.cart;
   const [bar, setBar] = useState<CartSnackBarMessage | null>(() => (onCart ? null : currentCartSnackBar()));
   useEffect(() => onCartSnackBar(setBar), []);
-  useEffect(() => {
-    if (onCart) setBar(null);
-  }, [onCart]);
   const dismiss = useCallback((id: number) => setBar((b) => (b?.id === id ? null : b)), []);
+  // Dropped while drawing, not in an effect: the cart's first frame already comes without it.
+  if (onCart && bar != null) setBar(null);
   if (bar == null || onCart) return null;
   return (
     <View style={styles.layer} pointerEvents="box-none">
