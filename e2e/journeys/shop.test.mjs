@@ -211,7 +211,7 @@ describe('shop', () => {
         // Pictures load lazily, so the ones on screen are the ones that have failed by now.
         const onScreen = () =>
           page
-            .locator('[data-testid="sub-category-screen"] [data-testid^="product-card-"] [data-expoimage] img')
+            .locator('[data-testid="sub-category-screen"] [data-testid^="product-card-"] img')
             .evaluateAll((imgs) =>
               imgs
                 .filter((i) => i.getBoundingClientRect().bottom <= window.innerHeight)

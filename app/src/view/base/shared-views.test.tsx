@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { closeTopDialog, openDialogs, showDialog } from '@/helper/dialog';
 import { AppConstants } from '@/utils/app-constants';
@@ -9,6 +9,7 @@ import { CustomAppBar } from './custom-app-bar';
 import { sizedImageUrl } from '@/helper/sized-image-url';
 import { CustomImage } from './custom-image';
 import { CustomTextField } from './custom-text-field';
+import { iconUri } from './icon.web';
 import { DialogLayer } from './dialog-host';
 import { Images } from './images';
 import { NotLoggedInScreen } from './not-logged-in-screen';
@@ -102,23 +103,40 @@ describe('shared views', () => {
   });
 
   describe('CustomImage', () => {
+    const pictures = () => screen.UNSAFE_root.findAll((n) => n.type === 'img');
+    // Where the bundled placeholder is served from (the test run has no asset server: empty).
+    const placeholder = iconUri(Images.placeholder_image) ?? '';
+
     it.each([[''], [null]])('with the URL %p shows the placeholder at the requested size', (url) => {
       render(<CustomImage image={url} width={120} height={80} />);
-      const shown = allById('custom-image-placeholder').find((n) => n.props.source)!;
-      expect(shown.props.source).toBe(Images.placeholder_image);
-      expect(shown.props.style).toEqual({ width: 120, height: 80 });
+      const [shown] = pictures();
+      expect(shown.props['data-testid']).toBe('custom-image-placeholder');
+      expect(shown.props.src).toBe(placeholder);
+      expect(shown.props.style).toMatchObject({ width: '120px', height: '80px' });
     });
 
-    it('falls back to the placeholder when the picture fails to load', () => {
-      render(<CustomImage image="https://img.example/broken.png" width={50} height={50} testID="pic" />);
-      const loader = screen.UNSAFE_root.findAll(
-        (n) => n.props.testID === 'pic' && typeof n.props.onError === 'function',
-      )[0];
-      act(() => loader.props.onError({ error: 'failed' }));
-      const shown = screen.UNSAFE_root.findAll(
-        (n) => n.props.testID === 'pic' && n.props.source === Images.placeholder_image,
-      );
-      expect(shown.length).toBeGreaterThan(0);
+    it.each([
+      [true, 'eager', 'high'],
+      [false, 'lazy', undefined],
+    ])('eager %p: our own picture asked at the drawn size, loading %p', (eager, loading, priority) => {
+      const url = `${AppConstants.imageBaseUrl}/p.png`;
+      render(<CustomImage image={url} width="100%" drawnWidth={200} height={80} eager={eager} />);
+      const [shown] = pictures();
+      expect(shown.props.src).toBe(sizedImageUrl(url, 200, PixelRatio.get()));
+      expect(shown.props).toMatchObject({ loading, fetchPriority: priority });
+      // The placeholder shows under it only until it has arrived (a transparent picture would show it through).
+      expect(shown.props.style.backgroundImage).toBe(`url(${placeholder})`);
+      const element = { style: { backgroundImage: shown.props.style.backgroundImage } };
+      shown.props.onLoad({ currentTarget: element });
+      expect(element.style.backgroundImage).toBe('none');
+    });
+
+    it('falls back to the placeholder when the picture fails to load, and tries a new address', () => {
+      const view = render(<CustomImage image="https://img.example/broken.png" width={50} height={50} testID="pic" />);
+      act(() => pictures()[0].props.onError());
+      expect(pictures().map((p) => [p.props['data-testid'], p.props.src])).toEqual([['pic', placeholder]]);
+      view.rerender(<CustomImage image="https://img.example/other.png" width={50} height={50} testID="pic" />);
+      expect(pictures()[0].props.src).toBe('https://img.example/other.png');
     });
   });
 

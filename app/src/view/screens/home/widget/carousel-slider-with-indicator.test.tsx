@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
 import { BannerController } from '@/controller/banner-controller';
 import { Get } from '@/helper/locator';
@@ -26,10 +25,11 @@ describe('banner carousel', () => {
   afterEach(() => world.dispose());
 
   it("asks for the first page's picture with the home, the others' once the thread has been idle", () => {
+    // The web's pictures are image elements; the placeholder's has no address of its own in the test run.
     const asked = () =>
-      screen
-        .UNSAFE_queryAllByType(Image)
-        .map((i) => (i.props.source as { uri?: string }).uri?.replace(/\?.*/, '') ?? 'placeholder');
+      screen.UNSAFE_root.findAll((n) => n.type === 'img').map(
+        (i) => (i.props.src as string).replace(/\?.*/, '') || 'placeholder',
+      );
     render(<CarouselSliderWithIndicator />);
     expect(asked()).toEqual(['https://img.test/one.png', 'placeholder', 'placeholder']);
     act(() => jest.advanceTimersByTime(1000));
