@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { memo, useState } from 'react';
-import { PixelRatio, useWindowDimensions, type DimensionValue } from 'react-native';
+import { memo } from 'react';
+import { PixelRatio, type DimensionValue } from 'react-native';
 
 import { sizedImageUrl } from '@/helper/sized-image-url';
 import { Images } from './images';
+import { usePictureState } from './picture-state';
 
 export interface CustomImageProps {
   image: string | null | undefined;
@@ -37,13 +38,8 @@ export const CustomImage = memo(function CustomImage({
   eager = false,
   testID,
 }: CustomImageProps) {
-  // Remembers which address failed, so a new address gets its own try.
-  const [failedImage, setFailedImage] = useState<string | null>(null);
-  const failed = failedImage != null && failedImage === image;
+  const { failed, markFailed, drawnWidth } = usePictureState(image, width, knownWidth);
   const size = { height, width, borderRadius: radius };
-  const window = useWindowDimensions();
-  // A width given in points is the drawn width; a share of the row is at most the window's.
-  const drawnWidth = typeof width === 'number' ? width : width == null ? null : (knownWidth ?? window.width);
   if (!image || failed) {
     return (
       <Image
@@ -68,7 +64,7 @@ export const CustomImage = memo(function CustomImage({
       priority={eager ? 'high' : undefined}
       style={size}
       contentFit={fit}
-      onError={() => setFailedImage(image)}
+      onError={markFailed}
     />
   );
 });

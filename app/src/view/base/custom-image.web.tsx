@@ -1,11 +1,12 @@
 import type { ImageContentFit } from 'expo-image';
-import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { PixelRatio, useWindowDimensions } from 'react-native';
+import { memo, type CSSProperties, type SyntheticEvent } from 'react';
+import { PixelRatio } from 'react-native';
 
 import { sizedImageUrl } from '@/helper/sized-image-url';
 import type { CustomImageProps } from './custom-image';
 import { iconUri } from './icon.web';
 import { Images } from './images';
+import { usePictureState } from './picture-state';
 
 export type { CustomImageProps } from './custom-image';
 
@@ -44,11 +45,7 @@ export const CustomImage = memo(function CustomImage({
   eager = false,
   testID,
 }: CustomImageProps) {
-  // Remembers which address failed, so a new address gets its own try.
-  const [failedImage, setFailedImage] = useState<string | null>(null);
-  const failed = failedImage != null && failedImage === image;
-  const window = useWindowDimensions();
-  const drawnWidth = typeof width === 'number' ? width : width == null ? null : (knownWidth ?? window.width);
+  const { failed, markFailed, drawnWidth } = usePictureState(image, width, knownWidth);
   const box: CSSProperties = {
     display: 'block',
     flexShrink: 0,
@@ -77,7 +74,7 @@ export const CustomImage = memo(function CustomImage({
         backgroundRepeat: 'no-repeat',
       }}
       onLoad={dropPlaceholder}
-      onError={() => setFailedImage(image)}
+      onError={markFailed}
     />
   );
 });
