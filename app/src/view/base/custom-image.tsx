@@ -23,9 +23,8 @@ export interface CustomImageProps {
 
 /**
  * A network picture kept in the disk cache; the placeholder stands in while it loads and when it fails.
- * Drawn again only when its own props change: on the web each redraw of the picture measures its box,
- * which makes the browser lay the page out there and then, so a card redrawn for its heart or a carousel
- * for its dots cost a layout per picture.
+ * Drawn again only when its own props change, so a card redrawn for its heart or a carousel for its dots
+ * leaves its pictures alone. The web draws its own (custom-image.web.tsx).
  */
 export const CustomImage = memo(function CustomImage({
   image,

@@ -11,6 +11,7 @@ import { usePictureState } from './picture-state';
 export type { CustomImageProps } from './custom-image';
 
 const placeholderUri = iconUri(Images.placeholder_image) ?? '';
+const placeholderBackground = `url("${placeholderUri.replace(/["\\]/g, '\\$&')}")`;
 
 const objectFit: Record<ImageContentFit, CSSProperties['objectFit']> = {
   cover: 'cover',
@@ -68,7 +69,7 @@ export const CustomImage = memo(function CustomImage({
       decoding="async"
       style={{
         ...box,
-        backgroundImage: `url(${placeholderUri})`,
+        backgroundImage: placeholderBackground,
         backgroundSize: fit === 'cover' ? 'cover' : 'contain',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',

@@ -125,7 +125,7 @@ describe('shared views', () => {
       expect(shown.props.src).toBe(sizedImageUrl(url, 200, PixelRatio.get()));
       expect(shown.props).toMatchObject({ loading, fetchPriority: priority });
       // The placeholder shows under it only until it has arrived (a transparent picture would show it through).
-      expect(shown.props.style.backgroundImage).toBe(`url(${placeholder})`);
+      expect(shown.props.style.backgroundImage).toBe(`url("${placeholder}")`);
       const element = { style: { backgroundImage: shown.props.style.backgroundImage } };
       shown.props.onLoad({ currentTarget: element });
       expect(element.style.backgroundImage).toBe('none');
