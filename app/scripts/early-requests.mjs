@@ -7,7 +7,7 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pages } from './export-pages.mjs';
+import { pages, scalesOf } from './export-pages.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -54,9 +54,11 @@ export function earlyScript(apiUrl, paths, firstPictures, scripts = null) {
   // start script's first module calls `preload` (src/web-preload.ts) as it starts to run. The observer of
   // its resource timing entry stands in should that call not come; its callback only runs once the start
   // script has finished. The onboarding's picture is in long before the onboarding is drawn.
+  // Each picture comes at the scales the export has ([scale, address] pairs, smallest first); the one asked
+  // for is the one react-native-web's image takes: the scale closest to the screen's, the smaller on a tie.
   const later = Boolean(scripts?.start);
   const picture = firstPictures.length
-    ? `if(s.getItem("intro")==null)${later ? 'n.push(function(){' : '{'}${JSON.stringify(firstPictures)}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.as="image";l.href=u;document.head.appendChild(l)})${later ? '})' : '}'}`
+    ? `if(s.getItem("intro")==null)${later ? 'n.push(function(){' : '{'}var r=window.devicePixelRatio||1;${JSON.stringify(firstPictures)}.forEach(function(c){var b=c[0];c.forEach(function(x){if(Math.abs(x[0]-r)<Math.abs(b[0]-r))b=x});var l=document.createElement("link");l.rel="preload";l.as="image";l.href=b[1];document.head.appendChild(l)})${later ? '})' : '}'}`
     : '';
   const preload = later
     ? `function k(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)}
@@ -80,14 +82,9 @@ try{var s=window.localStorage;${sealed}if(s.getItem("user_address")&&s.getItem("
 `;
 }
 
-/** The exported addresses of the onboarding's first picture and its next button's, those the export has. */
+/** The onboarding's first picture and its next button's, those the export has, each at its scales. */
 function firstPicturesIn(dist) {
-  const dir = path.join(dist, 'assets', 'assets', 'images');
-  const names = existsSync(dir) ? readdirSync(dir) : [];
-  return [/^on_boarding_first\.[0-9a-f]+\.webp$/, /^login_button\.[0-9a-f]+\.png$/].flatMap((pattern) => {
-    const name = names.find((n) => pattern.test(n));
-    return name ? [`/assets/assets/images/${name}`] : [];
-  });
+  return [scalesOf(dist, 'on_boarding_first', 'webp'), scalesOf(dist, 'login_button', 'png')].filter((c) => c.length);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

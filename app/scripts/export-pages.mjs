@@ -1,5 +1,5 @@
 // The files and HTML pages of a web export, which the steps after the export each change.
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 /** Every file of `dir` and below, as full paths. */
@@ -13,4 +13,20 @@ export function files(dir) {
 /** Every .html file of `dir` and below, as full paths. */
 export function pages(dir) {
   return files(dir).filter((f) => f.endsWith('.html'));
+}
+
+/**
+ * The exported picture `name`.`type` at each scale the export has, as [scale, address] pairs, smallest first
+ * ("name.<hash>.type" is scale 1, "name.<hash>@2x.type" scale 2); empty when the export has none. The scales
+ * of one picture share one hash: two hashes mean pictures of two builds, and the step refuses.
+ */
+export function scalesOf(dist, name, type) {
+  const dir = path.join(dist, 'assets', 'assets', 'images');
+  const pattern = new RegExp(`^${name}\\.([0-9a-f]+)(?:@(\\d+(?:\\.\\d+)?)x)?\\.${type}$`);
+  const found = (existsSync(dir) ? readdirSync(dir) : []).flatMap((n) => {
+    const m = pattern.exec(n);
+    return m ? [{ hash: m[1], scale: m[2] ? Number(m[2]) : 1, address: `/assets/assets/images/${n}` }] : [];
+  });
+  if (new Set(found.map((f) => f.hash)).size > 1) throw new Error(`${name}.${type} of more than one build in ${dir}`);
+  return found.sort((a, b) => a.scale - b.scale).map((f) => [f.scale, f.address]);
 }

@@ -2,11 +2,11 @@
 // logo, as the splash screen lays them out) in each page's root element, so a slow link shows the shop's
 // splash as soon as the page is read instead of a blank page until the app's script has arrived and run.
 // React replaces it with the app's own first screen on its first render.
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pages } from './export-pages.mjs';
+import { pages, scalesOf } from './export-pages.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = '<div id="root"></div>';
@@ -22,19 +22,22 @@ export function splashColour() {
   return m[1];
 }
 
-/** The root element with the splash in it. The logo's size is the splash screen's (150 wide, 181:57). */
-export function splashMarkup(logoUrl, colour, name) {
+/**
+ * The root element with the splash in it. The logo's size is the splash screen's (150 wide, 181:57); `logo`
+ * is its [scale, address] pairs, smallest first, and the browser takes the one for its screen.
+ */
+export function splashMarkup(logo, colour, name) {
   const box = `position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background-color:${colour}`;
-  const logo = `<img src="${logoUrl}" alt="${name}" width="150" height="47" style="width:150px;height:47.24px;object-fit:contain">`;
-  return `<div id="root"><div role="main" aria-busy="true" style="${box}">${logo}</div></div>`;
+  const srcset = logo.length > 1 ? ` srcset="${logo.map(([scale, url]) => `${url} ${scale}x`).join(', ')}"` : '';
+  const img = `<img src="${logo[0][1]}"${srcset} alt="${name}" width="150" height="47" style="width:150px;height:47.24px;object-fit:contain">`;
+  return `<div id="root"><div role="main" aria-busy="true" style="${box}">${img}</div></div>`;
 }
 
-/** The exported address of the splash logo. */
+/** The splash logo's exported addresses, one per scale. */
 function logoIn(dist) {
-  const dir = path.join(dist, 'assets', 'assets', 'images');
-  const name = existsSync(dir) ? readdirSync(dir).find((n) => /^splash_logo\.[0-9a-f]+\.png$/.test(n)) : null;
-  if (!name) throw new Error(`static splash: no splash_logo.<hash>.png in ${dir}`);
-  return `/assets/assets/images/${name}`;
+  const logo = scalesOf(dist, 'splash_logo', 'png');
+  if (!logo.length) throw new Error(`static splash: no splash_logo.<hash>.png in ${path.join(dist, 'assets')}`);
+  return logo;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

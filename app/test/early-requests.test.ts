@@ -12,23 +12,34 @@ const scripts = {
   sealed: '/js/web-secret-storage-4.js',
 };
 
+// The onboarding's first picture at three scales, its next button's at one.
+const pictures = [
+  [
+    [1, '/first.webp'],
+    [2, '/first@2x.webp'],
+    [3, '/first@3x.webp'],
+  ],
+  [[1, '/next.png']],
+];
+
 /** The early script as the build writes it (the module is ESM and runs its build step when run directly). */
 function earlyCode(): string {
   const code = `import { earlyScript, earlyPaths } from ${JSON.stringify(script)};
-process.stdout.write(earlyScript('', earlyPaths(), ['/first.webp', '/next.png'], ${JSON.stringify(scripts)}));`;
+process.stdout.write(earlyScript('', earlyPaths(), ${JSON.stringify(pictures)}, ${JSON.stringify(scripts)}));`;
   const r = spawnSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' });
   if (r.status !== 0) throw new Error(r.stderr);
   return r.stdout;
 }
 
 /** Runs it in a page stand-in with the given stored keys; returns what it asked for. */
-function runInPage(stored: Record<string, string>) {
+function runInPage(stored: Record<string, string>, devicePixelRatio?: number) {
   const fetched: string[] = [];
   const headers: Record<string, Record<string, string>> = {};
   const links: { rel: string; as: string; href: string }[] = [];
   const observers: ((list: { getEntries(): { name: string }[] }) => void)[] = [];
   const window: Record<string, unknown> = {
     localStorage: { getItem: (k: string) => stored[k] ?? null },
+    devicePixelRatio,
   };
   const context = vm.createContext({
     window,
@@ -114,6 +125,18 @@ describe('the early script', () => {
     expect(page.links).toHaveLength(2);
   });
 
+  it.each([
+    [undefined, '/first.webp'],
+    [1.75, '/first@2x.webp'],
+    [2.5, '/first@2x.webp'],
+    [2.625, '/first@3x.webp'],
+    [4, '/first@3x.webp'],
+  ])("at a pixel ratio of %p asks for the scale react-native-web's image takes: %p", (ratio, first) => {
+    const page = runInPage({}, ratio);
+    page.startArrived();
+    expect(page.links.map((l) => l.href)).toEqual([first, '/next.png']);
+  });
+
   it('leaves a second launch without a login nothing to preload', () => {
     const page = runInPage({ intro: 'false' });
     expect(page.fetched).toEqual(['http://shop.test/api/v1/config']);
@@ -133,7 +156,7 @@ describe('the early script', () => {
       }
       const images = path.join(dist, 'assets', 'assets', 'images');
       mkdirSync(images, { recursive: true });
-      for (const name of [`on_boarding_first.${hash}.webp`, `on_boarding_second.${hash}.webp`, `login_button.${hash}.png`]) {
+      for (const name of [`on_boarding_first.${hash}.webp`, `on_boarding_first.${hash}@2x.webp`, `on_boarding_second.${hash}.webp`, `login_button.${hash}.png`]) {
         writeFileSync(path.join(images, name), '');
       }
       // The start script in two parts: once the last is in, all of it is.
@@ -150,7 +173,13 @@ describe('the early script', () => {
       expect(inline).not.toContain(`index-${first}.js`);
       // A first launch's pictures: the first page's and its next button's, not the next page's.
       expect(inline).toContain(
-        JSON.stringify([`/assets/assets/images/on_boarding_first.${hash}.webp`, `/assets/assets/images/login_button.${hash}.png`]),
+        JSON.stringify([
+          [
+            [1, `/assets/assets/images/on_boarding_first.${hash}.webp`],
+            [2, `/assets/assets/images/on_boarding_first.${hash}@2x.webp`],
+          ],
+          [[1, `/assets/assets/images/login_button.${hash}.png`]],
+        ]),
       );
       expect(build().status).toBe(0);
       expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);

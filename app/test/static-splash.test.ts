@@ -11,11 +11,13 @@ const hoverColor = /hoverColor: '([^']+)'/.exec(
 )![1];
 
 describe('the splash drawn in the page', () => {
-  it("puts the theme's splash colour and the exported logo in the empty root, once", () => {
+  it("puts the theme's splash colour and the exported logo, at each of its scales, in the empty root, once", () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'static-splash-'));
     try {
       mkdirSync(path.join(dist, 'assets', 'assets', 'images'), { recursive: true });
-      writeFileSync(path.join(dist, 'assets', 'assets', 'images', 'splash_logo.0123abcd.png'), 'png');
+      for (const name of ['splash_logo.0123abcd.png', 'splash_logo.0123abcd@3x.png', 'splash_logo.0123abcd@2x.png']) {
+        writeFileSync(path.join(dist, 'assets', 'assets', 'images', name), 'png');
+      }
       const page = (root: string) =>
         `<html><head><title>Mercavo</title></head><body><noscript>x</noscript>${root}<script src="/a.js"></script></body></html>`;
       writeFileSync(path.join(dist, 'index.html'), page('<div id="root"></div>'));
@@ -29,7 +31,9 @@ describe('the splash drawn in the page', () => {
       const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
       const root = /<div id="root">([\s\S]*?)<\/div><script/.exec(html)?.[1] ?? '';
       expect(root).toContain(`background-color:${hoverColor}`);
-      expect(root).toMatch(/<img src="\/assets\/assets\/images\/splash_logo\.0123abcd\.png" alt="Mercavo"/);
+      // The browser takes the logo at its screen's scale.
+      const i = '/assets/assets/images/splash_logo.0123abcd';
+      expect(root).toContain(`<img src="${i}.png" srcset="${i}.png 1x, ${i}@2x.png 2x, ${i}@3x.png 3x" alt="Mercavo"`);
       // The browser's margin goes before the first paint, not when the app's reset arrives.
       expect(html).toContain('<style>body{margin:0}</style></head>');
       expect(readFileSync(path.join(dist, 'drawn', 'index.html'), 'utf8')).toBe(drawn);

@@ -205,9 +205,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res: unknown, filePath: string) => {
-        // Bundles and the export's pictures and fonts carry a content hash in their names.
+        // Bundles and the export's pictures and fonts carry a content hash in their names (a picture's
+        // other scales: "name.<hash>@2x.png").
         const hashed =
-          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(filePath);
+          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
+          /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/.test(filePath);
         const value = hashed
           ? IMMUTABLE
           : filePath.endsWith('.html')

@@ -34,6 +34,7 @@ describe('web app, pictures and pages', () => {
     writeFileSync(path.join(webDir, 'favicon.ico'), 'ico');
     mkdirSync(path.join(webDir, 'assets', 'images'), { recursive: true });
     writeFileSync(path.join(webDir, 'assets', 'images', 'logo.0123456789abcdef0123456789abcdef.webp'), 'webp');
+    writeFileSync(path.join(webDir, 'assets', 'images', 'logo.0123456789abcdef0123456789abcdef@2x.webp'), 'webp');
     t = await makeApp({ webDir });
   });
   after(async () => {
@@ -115,8 +116,14 @@ describe('web app, pictures and pages', () => {
   });
 
   it('exported pictures with a content hash in their names are immutable; other files are not', async () => {
-    const hashed = await get('/assets/images/logo.0123456789abcdef0123456789abcdef.webp');
-    assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    // A picture's other scales carry the hash before their "@2x".
+    for (const name of [
+      'logo.0123456789abcdef0123456789abcdef.webp',
+      'logo.0123456789abcdef0123456789abcdef@2x.webp',
+    ]) {
+      const hashed = await get(`/assets/images/${name}`);
+      assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable', name);
+    }
     assert.equal((await get('/favicon.ico')).headers['cache-control'], 'public, max-age=3600');
   });
 
