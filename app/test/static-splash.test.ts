@@ -44,4 +44,20 @@ describe('the splash drawn in the page', () => {
       rmSync(dist, { recursive: true, force: true });
     }
   });
+
+  it('refuses a logo whose scales come from two builds (the page would mix them)', () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'static-splash-'));
+    try {
+      mkdirSync(path.join(dist, 'assets', 'assets', 'images'), { recursive: true });
+      for (const name of ['splash_logo.0123abcd.png', 'splash_logo.4567cdef@2x.png']) {
+        writeFileSync(path.join(dist, 'assets', 'assets', 'images', name), 'png');
+      }
+      writeFileSync(path.join(dist, 'index.html'), '<html><head></head><body><div id="root"></div></body></html>');
+      const r = spawnSync(process.execPath, [script, dist], { encoding: 'utf8' });
+      expect(r.status).not.toBe(0);
+      expect(r.stderr).toContain('splash_logo.png of more than one build');
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
 });
