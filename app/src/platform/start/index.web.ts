@@ -11,8 +11,36 @@ const stages: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/createElement'),
+  // Animated brings its animated lists, and with them the scroll view and the virtualized list.
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/Image'),
+  // The index runs every export it has, each drawing its styles: the others first, a few to a task.
+  () => require('react-native-web/dist/exports/Touchable'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => [
+    require('react-native-web/dist/exports/SafeAreaView'),
+    require('react-native-web/dist/exports/TouchableHighlight'),
+    require('react-native-web/dist/exports/TouchableOpacity'),
+    require('react-native-web/dist/exports/SectionList'),
+  ],
+  () => [
+    require('react-native-web/dist/exports/Switch'),
+    require('react-native-web/dist/exports/CheckBox'),
+    require('react-native-web/dist/exports/Picker'),
+    require('react-native-web/dist/exports/ActivityIndicator'),
+    require('react-native-web/dist/exports/ProgressBar'),
+  ],
+  () => [
+    require('react-native-web/dist/exports/KeyboardAvoidingView'),
+    require('react-native-web/dist/exports/ImageBackground'),
+    require('react-native-web/dist/exports/RefreshControl'),
+    require('react-native-web/dist/exports/Button'),
+    require('react-native-web/dist/exports/AppRegistry'),
+  ],
   () => require('react-native'),
   () => require('expo'),
   () => require('react-native-screens'),
@@ -20,6 +48,11 @@ const stages: (() => unknown)[] = [
   () => require('expo-router/build/react-navigation/elements'),
   () => require('expo-router/build/react-navigation/native'),
   () => require('expo-router/build/head'),
+  // The router's root and the app's routes, before the entry that draws them.
+  () => require('expo-router/build/global-state/router-store'),
+  () => require('expo-router/build/fork/NavigationContainer'),
+  () => require('expo-router/build/ExpoRoot'),
+  () => require('expo-router/_ctx'),
   () => require('expo-router/build/qualified-entry'),
   () => require('expo-router/entry'),
 ];
