@@ -1,13 +1,14 @@
 import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
-export const EXPORTED_SCALES = [1, 2, 3];
+// The scales the start pictures are exported at (name.png, name@2x.png, name@3x.png).
+const SCALES = [1, 2, 3];
 
 /**
  * The scale react-native-web's image takes of those a picture has, which the page's early script takes too:
  * the nearest to the screen's pixel ratio, the smaller of two as near.
  */
-export function nearestScale(ratio: number, scales: number[] = EXPORTED_SCALES): number {
-  return scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best), scales[0]);
+export function nearestScale(ratio: number): number {
+  return SCALES.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best), SCALES[0]);
 }
 
 /**
