@@ -58,6 +58,11 @@ export async function prepareReturningProfile({ chromium, executablePath, origin
     // One visit of the home screen, as the shopper made before; the bench measures the next one.
     await page.goto(`${origin}/`);
     await page.locator(returningHome.targets[0].selector).first().waitFor({ timeout: 30_000 });
+    // The app keeps the home as drawn once its pictures are in and the page is quiet; the next load shows it
+    // while the app starts.
+    await page
+      .waitForFunction(() => localStorage.getItem('mercavo.home_snapshot') != null, null, { timeout: 15_000 })
+      .catch(() => {});
   } finally {
     await context.close();
   }

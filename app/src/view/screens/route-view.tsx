@@ -3,6 +3,7 @@ import { createElement, useEffect, useState } from 'react';
 import { markFirstScreenShown } from '@/helper/first-screen';
 import { navigation } from '@/helper/navigation';
 import type { RouteParams } from '@/helper/route-helper';
+import { firstScreenDrawn } from '@/view/base/home-snapshot';
 import { useLocalSearchParams } from '@/view/base/router';
 import { NotFound } from '@/view/base/not-found';
 import { Pending, ScreenLoader, useScreenCode } from './lazy-screen';
@@ -10,7 +11,10 @@ import { buildRoute, screenComponent, type RouteScreen } from './route-registry'
 
 /** Drawn beside a screen, inside its loader: it mounts once the screen's code is there and it is drawn. */
 function ShownMark() {
-  useEffect(() => markFirstScreenShown(), []);
+  useEffect(() => {
+    markFirstScreenShown();
+    firstScreenDrawn();
+  }, []);
   return null;
 }
 

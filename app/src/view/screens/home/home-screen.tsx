@@ -29,6 +29,7 @@ import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { CustomSeeAllButton } from '@/view/base/custom-see-all-button';
+import { useHomeSnapshot } from '@/view/base/home-snapshot';
 import { Icon } from '@/view/base/icon';
 import { Images } from '@/view/base/images';
 import { ShopImages } from './widget/shop-images';
@@ -305,6 +306,22 @@ function ProductRows() {
   );
 }
 
+/** Draws nothing: tells the kept picture of the home (web) when this one is drawn with its content. */
+function SnapshotMark() {
+  const auth = useController(AuthController);
+  const user = useController(UserController);
+  const categories = useController(CategoryController);
+  const banners = useController(BannerController);
+  const products = useController(ProductController);
+  useHomeSnapshot(
+    categories.topCategoryList != null &&
+      banners.bannerList != null &&
+      products.recommendedProductList != null &&
+      (!auth.isLoggedIn() || user.userInfoModel != null),
+  );
+  return null;
+}
+
 /** The first tab: greeting and shortcuts, top categories, banners, favourites and three product rows. */
 export function HomeScreen() {
   useTr();
@@ -344,6 +361,7 @@ export function HomeScreen() {
         <ProductRows />
         <View style={styles.bottomSpace} />
       </View>
+      <SnapshotMark />
     </Screen>
   );
 }
