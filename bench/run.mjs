@@ -397,12 +397,20 @@ async function readWebOutput() {
   }
 }
 
+/** The scripts a page names: its script tags' and those it fetches ahead to run later (the start script). */
+function pageScripts(html) {
+  return [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g),
+  ].map((m) => m[1]);
+}
+
 /** The page and every script it names are there. */
 async function scriptsPresent(dist) {
   const html = await fs.readFile(path.join(dist, 'index.html'), 'utf8').catch(() => null);
   if (html == null) return false;
-  const srcs = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1]);
-  return srcs.every((src) => existsSync(path.join(dist, src)));
+  const srcs = pageScripts(html);
+  return srcs.length > 0 && srcs.every((src) => existsSync(path.join(dist, src.replace(/^\//, ''))));
 }
 
 async function distSizes(dist) {
@@ -425,7 +433,7 @@ async function servedEncoding(origin) {
     return null;
   }
   const html = await page.text();
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+  const src = pageScripts(html).find((s) => s.endsWith('.js'));
   const script = src ? await fetch(new URL(src, origin), { headers }).catch(() => null) : null;
   await script?.body?.cancel();
   const out = {

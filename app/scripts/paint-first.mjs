@@ -2,7 +2,9 @@
 // before the start script runs:
 // - a returning shopper's home as it was last drawn (its markup and styles, kept by the app in the
 //   browser's storage, src/view/base/home-snapshot.web.ts), shown over the page until the app's own home is
-//   drawn, so the shop is on screen while the app starts instead of the splash;
+//   drawn, so the shop is on screen while the app starts instead of the splash. It sits in a shadow root
+//   with its styles: the styles the app adds as it starts never make the browser restyle the copy, and the
+//   copy's never touch the app;
 // - the start script is fetched from the head as before, but run only once that picture of the home has its
 //   pictures on screen (at most a moment later), so its long first tasks never hold back that paint.
 // A stored home is shown only for the same build, the same window width and the same shopper, delivery
@@ -33,17 +35,18 @@ const START_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"
  * moment's timer stands in.
  */
 export function restoreScript(build) {
-  return `(function(){var K=${JSON.stringify(SNAPSHOT_KEY)},D=${JSON.stringify(SNAPSHOT_DEPENDS_ON)},B=${JSON.stringify(build)},s=null,v=null,c=null;
+  return `(function(){var K=${JSON.stringify(SNAPSHOT_KEY)},D=${JSON.stringify(SNAPSHOT_DEPENDS_ON)},B=${JSON.stringify(build)},s=null,v=null,h=null;
 function f(){var t=D.map(function(k){return k+"="+s.getItem(k)}).join("\\n"),h=5381;for(var i=0;i<t.length;i++)h=(h*33^t.charCodeAt(i))>>>0;return h.toString(36)}
-var w=window.__mercavoSnapshot={build:B,key:K,fingerprint:function(){try{s=s||window.localStorage;return f()}catch(x){return null}},shown:false,ready:Promise.resolve(),drop:function(){if(v){v.remove();c.remove();v=c=null}}};
+var w=window.__mercavoSnapshot={build:B,key:K,fingerprint:function(){try{s=s||window.localStorage;return f()}catch(x){return null}},shown:false,ready:Promise.resolve(),drop:function(){if(v){v.remove();v=h=null}},
+pictures:function(){if(h)[].slice.call(h.querySelectorAll("img[data-kept-src]")).forEach(function(i){var x=i.getAttribute("data-kept-srcset");if(x)i.setAttribute("srcset",x);i.setAttribute("src",i.getAttribute("data-kept-src"))})}};
 try{s=window.localStorage;var t=s.getItem(K),n=null;if(!t)return;try{n=JSON.parse(t)}catch(x){}
 if(!n||n.build!==B||n.fingerprint!==f()||typeof n.html!=="string"||typeof n.css!=="string"){s.removeItem(K);return}
 if(location.pathname!=="/"||n.width!==window.innerWidth||!s.getItem(D[0]))return;
-c=document.createElement("style");c.setAttribute("data-home-snapshot","");c.textContent=n.css;document.head.appendChild(c);
-v=document.createElement("div");v.setAttribute("aria-hidden","true");v.setAttribute("inert","");v.style.cssText="position:fixed;inset:0;z-index:2147483647;display:flex;overflow:hidden";v.innerHTML=n.html;document.body.appendChild(v);
+v=document.createElement("div");v.setAttribute("aria-hidden","true");v.setAttribute("inert","");v.style.cssText="position:fixed;inset:0;z-index:2147483647;display:flex;overflow:hidden";
+h=v.attachShadow?v.attachShadow({mode:"open"}):v;h.innerHTML=n.html;var c=document.createElement("style");c.textContent=n.css;h.insertBefore(c,h.firstChild);document.body.appendChild(v);
 var r=document.getElementById("root");if(r)r.textContent="";w.shown=true;
-var L=v.querySelector("img[elementtiming]"),p=new Promise(function(d){try{if(L&&PerformanceObserver.supportedEntryTypes.indexOf("element")>=0){var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(e){return e.element===L})){o.disconnect();d()}});o.observe({type:"element",buffered:true});return}}catch(x){}
-Promise.all([].slice.call(v.querySelectorAll("img[src]")).map(function(i){try{return i.decode().catch(function(){})}catch(x){return 0}})).then(function(){requestAnimationFrame(function(){requestAnimationFrame(d)})})});
+var L=h.querySelector("img[elementtiming]"),p=new Promise(function(d){try{if(L&&PerformanceObserver.supportedEntryTypes.indexOf("element")>=0){var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(e){return e.identifier==="home-snapshot"})){o.disconnect();d()}});o.observe({type:"element",buffered:true});return}}catch(x){}
+Promise.all([].slice.call(h.querySelectorAll("img[src]")).map(function(i){try{return i.decode().catch(function(){})}catch(x){return 0}})).then(function(){requestAnimationFrame(function(){requestAnimationFrame(d)})})});
 w.ready=Promise.race([p,new Promise(function(d){setTimeout(d,${PICTURES_WAIT_MS})})]);
 window.addEventListener("error",w.drop);setTimeout(w.drop,${LONGEST_SHOWN_MS})}catch(x){w.drop()}})();
 `;
@@ -54,8 +57,8 @@ window.addEventListener("error",w.drop);setTimeout(w.drop,${LONGEST_SHOWN_MS})}c
  * (and a little after the wait's end whatever happened to that promise: the app always starts).
  */
 export function loaderScript(urls) {
-  return `(function(){var u=${JSON.stringify(urls)},g=0;function go(){if(g)return;g=1;u.forEach(function(x){var e=document.createElement("script");e.src=x;e.async=false;document.head.appendChild(e)})}
-var w=window.__mercavoSnapshot;if(!w||!w.shown){go();return}
+  return `(function(){var u=${JSON.stringify(urls)},g=0,w=window.__mercavoSnapshot;function go(){if(g)return;g=1;u.forEach(function(x,k){var e=document.createElement("script");e.src=x;e.async=false;if(k==u.length-1&&w)e.onload=e.onerror=w.pictures;document.head.appendChild(e)})}
+if(!w||!w.shown){go();return}
 var t=function(){setTimeout(go)};w.ready.then(t,t);setTimeout(go,${PICTURES_WAIT_MS + 50})})();
 `;
 }

@@ -150,7 +150,9 @@ describe('shop', () => {
         await keptHome(page).getByText('Hi, Nadia Rahman').waitFor();
         await keptHome(page).getByText('House 12, Road 5, Dhanmondi, Dhaka').waitFor();
         await page.waitForFunction(
-          () => document.querySelector('body > div[inert] img[elementtiming]')?.complete === true,
+          () =>
+            document.querySelector('body > div[inert]')?.shadowRoot?.querySelector('img[elementtiming]')?.complete ===
+            true,
         );
         assert.equal(await keptHome(page).locator('[data-testid], [id]').count(), 0);
         assert.equal(await page.getByTestId('home-screen').count(), 0);
@@ -160,7 +162,6 @@ describe('shop', () => {
         await release();
         await page.getByTestId('popular-card-' + 178).waitFor({ timeout: 15_000 });
         await keptHome(page).waitFor({ state: 'detached' });
-        assert.equal(await page.locator('style[data-home-snapshot]').count(), 0);
         // The app's own home answers taps.
         await page.getByTestId('home-cart').click();
         await waitForRoute(page, '/cart');

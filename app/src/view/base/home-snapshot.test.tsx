@@ -65,7 +65,7 @@ function loadPage(scripts = thisBuild): void {
   (0, eval)(scripts.restore);
 }
 
-const shownHome = () => document.querySelector('body > div[inert][aria-hidden="true"]');
+const shownHome = () => document.querySelector('body > div[inert][aria-hidden="true"]')?.shadowRoot ?? null;
 
 describe('the home kept as a picture', () => {
   it('drops test ids and ids, asks for the pictures in view at once and drops those out of view', () => {
@@ -75,17 +75,17 @@ describe('the home kept as a picture', () => {
     copy.innerHTML = html;
     expect(copy.querySelectorAll('[data-testid], [id]')).toHaveLength(0);
     const [banner, near, far] = Array.from(copy.querySelectorAll('img'));
-    for (const seen of [banner, near]) {
-      expect(seen.getAttribute('src')).not.toBeNull();
-      expect(seen.hasAttribute('loading') || seen.hasAttribute('decoding')).toBe(false);
-    }
-    expect(['src', 'srcset', 'fetchpriority'].filter((a) => far.hasAttribute(a))).toEqual([]);
-    // The largest in view is the one the page waits for before it starts the app.
+    // The largest in view is asked for at once, and is the one the page waits for before it starts the app.
+    expect(banner.getAttribute('src')).toBe('/banner.png');
     expect(copy.querySelectorAll('img[elementtiming]')).toHaveLength(1);
     expect(banner.getAttribute('elementtiming')).toBe('home-snapshot');
-    // The page's own rules, not those of a kept home still on the page.
+    // Another in view waits for the start script; one out of view is never asked for.
+    expect([near.getAttribute('src'), near.getAttribute('data-kept-src')]).toEqual([null, '/near.png']);
+    expect(far.getAttributeNames().filter((a) => /src|priority/.test(a))).toEqual([]);
+    for (const img of [banner, near, far]) {
+      expect(img.hasAttribute('loading') || img.hasAttribute('decoding')).toBe(false);
+    }
     expect(css).toContain('.card');
-    expect(css).not.toContain('.old-copy');
     // The app's own drawing is left as it was.
     expect(root.querySelector('[data-testid="banner"]')?.getAttribute('decoding')).toBe('async');
   });
@@ -101,15 +101,18 @@ describe('the home kept as a picture', () => {
 
     loadPage();
     const shown = shownHome();
-    expect(shown?.innerHTML).toBe(kept.html);
-    expect(shown?.hasAttribute('inert')).toBe(true);
-    expect(document.querySelector('style[data-home-snapshot]')?.textContent).toBe(kept.css);
+    // In a shadow root with its styles: the page's styles and the copy's never meet.
+    expect(shown?.querySelector('style')?.textContent).toBe(kept.css);
+    expect(shown?.querySelector('h1')?.textContent).toBe('Hi, Nadia');
+    expect(document.head.querySelector('style')).toBeNull();
     // The splash under it goes: the two are never seen together.
     expect(document.getElementById('root')?.innerHTML).toBe('');
     expect(page.__mercavoSnapshot?.shown).toBe(true);
+    // Kept again while it is shown, the copy's styles are not taken for the page's.
+    document.head.innerHTML = '<style>.page{color:red}</style>';
+    expect(snapshotOf(document.getElementById('root')!, 400, 800).css).toBe('.page {color: red;}');
     page.__mercavoSnapshot?.drop();
-    expect(shownHome()).toBeNull();
-    expect(document.querySelector('style[data-home-snapshot]')).toBeNull();
+    expect(document.querySelector('body > div[inert]')).toBeNull();
   });
 
   const cases: {
@@ -180,5 +183,9 @@ describe('the start script', () => {
     // Its pictures never load here: the wait ends with its timer, and the loader's own timer adds nothing.
     await new Promise((done) => setTimeout(done, 500));
     expect(started()).toEqual(START.map((s) => [s, false]));
+    // The kept home's other pictures are asked for once the start script is in.
+    expect(shownHome()?.querySelector('img[data-kept-src]')?.getAttribute('src')).toBeNull();
+    document.head.querySelectorAll('script')[1].dispatchEvent(new Event('load'));
+    expect(shownHome()?.querySelector('img[data-kept-src]')?.getAttribute('src')).toBe('/near.png');
   });
 });

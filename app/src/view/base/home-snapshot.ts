@@ -2,7 +2,4 @@
 // (home-snapshot.web.ts).
 
 /** Keeps the home once it is drawn with its content, and takes the kept one off the page: nothing here. */
-export function useHomeSnapshot(_ready: boolean): void {}
-
-/** Hands over from the kept home to the first screen drawn: nothing here. */
-export function firstScreenDrawn(): void {}
+export function useHomeSnapshot(_drawn: boolean, _complete: boolean): void {}

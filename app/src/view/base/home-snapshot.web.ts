@@ -6,15 +6,7 @@
 import { useEffect } from 'react';
 
 import { whenDrawnAndIdle } from '@/helper/when-idle';
-
-/** What the page's inline script publishes (absent where the page was not built with it). */
-interface SnapshotPage {
-  build: string;
-  key: string;
-  fingerprint(): string | null;
-  shown: boolean;
-  drop(): void;
-}
+import { snapshotPage } from './home-handover.web';
 
 export interface KeptHome {
   build: string;
@@ -22,10 +14,6 @@ export interface KeptHome {
   width: number;
   html: string;
   css: string;
-}
-
-function snapshotPage(): SnapshotPage | undefined {
-  return (window as { __mercavoSnapshot?: SnapshotPage }).__mercavoSnapshot;
 }
 
 /** How much of `el` the window shows, in square pixels. */
@@ -42,10 +30,11 @@ function inView(el: Element, width: number, height: number): boolean {
 
 /**
  * The markup of `root` as a picture of it: no test ids or element ids (the page holds both it and the app
- * for a moment), the pictures in view asked for at once and drawn in the first frame they can be, those
- * out of view without their address (they are never seen there, and would share the line with the start
- * script). The largest picture in view is marked for the browser's element timing: the page starts the app
- * once it is drawn. With the page's own style rules (the web renderer's), not those of a kept home shown.
+ * for a moment). Only the largest picture in view is asked for at once, drawn in the first frame it can
+ * be and marked for the browser's element timing (the page starts the app once it is drawn); the others in
+ * view keep their addresses aside (data-kept-src), for the page to ask for once the start script is in, so
+ * that on a cold cache they do not share the line with it; those out of view are dropped. With the page's
+ * style rules (the web renderer's; a kept home still shown keeps its own in its shadow root).
  */
 export function snapshotOf(root: HTMLElement, width: number, height: number): { html: string; css: string } {
   const areas = Array.from(root.querySelectorAll('img')).map((img) => areaInView(img, width, height));
@@ -53,20 +42,25 @@ export function snapshotOf(root: HTMLElement, width: number, height: number): { 
   const copy = root.cloneNode(true) as HTMLElement;
   copy.querySelectorAll('img').forEach((img, i) => {
     img.removeAttribute('elementtiming');
-    if (i === largest && areas[i] > 0) img.setAttribute('elementtiming', 'home-snapshot');
-    if (areas[i] > 0) {
-      img.removeAttribute('loading');
-      img.removeAttribute('decoding');
-    } else {
-      for (const a of ['src', 'srcset', 'fetchpriority']) img.removeAttribute(a);
+    img.removeAttribute('loading');
+    img.removeAttribute('decoding');
+    if (i === largest && areas[i] > 0) {
+      img.setAttribute('elementtiming', 'home-snapshot');
+      return;
     }
+    for (const a of ['src', 'srcset']) {
+      const value = img.getAttribute(a);
+      img.removeAttribute(a);
+      if (value != null && areas[i] > 0) img.setAttribute(`data-kept-${a}`, value);
+    }
+    img.removeAttribute('fetchpriority');
   });
   copy.querySelectorAll('[data-testid],[id]').forEach((el) => {
     el.removeAttribute('data-testid');
     el.removeAttribute('id');
   });
   const css: string[] = [];
-  for (const style of Array.from(root.ownerDocument.querySelectorAll('style:not([data-home-snapshot])'))) {
+  for (const style of Array.from(root.ownerDocument.querySelectorAll('style'))) {
     try {
       for (const rule of Array.from((style as HTMLStyleElement).sheet?.cssRules ?? [])) css.push(rule.cssText);
     } catch {
@@ -114,11 +108,7 @@ function picturesIn(root: HTMLElement, timeoutMs: number): Promise<void> {
 }
 
 // The app's home takes over once its pictures in view are in, or this long after its content is drawn.
-const TAKE_OVER_MS = 500;
-// A first screen at "/" takes over at the latest this long after it is drawn (a home whose lists do not
-// come, or another screen drawn there).
-const LONGEST_COVER_MS = 3000;
-
+const TAKE_OVER_MS = 100;
 /** The home screen in `root`, when it is what the window shows. */
 function homeOnDisplay(root: HTMLElement): boolean {
   const home = root.querySelector('[data-testid="home-screen"]');
@@ -127,19 +117,27 @@ function homeOnDisplay(root: HTMLElement): boolean {
 }
 
 /**
- * For the home screen: `ready` once it is drawn with its content. Then the kept home leaves the page. The
- * home is kept whenever the page is hidden (the shopper leaves it) with the home on display; and, when no
- * kept home was shown at this load, once its pictures are in and the thread is quiet. Keeping it is a
- * copy of the whole screen: a load that showed a kept home does it only as the shopper leaves, never
- * while the app is starting.
+ * For the home screen: `drawn` once it is drawn with its lists, `complete` once with all it shows (the
+ * shopper's greeting too). Drawn, it takes over from the kept home. Complete, it is kept whenever the page
+ * is hidden (the shopper leaves it) with the home on display; and, when no kept home was shown at this
+ * load, once its pictures are in and the thread is quiet. Keeping it is a copy of the whole screen: a load
+ * that showed a kept home does it only as the shopper leaves, never while the app is starting.
  */
-export function useHomeSnapshot(ready: boolean): void {
+export function useHomeSnapshot(drawn: boolean, complete: boolean): void {
   useEffect(() => {
     const root = document.getElementById('root');
-    if (!ready || !root) return;
+    if (!drawn || !root) return;
+    let live = true;
+    void picturesIn(root, TAKE_OVER_MS).then(() => live && snapshotPage()?.drop());
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  useEffect(() => {
+    const root = document.getElementById('root');
+    if (!complete || !root) return;
     let live = true;
     let cancelIdle: (() => void) | null = null;
-    void picturesIn(root, TAKE_OVER_MS).then(() => live && snapshotPage()?.drop());
     const page = snapshotPage();
     if (page && !page.shown) {
       void picturesIn(root, 5000).then(() => {
@@ -155,19 +153,5 @@ export function useHomeSnapshot(ready: boolean): void {
       cancelIdle?.();
       document.removeEventListener('visibilitychange', onHide);
     };
-  }, [ready]);
-}
-
-let firstDrawn = false;
-
-/**
- * A screen has been drawn; the first one drawn takes over from the kept home. One at another address (a
- * link, a shopper to sign in again) at once, one at "/" (the home) when drawn with its content, or at the
- * latest a little later.
- */
-export function firstScreenDrawn(): void {
-  if (firstDrawn) return;
-  firstDrawn = true;
-  if (window.location.pathname !== '/') snapshotPage()?.drop();
-  else setTimeout(() => snapshotPage()?.drop(), LONGEST_COVER_MS);
+  }, [complete]);
 }

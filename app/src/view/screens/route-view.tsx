@@ -3,7 +3,7 @@ import { createElement, useEffect, useState } from 'react';
 import { markFirstScreenShown } from '@/helper/first-screen';
 import { navigation } from '@/helper/navigation';
 import type { RouteParams } from '@/helper/route-helper';
-import { firstScreenDrawn } from '@/view/base/home-snapshot';
+import { firstScreenDrawn } from '@/view/base/home-handover';
 import { useLocalSearchParams } from '@/view/base/router';
 import { NotFound } from '@/view/base/not-found';
 import { Pending, ScreenLoader, useScreenCode } from './lazy-screen';

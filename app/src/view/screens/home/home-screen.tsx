@@ -306,19 +306,16 @@ function ProductRows() {
   );
 }
 
-/** Draws nothing: tells the kept picture of the home (web) when this one is drawn with its content. */
+/** Draws nothing: tells the kept picture of the home (web) how far this one is drawn. */
 function SnapshotMark() {
   const auth = useController(AuthController);
   const user = useController(UserController);
   const categories = useController(CategoryController);
   const banners = useController(BannerController);
   const products = useController(ProductController);
-  useHomeSnapshot(
-    categories.topCategoryList != null &&
-      banners.bannerList != null &&
-      products.recommendedProductList != null &&
-      (!auth.isLoggedIn() || user.userInfoModel != null),
-  );
+  const drawn =
+    categories.topCategoryList != null && banners.bannerList != null && products.recommendedProductList != null;
+  useHomeSnapshot(drawn, drawn && (!auth.isLoggedIn() || user.userInfoModel != null));
   return null;
 }
 
