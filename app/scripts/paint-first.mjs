@@ -20,7 +20,8 @@ import { pages } from './export-pages.mjs';
 export const SNAPSHOT_KEY = 'mercavo.home_snapshot';
 export const SNAPSHOT_DEPENDS_ON = ['mercavo.secret.usertoken', 'user_address', 'languages'];
 // How long the start script waits for the stored home's pictures; and how long that home may cover the page
-// when the app never takes over (a start that failed without an error event).
+// when the app never takes over. A script error takes it off at once (not the browser's own notes on the
+// error channel, such as a layout observer's loop, which carry no error).
 const PICTURES_WAIT_MS = 300;
 const LONGEST_SHOWN_MS = 10_000;
 
@@ -29,7 +30,8 @@ const START_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"
 /**
  * Shows the stored home when it fits this page, and publishes `window.__mercavoSnapshot`: the build, the
  * storage key and the fingerprint the app keeps its home under, `drop()` that takes the stored home off the
- * page, and `ready`, settled once the stored home's largest picture has been drawn (the browser's element
+ * page, `pictures()` that asks for its other pictures (done once it is ready, when its largest came from the
+ * browser's cache: from the network, they would share the line with the start script), and `ready`, settled once the stored home's largest picture has been drawn (the browser's element
  * timing tells; elsewhere once its pictures are decoded and two frames have passed), at most a moment after
  * it was put on the page, and at once when none is shown. A page in the background draws nothing: the
  * moment's timer stands in.
@@ -38,7 +40,7 @@ export function restoreScript(build) {
   return `(function(){var K=${JSON.stringify(SNAPSHOT_KEY)},D=${JSON.stringify(SNAPSHOT_DEPENDS_ON)},B=${JSON.stringify(build)},s=null,v=null,h=null;
 function f(){var t=D.map(function(k){return k+"="+s.getItem(k)}).join("\\n"),h=5381;for(var i=0;i<t.length;i++)h=(h*33^t.charCodeAt(i))>>>0;return h.toString(36)}
 var w=window.__mercavoSnapshot={build:B,key:K,fingerprint:function(){try{s=s||window.localStorage;return f()}catch(x){return null}},shown:false,ready:Promise.resolve(),drop:function(){if(v){v.remove();v=h=null}},
-pictures:function(){if(h)[].slice.call(h.querySelectorAll("img[data-kept-src]")).forEach(function(i){var x=i.getAttribute("data-kept-srcset");if(x)i.setAttribute("srcset",x);i.setAttribute("src",i.getAttribute("data-kept-src"))})}};
+pictures:function(){if(!h)return;[].slice.call(h.querySelectorAll("img[data-kept-src]")).forEach(function(i){var x=i.getAttribute("data-kept-srcset");if(x)i.setAttribute("srcset",x);i.setAttribute("src",i.getAttribute("data-kept-src"))});[].slice.call(h.querySelectorAll("[data-kept-style]")).forEach(function(e){try{var o=JSON.parse(e.getAttribute("data-kept-style"));for(var k in o)e.style.setProperty(k,o[k])}catch(x){}})}};
 try{s=window.localStorage;var t=s.getItem(K),n=null;if(!t)return;try{n=JSON.parse(t)}catch(x){}
 if(!n||n.build!==B||n.fingerprint!==f()||typeof n.html!=="string"||typeof n.css!=="string"){s.removeItem(K);return}
 if(location.pathname!=="/"||n.width!==window.innerWidth||!s.getItem(D[0]))return;
@@ -48,7 +50,8 @@ var r=document.getElementById("root");if(r)r.textContent="";w.shown=true;
 var L=h.querySelector("img[elementtiming]"),p=new Promise(function(d){try{if(L&&PerformanceObserver.supportedEntryTypes.indexOf("element")>=0){var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(e){return e.identifier==="home-snapshot"})){o.disconnect();d()}});o.observe({type:"element",buffered:true});return}}catch(x){}
 Promise.all([].slice.call(h.querySelectorAll("img[src]")).map(function(i){try{return i.decode().catch(function(){})}catch(x){return 0}})).then(function(){requestAnimationFrame(function(){requestAnimationFrame(d)})})});
 w.ready=Promise.race([p,new Promise(function(d){setTimeout(d,${PICTURES_WAIT_MS})})]);
-window.addEventListener("error",w.drop);setTimeout(w.drop,${LONGEST_SHOWN_MS})}catch(x){w.drop()}})();
+w.ready.then(function(){var e=L&&performance.getEntriesByName&&performance.getEntriesByName(L.currentSrc||L.src)[0];if(!L||L.complete&&!(e&&e.transferSize))w.pictures()});
+window.addEventListener("error",function(e){if(e.error)w.drop()});setTimeout(w.drop,${LONGEST_SHOWN_MS})}catch(x){w.drop()}})();
 `;
 }
 
@@ -57,7 +60,7 @@ window.addEventListener("error",w.drop);setTimeout(w.drop,${LONGEST_SHOWN_MS})}c
  * (and a little after the wait's end whatever happened to that promise: the app always starts).
  */
 export function loaderScript(urls) {
-  return `(function(){var u=${JSON.stringify(urls)},g=0,w=window.__mercavoSnapshot;function go(){if(g)return;g=1;u.forEach(function(x,k){var e=document.createElement("script");e.src=x;e.async=false;if(k==u.length-1&&w)e.onload=e.onerror=w.pictures;document.head.appendChild(e)})}
+  return `(function(){var u=${JSON.stringify(urls)},g=0,w=window.__mercavoSnapshot;function go(){if(g)return;g=1;u.forEach(function(x,k){var e=document.createElement("script");e.src=x;e.async=false;document.head.appendChild(e)})}
 if(!w||!w.shown){go();return}
 var t=function(){setTimeout(go)};w.ready.then(t,t);setTimeout(go,${PICTURES_WAIT_MS + 50})})();
 `;

@@ -159,9 +159,19 @@ describe('shop', () => {
         assert.ok(held.length > 0, 'the start script was asked for');
       });
       await j.step('the app takes over', async () => {
+        // What is on the page the moment the kept home goes: the app's home, never the splash in between.
+        await page.evaluate(() => {
+          const kept = document.querySelector('body > div[inert]');
+          new MutationObserver((_, observer) => {
+            if (kept.isConnected) return;
+            window.handedTo = document.querySelector('[data-testid="home-screen"]') ? 'home' : location.pathname;
+            observer.disconnect();
+          }).observe(document.body, { childList: true });
+        });
         await release();
         await page.getByTestId('popular-card-' + 178).waitFor({ timeout: 15_000 });
         await keptHome(page).waitFor({ state: 'detached' });
+        assert.equal(await page.evaluate(() => window.handedTo), 'home');
         // The app's own home answers taps.
         await page.getByTestId('home-cart').click();
         await waitForRoute(page, '/cart');

@@ -15,20 +15,21 @@ export function snapshotPage(): SnapshotPage | undefined {
   return (window as { __mercavoSnapshot?: SnapshotPage }).__mercavoSnapshot;
 }
 
-// A first screen at "/" takes over at the latest this long after it is drawn (a home whose lists do not
-// come, or another screen drawn there).
+// The shell takes over at the latest this long after it is drawn (a home whose lists do not come, or the
+// shell opened on another tab).
 const LONGEST_COVER_MS = 3000;
 
 let firstDrawn = false;
 
 /**
- * A screen has been drawn; the first one drawn takes over from the kept home. One at another address (a
- * link, a shopper to sign in again) at once, one at "/" (the home) when drawn with its content, or at the
- * latest a little later.
+ * Screen `screen` has been drawn; the first one drawn takes over from the kept home: the shell whose first
+ * tab is the home once the home is drawn with its content (or at the latest a little later), any other (a
+ * link, a shopper to sign in again) at once. The address is no guide: it still names the splash while the
+ * shell is first drawn.
  */
-export function firstScreenDrawn(): void {
+export function firstScreenDrawn(screen: string): void {
   if (firstDrawn) return;
   firstDrawn = true;
-  if (window.location.pathname !== '/') snapshotPage()?.drop();
+  if (screen !== 'BottomNavigationBarScreen') snapshotPage()?.drop();
   else setTimeout(() => snapshotPage()?.drop(), LONGEST_COVER_MS);
 }

@@ -50,11 +50,19 @@ function drawHome(): HTMLElement {
     <img id="b" data-testid="banner" src="/banner.png" loading="eager" decoding="async" fetchpriority="high">
     <img class="card" src="/near.png" loading="lazy" decoding="async">
     <img class="card" src="/far.png" srcset="/far@2x.png 2x" loading="lazy" fetchpriority="low">
+    <div class="icon" style="background-image: url(/cart.png)"></div>
+    <div class="icon" style="mask-image: url(/pin.png); background-color: red"></div>
+    <div class="icon" style="background-image: url(/bag.png)"></div>
+    <div class="check" style="background-image: url(data:image/svg+xml;base64,PHN2Zz4=)"></div>
   </div></div>`;
   const [banner, near, far] = Array.from(document.querySelectorAll('img'));
   boxes.set(banner, [10, 300, 380, 160]);
   boxes.set(near, [10, 700, 150, 150]); // half of it in view
   boxes.set(far, [420, 500, 150, 150]); // right of the window, in a row scrolled to its start
+  const [cart, pin, bag] = Array.from(document.querySelectorAll('.icon'));
+  boxes.set(cart, [350, 10, 30, 30]);
+  boxes.set(pin, [10, 40, 16, 16]);
+  boxes.set(bag, [10, 900, 30, 30]); // below the window
   return document.getElementById('root')!;
 }
 
@@ -85,6 +93,16 @@ describe('the home kept as a picture', () => {
     for (const img of [banner, near, far]) {
       expect(img.hasAttribute('loading') || img.hasAttribute('decoding')).toBe(false);
     }
+    // The same for the web renderer's pictures, drawn as backgrounds; a picture in the page itself stays.
+    const [cart, pin, bag] = Array.from(copy.querySelectorAll<HTMLElement>('.icon'));
+    expect([cart.style.backgroundImage, cart.getAttribute('data-kept-style')]).toEqual([
+      '',
+      JSON.stringify({ 'background-image': 'url(/cart.png)' }),
+    ]);
+    expect(pin.getAttribute('style')).toBe('background-color: red;');
+    expect(JSON.parse(pin.getAttribute('data-kept-style')!)).toEqual({ 'mask-image': 'url(/pin.png)' });
+    expect([bag.style.backgroundImage, bag.getAttribute('data-kept-style')]).toEqual(['', null]);
+    expect(copy.querySelector<HTMLElement>('.check')?.style.backgroundImage).toContain('data:image/svg+xml');
     expect(css).toContain('.card');
     // The app's own drawing is left as it was.
     expect(root.querySelector('[data-testid="banner"]')?.getAttribute('decoding')).toBe('async');
@@ -183,9 +201,38 @@ describe('the start script', () => {
     // Its pictures never load here: the wait ends with its timer, and the loader's own timer adds nothing.
     await new Promise((done) => setTimeout(done, 500));
     expect(started()).toEqual(START.map((s) => [s, false]));
-    // The kept home's other pictures are asked for once the start script is in.
-    expect(shownHome()?.querySelector('img[data-kept-src]')?.getAttribute('src')).toBeNull();
-    document.head.querySelectorAll('script')[1].dispatchEvent(new Event('load'));
-    expect(shownHome()?.querySelector('img[data-kept-src]')?.getAttribute('src')).toBe('/near.png');
   });
+
+  const cameFrom = [
+    { from: 'the cache', transferSize: 0, asked: true },
+    { from: 'the network', transferSize: 2400, asked: false },
+  ];
+  it.each(cameFrom)(
+    "asks for the kept home's other pictures once it is ready only when its largest came from $from",
+    async ({ transferSize, asked }) => {
+      const real = performance.getEntriesByName;
+      // Loaded: here pictures never load by themselves.
+      const complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'complete');
+      Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => true });
+      performance.getEntriesByName = ((name: string) =>
+        name.endsWith('/banner.png') ? [{ name, transferSize }] : []) as unknown as typeof performance.getEntriesByName;
+      try {
+        loadPage();
+        localStorage.setItem('mercavo.secret.usertoken', 'sealed-1');
+        expect(keepHome(drawHome())).toBe(true);
+        loadPage();
+        const near = () => shownHome()?.querySelector('img[data-kept-src]');
+        expect(near()?.getAttribute('src')).toBeNull();
+        await page.__mercavoSnapshot?.ready;
+        await Promise.resolve();
+        expect(near()?.getAttribute('src')).toBe(asked ? '/near.png' : null);
+        expect(shownHome()?.querySelector<HTMLElement>('[data-kept-style]')?.style.backgroundImage).toBe(
+          asked ? 'url(/cart.png)' : '',
+        );
+      } finally {
+        performance.getEntriesByName = real;
+        Object.defineProperty(HTMLImageElement.prototype, 'complete', complete!);
+      }
+    },
+  );
 });

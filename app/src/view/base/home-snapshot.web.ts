@@ -16,6 +16,9 @@ export interface KeptHome {
   css: string;
 }
 
+// The style properties that draw a picture.
+const PICTURE_PROPERTIES = ['background-image', 'mask-image', '-webkit-mask-image'];
+
 /** How much of `el` the window shows, in square pixels. */
 function areaInView(el: Element, width: number, height: number): number {
   const r = el.getBoundingClientRect();
@@ -32,8 +35,9 @@ function inView(el: Element, width: number, height: number): boolean {
  * The markup of `root` as a picture of it: no test ids or element ids (the page holds both it and the app
  * for a moment). Only the largest picture in view is asked for at once, drawn in the first frame it can
  * be and marked for the browser's element timing (the page starts the app once it is drawn); the others in
- * view keep their addresses aside (data-kept-src), for the page to ask for once the start script is in, so
- * that on a cold cache they do not share the line with it; those out of view are dropped. With the page's
+ * view keep their addresses aside (data-kept-src, data-kept-style), for the page to ask for only when that
+ * first one came from the browser's cache: from the network they would share the line with the start
+ * script, and the app's home asks for them soon after anyway. Those out of view are dropped. With the page's
  * style rules (the web renderer's; a kept home still shown keeps its own in its shadow root).
  */
 export function snapshotOf(root: HTMLElement, width: number, height: number): { html: string; css: string } {
@@ -54,6 +58,22 @@ export function snapshotOf(root: HTMLElement, width: number, height: number): { 
       if (value != null && areas[i] > 0) img.setAttribute(`data-kept-${a}`, value);
     }
     img.removeAttribute('fetchpriority');
+  });
+  // Pictures drawn by style (the web renderer's pictures as backgrounds, tinted icons as masks): the same
+  // treatment, kept aside as data-kept-style. A picture in the page itself (a data: address) stays.
+  const styled = '[style*="background-image"],[style*="mask-image"]';
+  const live = Array.from(root.querySelectorAll<HTMLElement>(styled));
+  Array.from(copy.querySelectorAll<HTMLElement>(styled)).forEach((el, i) => {
+    const kept: Record<string, string> = {};
+    for (const property of PICTURE_PROPERTIES) {
+      const picture = el.style.getPropertyValue(property);
+      if (!/url\(/.test(picture) || /url\(["']?data:/.test(picture)) continue;
+      el.style.removeProperty(property);
+      kept[property] = picture;
+    }
+    if (Object.keys(kept).length && areaInView(live[i], width, height) > 0) {
+      el.setAttribute('data-kept-style', JSON.stringify(kept));
+    }
   });
   copy.querySelectorAll('[data-testid],[id]').forEach((el) => {
     el.removeAttribute('data-testid');

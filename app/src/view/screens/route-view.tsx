@@ -10,11 +10,11 @@ import { Pending, ScreenLoader, useScreenCode } from './lazy-screen';
 import { buildRoute, screenComponent, type RouteScreen } from './route-registry';
 
 /** Drawn beside a screen, inside its loader: it mounts once the screen's code is there and it is drawn. */
-function ShownMark() {
+function ShownMark({ screen }: { screen: string }) {
   useEffect(() => {
     markFirstScreenShown();
-    firstScreenDrawn();
-  }, []);
+    firstScreenDrawn(screen);
+  }, [screen]);
   return null;
 }
 
@@ -26,7 +26,7 @@ function Ready({ target }: { target: RouteScreen }) {
   return (
     <>
       {createElement(component, props)}
-      {screen === 'SplashScreen' ? null : <ShownMark />}
+      {screen === 'SplashScreen' ? null : <ShownMark screen={screen} />}
     </>
   );
 }
