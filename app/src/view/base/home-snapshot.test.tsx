@@ -99,8 +99,9 @@ describe('the home kept as a picture', () => {
       '',
       JSON.stringify({ 'background-image': 'url(/cart.png)' }),
     ]);
-    expect(pin.getAttribute('style')).toBe('background-color: red;');
-    expect(JSON.parse(pin.getAttribute('data-kept-style')!)).toEqual({ 'mask-image': 'url(/pin.png)' });
+    // A tinted icon waits hidden: without its mask it would be a filled box.
+    expect(pin.getAttribute('style')).toBe('background-color: red; visibility: hidden;');
+    expect(JSON.parse(pin.getAttribute('data-kept-style')!)).toEqual({ 'mask-image': 'url(/pin.png)', visibility: '' });
     expect([bag.style.backgroundImage, bag.getAttribute('data-kept-style')]).toEqual(['', null]);
     expect(copy.querySelector<HTMLElement>('.check')?.style.backgroundImage).toContain('data:image/svg+xml');
     expect(css).toContain('.card');
@@ -226,9 +227,9 @@ describe('the start script', () => {
         await page.__mercavoSnapshot?.ready;
         await Promise.resolve();
         expect(near()?.getAttribute('src')).toBe(asked ? '/near.png' : null);
-        expect(shownHome()?.querySelector<HTMLElement>('[data-kept-style]')?.style.backgroundImage).toBe(
-          asked ? 'url(/cart.png)' : '',
-        );
+        const [cart, pin] = Array.from(shownHome()?.querySelectorAll<HTMLElement>('[data-kept-style]') ?? []);
+        expect(cart.style.backgroundImage).toBe(asked ? 'url(/cart.png)' : '');
+        expect([pin.style.maskImage, pin.style.visibility]).toEqual(asked ? ['url(/pin.png)', ''] : ['', 'hidden']);
       } finally {
         performance.getEntriesByName = real;
         Object.defineProperty(HTMLImageElement.prototype, 'complete', complete!);

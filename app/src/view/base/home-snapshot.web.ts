@@ -71,9 +71,13 @@ export function snapshotOf(root: HTMLElement, width: number, height: number): { 
       el.style.removeProperty(property);
       kept[property] = picture;
     }
-    if (Object.keys(kept).length && areaInView(live[i], width, height) > 0) {
-      el.setAttribute('data-kept-style', JSON.stringify(kept));
+    if (!Object.keys(kept).length) return;
+    // A tinted icon without its mask would be a filled box: hidden until the mask is back.
+    if (kept['mask-image'] || kept['-webkit-mask-image']) {
+      kept.visibility = el.style.getPropertyValue('visibility');
+      el.style.setProperty('visibility', 'hidden');
     }
+    if (areaInView(live[i], width, height) > 0) el.setAttribute('data-kept-style', JSON.stringify(kept));
   });
   copy.querySelectorAll('[data-testid],[id]').forEach((el) => {
     el.removeAttribute('data-testid');
