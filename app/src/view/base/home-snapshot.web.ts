@@ -133,6 +133,7 @@ function picturesIn(root: HTMLElement, timeoutMs: number): Promise<void> {
 
 // The app's home takes over once its pictures in view are in, or this long after its content is drawn.
 const TAKE_OVER_MS = 100;
+
 /** The home screen in `root`, when it is what the window shows. */
 function homeOnDisplay(root: HTMLElement): boolean {
   const home = root.querySelector('[data-testid="home-screen"]');
