@@ -7,7 +7,7 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pages, scalesOf } from './export-pages.mjs';
+import { STORED, pages, scalesOf } from './export-pages.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -68,17 +68,17 @@ var n=[];function w(){if(!n.length)return;e.preload=function(){if(e.preloaded)re
   // The sealed store's code is fetched as the start script opens the device store, whenever a token is kept:
   // small enough to go at once, ahead of the start script.
   const sealed = later && scripts.sealed
-    ? `if(s.getItem("mercavo.secret.usertoken"))k(${JSON.stringify(scripts.sealed)});`
+    ? `if(s.getItem(${JSON.stringify(STORED.token)}))k(${JSON.stringify(scripts.sealed)});`
     : '';
   const lazy = later && scripts.lazy?.length ? `n.push(function(){${JSON.stringify(scripts.lazy)}.forEach(k)});` : '';
   // The home's lists carry the delivery point's headers as the app's own requests would (the zone decides
   // what a shop offers); the stored address is kept as the JSON text of its JSON.
-  const point = `var a=null;try{a=JSON.parse(JSON.parse(s.getItem("user_address")))}catch(x){}var q=function(v){return typeof v=="string"?JSON.stringify(v):""},hd=a&&typeof a=="object"?{zoneId:Array.isArray(a.zone_ids)?JSON.stringify(a.zone_ids):"",latitude:q(a.latitude),longitude:q(a.longitude)}:{};`;
+  const point = `var a=null;try{a=JSON.parse(JSON.parse(s.getItem(${JSON.stringify(STORED.address)})))}catch(x){}var q=function(v){return typeof v=="string"?JSON.stringify(v):""},hd=a&&typeof a=="object"?{zoneId:Array.isArray(a.zone_ids)?JSON.stringify(a.zone_ids):"",latitude:q(a.latitude),longitude:q(a.longitude)}:{};`;
   const returning = `${point}${JSON.stringify(paths.returningShopper)}.forEach(function(p){g(p,hd)});${lazy}`;
   return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={};
 function g(p,h){try{var r=fetch(b+p,{credentials:"same-origin",headers:h||{}});r.catch(function(){});e[b+p]=r}catch(x){}}
 ${preload}${JSON.stringify(paths.always)}.forEach(function(p){g(p)});
-try{var s=window.localStorage;${sealed}if(s.getItem("user_address")&&s.getItem("mercavo.secret.usertoken")){${returning}}${picture}${later ? ';w()' : ''}}catch(x){}})();
+try{var s=window.localStorage;${sealed}if(s.getItem(${JSON.stringify(STORED.address)})&&s.getItem(${JSON.stringify(STORED.token)})){${returning}}${picture}${later ? ';w()' : ''}}catch(x){}})();
 `;
 }
 

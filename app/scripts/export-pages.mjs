@@ -2,6 +2,10 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+// The stored keys the page's own scripts read before any of the app runs, as the app's web store keeps them:
+// the sealed token, the delivery point and the language.
+export const STORED = { token: 'mercavo.secret.usertoken', address: 'user_address', language: 'languages' };
+
 /** Every file of `dir` and below, as full paths. */
 export function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

@@ -13,12 +13,12 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pages } from './export-pages.mjs';
+import { STORED, pages } from './export-pages.mjs';
 
 // The storage key of the kept home, and the stored keys whose values decide what the home shows: the
 // shopper (the sealed token changes with every sign-in), the delivery point and the language.
 export const SNAPSHOT_KEY = 'mercavo.home_snapshot';
-export const SNAPSHOT_DEPENDS_ON = ['mercavo.secret.usertoken', 'user_address', 'languages'];
+export const SNAPSHOT_DEPENDS_ON = [STORED.token, STORED.address, STORED.language];
 // How long the start script waits for the stored home's pictures; and how long that home may cover the page
 // when the app never takes over. A script error takes it off at once (not the browser's own notes on the
 // error channel, such as a layout observer's loop, which carry no error).
