@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp, type BuildOptions } from './app.js';
+import { haversineMeters } from './services/geo.js';
 
 export const IMAGE_DIR = path.join(os.tmpdir(), 'mercavo-test-images');
 
@@ -186,7 +187,11 @@ export async function checkoutBody(app: FastifyInstance, picks: Pick[], opts: Ch
     'GET',
     `/v1/config/distance-api?origin_lat=${point.latitude}&origin_lng=${point.longitude}&destination_lat=${config.default_location.lat}&destination_lng=${config.default_location.lng}`,
   );
-  const distance = dist.body.rows[0].elements[0].distance.value / 1000;
+  // The checkout's rule: the distance service's road distance, the straight line when it has none.
+  const road = dist.body.rows[0].elements[0].distance?.value as number | undefined;
+  const store = { lat: Number(config.default_location.lat), lng: Number(config.default_location.lng) };
+  const distance =
+    (road ?? haversineMeters({ lat: Number(point.latitude), lng: Number(point.longitude) }, store)) / 1000;
   let charge = distance * zoneData.per_km_delivery_charge;
   if (charge < zoneData.minimum_delivery_charge) charge = zoneData.minimum_delivery_charge;
 

@@ -230,18 +230,21 @@ export function registerConfigRoutes(app: FastifyInstance, ctx: AppContext): voi
         return near && near.meters <= GEOCODE_REACH_M ? formatted(near.place) : `${round7(p.lat)},${round7(p.lng)}`;
       };
       const meters = roadMeters(from, to);
-      const seconds = travelSeconds(meters);
+      const seconds = meters === null ? 0 : travelSeconds(meters);
       return {
         destination_addresses: [label(to)],
         origin_addresses: [label(from)],
         rows: [
           {
+            // No route known between the points: the element says so, as the distance matrix does.
             elements: [
-              {
-                distance: { text: distanceText(meters), value: meters },
-                duration: { text: durationText(seconds), value: seconds },
-                status: 'OK',
-              },
+              meters === null
+                ? { status: 'ZERO_RESULTS' }
+                : {
+                    distance: { text: distanceText(meters), value: meters },
+                    duration: { text: durationText(seconds), value: seconds },
+                    status: 'OK',
+                  },
             ],
           },
         ],

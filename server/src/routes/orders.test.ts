@@ -172,24 +172,57 @@ describe('placing an order', () => {
     }
   });
 
-  it('accepts the straight-line distance the app falls back to, priced on that distance', async () => {
-    const c = await checkoutBody(t.app, picks.slice(1), { point: DHANMONDI });
+  it("prices delivery on our own distance only: the app's figure must match it to the cent", async () => {
+    // Far enough from the store to be priced above the zone's minimum.
+    const far = { latitude: '23.8759', longitude: '90.3795' };
+    const c = await checkoutBody(t.app, picks.slice(1), { point: far });
     const store = t.app.mercavo.config.storeLocation();
-    const point = { lat: Number(DHANMONDI.latitude), lng: Number(DHANMONDI.longitude) };
-    // A device's geodesic differs from ours by a little; 0.2 % stands in for it.
-    const km = (haversineMeters(point, store) / 1000) * 1.002;
-    const zone = (
-      await call(t.app, 'GET', `/v1/config/get-zone-id?lat=${DHANMONDI.latitude}&lng=${DHANMONDI.longitude}`)
-    ).body.zone_data[0];
-    const charge = Math.max(zone.minimum_delivery_charge, km * zone.per_km_delivery_charge);
-    const body = {
-      ...c.body,
-      distance: km,
-      delivery_charge: charge,
-      order_amount: c.subtotal + charge - c.itemDiscount,
-    };
-    const res = await call(t.app, 'POST', '/v1/order/placeOrder', { token, body, zoneIds: c.zoneIds });
-    assert.equal(res.status, 200, res.text);
+    const point = { lat: Number(far.latitude), lng: Number(far.longitude) };
+    const zone = (await call(t.app, 'GET', `/v1/config/get-zone-id?lat=${far.latitude}&lng=${far.longitude}`)).body
+      .zone_data[0];
+    const lineKm = haversineMeters(point, store) / 1000;
+    const priced = (km: number) => Math.max(zone.minimum_delivery_charge, km * zone.per_km_delivery_charge);
+    assert.ok(c.charge > zone.minimum_delivery_charge, 'the point should be priced above the minimum');
+    const cases: [name: string, distance: number, charge: number, status: number][] = [
+      ["the app's own figures", c.body.distance, c.charge, 200],
+      ['a charge a rounding error off', c.body.distance, c.charge - 0.004, 200],
+      ['the straight line while our road estimate is there', lineKm, priced(lineKm), 409],
+      ['our distance with the straight-line charge', c.body.distance, priced(lineKm), 409],
+      ['a charge 0.5 % under ours', c.body.distance, c.charge * 0.995, 409],
+      ['a charge a cent under ours', c.body.distance, c.charge - 0.01, 409],
+    ];
+    for (const [name, distance, charge, status] of cases) {
+      const body = { ...c.body, distance, delivery_charge: charge, order_amount: c.subtotal + charge - c.itemDiscount };
+      const res = await call(t.app, 'POST', '/v1/order/placeOrder', { token, body, zoneIds: c.zoneIds });
+      assert.equal(res.status, status, `${name}: ${res.text}`);
+      if (status === 409) {
+        assert.match(res.body.message, /delivery (charge|distance)/, name);
+        continue;
+      }
+      const o = (await call(t.app, 'GET', `/v1/order/orderdetails?order_id=${res.body.order_id}`, { token })).body.order;
+      assert.equal(o.delivery_charge, Math.round(c.charge * 100) / 100, name);
+    }
+  });
+
+  it('prices on the straight line where we have no road estimate, as the checkout falls back to', async () => {
+    // The store moved far beyond the city: the distance service answers without a distance.
+    const moved = await call(t.app, 'POST', '/dev/config', {
+      body: { default_location: { lat: '22.3569', lng: '91.7832' } },
+    });
+    assert.equal(moved.status, 200, moved.text);
+    try {
+      const c = await checkoutBody(t.app, picks.slice(1), { point: DHANMONDI });
+      const store = t.app.mercavo.config.storeLocation();
+      const point = { lat: Number(DHANMONDI.latitude), lng: Number(DHANMONDI.longitude) };
+      assert.equal(c.body.distance, haversineMeters(point, store) / 1000);
+      const res = await call(t.app, 'POST', '/v1/order/placeOrder', { token, body: c.body, zoneIds: c.zoneIds });
+      assert.equal(res.status, 200, res.text);
+      // The road figure the app might still hold from before is stale now.
+      const road = { ...c.body, distance: c.body.distance * 1.3 };
+      assert.equal((await call(t.app, 'POST', '/v1/order/placeOrder', { token, body: road, zoneIds: c.zoneIds })).status, 409);
+    } finally {
+      await call(t.app, 'POST', '/dev/config/reset');
+    }
   });
 
   it('applies the automatic discount of the range the cart falls in', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { haversineMeters, parseCoordinate, pointInPolygon, roadMeters } from './geo.js';
+import { deliveryMeters, haversineMeters, parseCoordinate, pointInPolygon, roadMeters } from './geo.js';
 
 describe('geometry', () => {
   it('measures the great-circle distance', () => {
@@ -8,7 +8,16 @@ describe('geometry', () => {
     const km = haversineMeters({ lat: 23.7265, lng: 90.4122 }, { lat: 22.3569, lng: 91.7832 }) / 1000;
     assert.ok(km > 205 && km < 215, String(km));
     assert.equal(haversineMeters({ lat: 23.7, lng: 90.4 }, { lat: 23.7, lng: 90.4 }), 0);
-    assert.ok(roadMeters({ lat: 23.7, lng: 90.4 }, { lat: 23.8, lng: 90.4 }) > 11000);
+    assert.ok(roadMeters({ lat: 23.7, lng: 90.4 }, { lat: 23.8, lng: 90.4 })! > 11000);
+  });
+
+  it('makes no road estimate beyond the city, and the delivery distance falls back to the straight line', () => {
+    const dhaka = { lat: 23.7265, lng: 90.4122 };
+    const chittagong = { lat: 22.3569, lng: 91.7832 };
+    assert.equal(roadMeters(dhaka, chittagong), null);
+    assert.equal(deliveryMeters(dhaka, chittagong), haversineMeters(dhaka, chittagong));
+    const near = { lat: 23.8, lng: 90.4 };
+    assert.equal(deliveryMeters(dhaka, near), roadMeters(dhaka, near));
   });
 
   it('tells inside from outside a polygon, concave ones included', () => {

@@ -15,9 +15,21 @@ export function haversineMeters(a: LatLng, b: LatLng): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** Estimated road distance in whole metres. */
-export function roadMeters(a: LatLng, b: LatLng): number {
-  return Math.round(haversineMeters(a, b) * ROAD_DETOUR_FACTOR);
+/** Beyond this straight line the city's detour factor says nothing: no road estimate is made. */
+export const ROAD_REACH_M = 100000;
+
+/** Estimated road distance in whole metres; null where no estimate is made. */
+export function roadMeters(a: LatLng, b: LatLng): number | null {
+  const line = haversineMeters(a, b);
+  return line > ROAD_REACH_M ? null : Math.round(line * ROAD_DETOUR_FACTOR);
+}
+
+/**
+ * The delivery distance in metres, by the checkout's rule: the road estimate our distance service gives,
+ * the straight line where it gives none.
+ */
+export function deliveryMeters(a: LatLng, b: LatLng): number {
+  return roadMeters(a, b) ?? haversineMeters(a, b);
 }
 
 export function travelSeconds(meters: number): number {

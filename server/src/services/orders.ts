@@ -5,7 +5,7 @@ import type { Db } from '../db/database.js';
 import type { CouponRow, DeliveryManRow, OrderRow, ProductRow, VariantRow, ZoneRow } from '../db/records.js';
 import { ApiError, fail, invalid } from '../http/errors.js';
 import { money, nowIso, round2 } from '../http/format.js';
-import { haversineMeters, parseCoordinate, pointInPolygon, roadMeters, type LatLng } from './geo.js';
+import { deliveryMeters, parseCoordinate, pointInPolygon, type LatLng } from './geo.js';
 import {
   activeRanges,
   autoDiscount,
@@ -14,6 +14,7 @@ import {
   discountedPrice,
   findCoupon,
   sameAmount,
+  sameCent,
 } from './pricing.js';
 
 export const FLOW = ['pending', 'confirmed', 'processing', 'handover', 'picked_up', 'delivered'] as const;
@@ -230,36 +231,26 @@ export function placeOrder(ctx: PlaceContext, customerId: number, body: PlaceOrd
     throw conflict(`The item discount should be ${money(itemDiscount)}, not ${money(body.discount_amount)}.`);
   }
 
-  // Delivery is priced from a zone holding the point and our own distance; the app's figures only have to
-  // agree. The app measures with our distance service (whole metres), or in a straight line with the
-  // device's own formula when that fails, which may differ from ours by a fraction of a percent.
-  const roadKm = roadMeters(point, ctx.store) / 1000;
-  const lineKm = haversineMeters(point, ctx.store) / 1000;
-  const LINE_SLACK = 0.005;
-  const byRoad = Math.abs(body.distance - roadKm) <= 0.0015;
-  const byLine = !byRoad && Math.abs(body.distance - lineKm) <= Math.max(0.01, lineKm * LINE_SLACK);
-  if (!byRoad && !byLine) {
+  // Delivery is priced from a zone holding the point and our own distance, measured by the checkout's rule
+  // (our road estimate, the straight line where there is none); the app's figures only have to agree to
+  // the cent, and only ours are stored.
+  const meters = deliveryMeters(point, ctx.store);
+  const km = meters / 1000;
+  if (Math.abs(body.distance - km) > 0.0015) {
     throw conflict(
-      `The delivery distance should be about ${round2(roadKm)} km, not ${body.distance} km. Reopen the checkout.`,
+      `The delivery distance should be about ${round2(km)} km, not ${body.distance} km. Reopen the checkout.`,
     );
   }
-  const km = byRoad ? roadKm : lineKm;
   const charge = (z: ZoneRow) => Math.max(z.minimum_delivery_charge, km * z.per_km_delivery_charge);
-  const agrees = (z: ZoneRow) => {
-    const ours = charge(z);
-    return byRoad
-      ? sameAmount(body.delivery_charge, ours)
-      : Math.abs(body.delivery_charge - ours) <= Math.max(0.01, ours * LINE_SLACK);
-  };
   // Where zones overlap, the point lies in each of them; the zone the app names is the one it priced with.
-  const zone = pointZones.find(agrees);
+  const zone = pointZones.find((z) => sameCent(body.delivery_charge, charge(z)));
   if (!zone) {
     const named = pointZones.find((z) => ctx.headerZoneIds.includes(z.id)) ?? pointZones[0];
     throw conflict(
       `The delivery charge for this address is ${money(charge(named))}, not ${money(body.delivery_charge)}.`,
     );
   }
-  const deliveryCharge = byRoad ? charge(zone) : body.delivery_charge;
+  const deliveryCharge = charge(zone);
 
   const itemsNet = subtotal - itemDiscount;
   const auto = autoDiscount(activeRanges(db), itemsNet);
@@ -360,7 +351,7 @@ export function placeOrder(ctx: PlaceContext, customerId: number, body: PlaceOrd
           body.order_note.trim(),
           senderDetails,
           body.delivery_for,
-          round2(body.distance),
+          round2(km),
           coupon?.code ?? null,
           coupon?.id ?? null,
           round2(couponDiscount),

@@ -83,3 +83,8 @@ export function couponValue(
 export function sameAmount(a: number, b: number): boolean {
   return Math.abs(a - b) <= 0.01 + 1e-9 * Math.max(Math.abs(a), Math.abs(b));
 }
+
+/** Two amounts of the same figure worked out apart: equal once rounded to the cent. */
+export function sameCent(a: number, b: number): boolean {
+  return Math.abs(a - b) <= 0.005 + 1e-9 * Math.max(Math.abs(a), Math.abs(b));
+}
