@@ -50,6 +50,61 @@ describe('one-time codes and sign-up', () => {
     assert.equal((await call(t.app, 'GET', '/v1/customer/profile', { token: res.body.token })).status, 200);
   });
 
+  it('every way of writing a number names one shopper, with one code budget; what does not parse is refused', async () => {
+    const phone = newPhone();
+    const id = (token: string) =>
+      call(t.app, 'GET', '/v1/customer/profile', { token }).then((r) => r.body.user.id as number);
+    const owner = await id(await signUp(t.app, phone));
+    const forms: [country: string, phone: string][] = [
+      ['880', phone],
+      [' +880 ', `0${phone}`],
+      ['+880', `880${phone}`],
+      ['880', `0${phone}`],
+    ];
+    for (const [country, written] of forms) {
+      const res = await verify(t, written, await requestCode(t.app, written, country), country);
+      assert.equal(res.status, 200, `${country} ${written}: ${res.text}`);
+      assert.equal(res.body.signup, false, `${country} ${written}`);
+      assert.equal(await id(res.body.token), owner, `${country} ${written}`);
+    }
+    // Five codes were asked for, under five spellings: the budget of the number is spent.
+    const sixth = await call(t.app, 'POST', '/auth/login', {
+      body: { phone_number: `0${phone}`, country: '880', otpType: 'sms' },
+    });
+    assert.equal(sixth.status, 429, sixth.text);
+
+    const refused: [country: string, phone: string, field: string][] = [
+      ['+0880', phone, 'country'],
+      ['+00880', phone, 'country'],
+      ['+999', phone, 'country'],
+      ['+880', phone.slice(0, 7), 'phone_number'],
+      ['+880', `${phone}99`, 'phone_number'],
+      ['+880', `+44${phone}`, 'phone_number'],
+      ['+880', '0000000000', 'phone_number'],
+    ];
+    for (const [country, written, field] of refused) {
+      for (const path of ['/auth/login', '/auth/verifyOtp', '/auth/register']) {
+        const res = await call(t.app, 'POST', path, {
+          body: {
+            phone_number: written,
+            country,
+            countryCode: country,
+            otpType: 'sms',
+            otp: '1234',
+            first_name: 'A',
+            last_name: 'B',
+            email: 'a@example.com',
+            referral_code: '',
+          },
+        });
+        assert.equal(res.status, 422, `${path} ${country} ${written}: ${res.text}`);
+        assert.equal(res.body.errors[0].code, field, `${path} ${country} ${written}`);
+      }
+    }
+    const customers = t.app.mercavo.db.prepare('SELECT phone_key FROM customers').all() as { phone_key: string }[];
+    assert.equal(customers.filter((c) => c.phone_key.endsWith(phone)).length, 1);
+  });
+
   it('stores tokens only as hashes', async () => {
     const token = await signUp(t.app);
     const rows = t.app.mercavo.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];

@@ -3,6 +3,7 @@
 // (the key lives outside the database); the plain code exists only in memory, and only while
 // development helpers are on (for the log and the browser tests).
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js';
 import type { Db } from '../db/database.js';
 import { ApiError, invalid } from '../http/errors.js';
 import { phoneHash, type Secrets } from './secrets.js';
@@ -42,13 +43,29 @@ function tooMany(what: string, waitMs: number): TooManyError {
 
 export type PhoneId = { key: string; country: string; phone: string };
 
-/** Normalises a dial code ("+880", "880", " 880") and a national number (leading zeros dropped). */
+/**
+ * One number, one form: the dial code ("+880", "880") and the national number (a trunk prefix such as
+ * Bangladesh's leading 0 dropped, as the phone-number rules say for the country) read by the libphonenumber
+ * rules the app checks numbers with. What they do not take as a valid number is refused, so that "+0880"
+ * and "+880" cannot make two shoppers of one number.
+ */
 export function phoneId(country: string, phone: string): PhoneId {
   const cc = country.trim().replace(/^\+/, '').trim();
   if (!/^\d{1,4}$/.test(cc)) throw invalid('country', 'The country code must be a dial code such as +880.');
-  const digits = phone.trim().replace(/^0+/, '');
-  if (!/^\d{6,14}$/.test(digits)) throw invalid('phone_number', 'The phone number must be 6 to 14 digits.');
-  return { key: `+${cc}:${digits}`, country: `+${cc}`, phone: digits };
+  const digits = phone.trim();
+  if (!/^\d{4,17}$/.test(digits)) throw invalid('phone_number', 'The phone number must be digits only.');
+  let parsed: PhoneNumber | undefined;
+  try {
+    parsed = parsePhoneNumberWithError(digits, { defaultCallingCode: cc });
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed) throw invalid('country', `+${cc} is not a country's dial code.`);
+  if (parsed.countryCallingCode !== cc || !parsed.isValid()) {
+    throw invalid('phone_number', `${digits} is not a valid phone number for +${cc}.`);
+  }
+  const national = parsed.nationalNumber;
+  return { key: `+${cc}:${national}`, country: `+${cc}`, phone: national };
 }
 
 export class OtpService {

@@ -25,6 +25,8 @@ describe('phone numbers', () => {
     ['+880', '+', null],
     ['+44', '+44 7400 123456', '7400123456'],
     ['+44', '07400123456', '7400123456'],
+    ['+39', '06 1234 5678', '0612345678'], // Italy's leading zero is part of the number
+    ['+39', '+39 06 1234 5678', '0612345678'],
   ])('under %s, %p is sent as %p', (dial, typed, sent) => {
     expect(nationalNumberOf(dial, typed)).toBe(sent);
   });

@@ -14,7 +14,7 @@ import { CustomLoader } from '@/view/base/custom-loader';
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
-import { nationalNumberOf } from './auth-rules';
+import { canonicalPhone } from './auth-rules';
 import { useSignedOutOnly } from './signed-out-only';
 import { AuthLayout } from './widget/auth-layout';
 import { countryByCode, type Country } from './widget/countries';
@@ -50,15 +50,17 @@ export function LoginScreen() {
       showCustomSnackBar(tr('enter_phone_number'));
       return;
     }
-    // The local form, or the full international form of the chosen country's number.
-    const number = nationalNumberOf(dialCode, text);
-    if (number == null) {
+    // The local form, or the full international form of the chosen country's number, read under the dial
+    // code it is sent with, in the one form the back-end knows the number by.
+    const phoneNumber = canonicalPhone(code, text);
+    if (phoneNumber == null) {
       showCustomSnackBar(tr('invalid_phone_number'));
       return;
     }
-    const result = await auth.login(number, code, otpType);
+    const { number, dialCode: sentCode } = phoneNumber;
+    const result = await auth.login(number, sentCode, otpType);
     if (result.isSuccess) {
-      navigation.push(RouteHelper.getVerifyOtpRoute(number, code, otpType));
+      navigation.push(RouteHelper.getVerifyOtpRoute(number, sentCode, otpType));
       showCustomSnackBar(tr('otp_send_successfully'), false);
     } else {
       showCustomSnackBar(result.message);

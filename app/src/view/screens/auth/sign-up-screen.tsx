@@ -13,7 +13,7 @@ import { CustomTextField, TextEditingController } from '@/view/base/custom-text-
 import { colors, fontFamily } from '@/view/base/theme';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/view/base/translate';
-import { isValidEmail, restorePlus } from './auth-rules';
+import { canonicalPhone, isValidEmail, restorePlus } from './auth-rules';
 import { useSignedOutOnly } from './signed-out-only';
 import { AuthLayout } from './widget/auth-layout';
 import { countryByCode, countryOfDialCode, type Country } from './widget/countries';
@@ -67,11 +67,13 @@ export function SignUpScreen({ number, countryCode }: SignUpScreenProps) {
       showCustomSnackBar(tr(problem));
       return;
     }
+    // The number came from the code step; a hand-made link may carry it in another spelling.
+    const phone = canonicalPhone(dialCode, number) ?? { dialCode, number };
     const body = new SignUpBody({
       firstName,
       lastName,
-      country: dialCode,
-      phoneNumber: number,
+      country: phone.dialCode,
+      phoneNumber: phone.number,
       email,
       referralCode: fields.referral.text.trim(),
     });
