@@ -50,8 +50,12 @@ export interface BuildOptions {
   bodyLimit?: number;
   /** The secret key (32 characters or more); without it, a key file beside the database file. */
   secret?: string;
-  /** One-time codes one client address may ask for per 15 minutes. */
+  /** One-time codes one client (an IPv4 address, an IPv6 /64) may ask for in the code window. */
   codesPerClient?: number;
+  /** How long a one-time code stays valid, in seconds (300). */
+  codeLifetimeSeconds?: number;
+  /** The window of the per-number and per-client code budgets, in seconds (900). */
+  codeWindowSeconds?: number;
   /** Extra origins the web app's pages may load pictures and map tiles from (the CSP). */
   imageOrigins?: string[];
 }
@@ -75,7 +79,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     stepSeconds,
     imageDir: options.imageDir,
     config: new ConfigStore(db),
-    otp: new OtpService(db, secrets, dev, options.codesPerClient),
+    otp: new OtpService(db, secrets, dev, {
+      sendsPerClient: options.codesPerClient,
+      codeTtlMs: options.codeLifetimeSeconds === undefined ? undefined : options.codeLifetimeSeconds * 1000,
+      sendWindowMs: options.codeWindowSeconds === undefined ? undefined : options.codeWindowSeconds * 1000,
+    }),
     secrets,
     clock,
   };

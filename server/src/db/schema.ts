@@ -345,6 +345,19 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (customer_id, key)
   );
   `,
+  // The code budget of a client outlives a restart; spent codes and counts are swept out by time; a
+  // checkout attempt's key remembers the body it was first sent with.
+  `
+  CREATE TABLE otp_client_sends (
+    client TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_client_sends_client ON otp_client_sends (client, at);
+  CREATE INDEX otp_client_sends_at ON otp_client_sends (at);
+  CREATE INDEX otp_codes_created ON otp_codes (created_at);
+  CREATE INDEX otp_failures_at ON otp_failures (at);
+  ALTER TABLE order_keys ADD COLUMN body_hash TEXT;
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -244,6 +244,54 @@ describe('one-time codes and sign-up', () => {
   });
 });
 
+describe('code lifetime, window and pruning', () => {
+  let t: TestApp;
+  const LIFE = 60;
+  const WINDOW = 120;
+  before(async () => {
+    t = await makeApp({ codeLifetimeSeconds: LIFE, codeWindowSeconds: WINDOW });
+  });
+  after(() => t.app.close());
+  const rows = (table: string) =>
+    (t.app.mercavo.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  it('a code lives as long as set, and a number may ask again once the window has passed', async () => {
+    const phone = newPhone();
+    const code = await requestCode(t.app, phone);
+    t.tick(LIFE * 1000 + 1);
+    assert.match((await verify(t, phone, code)).body.errors[0].message, /expired/);
+    for (let i = 1; i < OTP_RULES.maxSends; i++) await requestCode(t.app, phone);
+    const more = () =>
+      call(t.app, 'POST', '/auth/login', { body: { phone_number: phone, country: '+880', otpType: 'sms' } });
+    assert.equal((await more()).status, 429);
+    t.tick(WINDOW * 1000);
+    assert.equal((await more()).status, 200);
+  });
+
+  it('spent codes, counts and grants are swept out of the tables and out of memory', async () => {
+    for (let i = 0; i < 30; i++) {
+      const phone = newPhone();
+      const code = await requestCode(t.app, phone);
+      if (i % 3 === 0) await verify(t, phone, wrongCode(code));
+      if (i % 3 === 1) await verify(t, phone, code);
+    }
+    assert.ok(rows('otp_codes') >= 30 && rows('otp_client_sends') >= 30 && rows('phone_verifications') >= 10);
+    assert.ok(t.app.mercavo.otp.heldCodes >= 20);
+    t.tick(OTP_RULES.failureWindowMs + 1);
+    await requestCode(t.app, newPhone());
+    assert.deepEqual(
+      {
+        codes: rows('otp_codes'),
+        sends: rows('otp_client_sends'),
+        grants: rows('phone_verifications'),
+        failures: rows('otp_failures'),
+        held: t.app.mercavo.otp.heldCodes,
+      },
+      { codes: 1, sends: 1, grants: 0, failures: 0, held: 1 },
+    );
+  });
+});
+
 describe('without development helpers', () => {
   let t: TestApp;
   before(async () => {

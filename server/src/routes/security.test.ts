@@ -149,11 +149,45 @@ describe('one-time code guessing', () => {
     // Another address is not affected.
     assert.equal((await login(t, newPhone(), '192.168.7.8')).statusCode, 200);
   });
+
+  it('an IPv6 client is counted by its /64: hopping addresses inside it gets no new budget', async () => {
+    const hops = ['2001:db8:7:7::1', '2001:db8:7:7::2', '2001:0db8:0007:0007:ffff::9', '2001:db8:7:7:1:2:3:4'];
+    const answers = [];
+    for (const address of hops) answers.push((await login(t, newPhone(), address)).statusCode);
+    assert.deepEqual(answers, [200, 200, 200, 429]);
+    // The next /64 is another client; an IPv4 address written as IPv6 is the IPv4 client.
+    assert.equal((await login(t, newPhone(), '2001:db8:7:8::1')).statusCode, 200);
+    for (let i = 0; i < 3; i++) await login(t, newPhone(), '10.9.9.9');
+    assert.equal((await login(t, newPhone(), '::ffff:10.9.9.9')).statusCode, 429);
+  });
 });
 
 describe('the key of the code hashes', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'mercavo-key-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("a client's code budget survives a restart", async () => {
+    const dbPath = path.join(dir, 'budget.db');
+    const open = () =>
+      buildApp({ dbPath, imageDir: IMAGE_DIR, dev: true, orderStepSeconds: 0, webDir: null, codesPerClient: 2 });
+    const send = (app: Awaited<ReturnType<typeof open>>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        remoteAddress: '203.0.113.5',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ phone_number: newPhone(), country: '+880', otpType: 'sms' }),
+      });
+    const first = await open();
+    assert.deepEqual([(await send(first)).statusCode, (await send(first)).statusCode], [200, 200]);
+    await first.close();
+    const second = await open();
+    try {
+      assert.equal((await send(second)).statusCode, 429);
+    } finally {
+      await second.close();
+    }
+  });
 
   it('lives beside the database, readable by the owner only, and survives a restart', async () => {
     const dbPath = path.join(dir, 'shop.db');

@@ -17,7 +17,7 @@ export const OTP_RULES = {
   // A wrong guess of a 4-digit code hits with 1 in 10,000; 8 a day keep the daily chance at 0.08 %.
   maxFailuresPerDay: 8,
   failureWindowMs: 24 * 3600000,
-  // Codes one client address may ask for in the send window, over all numbers.
+  // Codes one client (an IPv4 address, an IPv6 /64) may ask for in the send window, over all numbers.
   maxSendsPerClient: 10,
 };
 
@@ -68,20 +68,80 @@ export function phoneId(country: string, phone: string): PhoneId {
   return { key: `+${cc}:${national}`, country: `+${cc}`, phone: national };
 }
 
+/** How often, at most, spent codes and counts are swept out of the tables. */
+const PRUNE_EVERY_MS = 60000;
+
+export type OtpSettings = {
+  /** One-time codes one client (an IPv4 address, an IPv6 /64) may ask for in the send window. */
+  sendsPerClient?: number;
+  /** How long a code stays valid. */
+  codeTtlMs?: number;
+  /** The window the per-number and per-client code budgets count in. */
+  sendWindowMs?: number;
+};
+
+/**
+ * The client a code budget belongs to: an IPv4 address as it is (also when mapped into IPv6), an IPv6
+ * address by its /64, the block one subscriber gets and can hop around in at will.
+ */
+export function clientKey(address: string | undefined): string {
+  if (!address) return '';
+  const bare = address.replace(/%.*$/, '').toLowerCase();
+  if (!bare.includes(':')) return bare;
+  const mapped = /^::ffff:(\d{1,3}(\.\d{1,3}){3})$/.exec(bare);
+  if (mapped) return mapped[1];
+  const [head, tail] = bare.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail === undefined ? [] : tail ? tail.split(':') : [];
+  const groups = tail === undefined ? left : [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => (parseInt(g, 16) || 0).toString(16))
+    .join(':')}::/64`;
+}
+
 export class OtpService {
   private readonly devCodes = new Map<string, { code: string; expiresAt: number }>();
-  /** Send times per client address, within the send window (kept in memory: a restart forgives them). */
-  private readonly clientSends = new Map<string, number[]>();
+  private readonly sendsPerClient: number;
+  private readonly codeTtlMs: number;
+  private readonly sendWindowMs: number;
+  private prunedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly db: Db,
     private readonly secrets: Secrets,
     private readonly dev: boolean,
-    private readonly sendsPerClient = OTP_RULES.maxSendsPerClient,
-  ) {}
+    settings: OtpSettings = {},
+  ) {
+    this.sendsPerClient = settings.sendsPerClient ?? OTP_RULES.maxSendsPerClient;
+    this.codeTtlMs = settings.codeTtlMs ?? OTP_RULES.codeTtlMs;
+    this.sendWindowMs = settings.sendWindowMs ?? OTP_RULES.sendWindowMs;
+  }
+
+  /** Codes held in memory for the development helpers. */
+  get heldCodes(): number {
+    return this.devCodes.size;
+  }
 
   private hash(key: string, code: string): Buffer {
     return createHmac('sha256', this.secrets.otpKey).update(`${key}:${code}`).digest();
+  }
+
+  /**
+   * Sweeps out what no rule reads any more: codes past their life and the budget window, wrong tries
+   * past their day, expired sign-up grants and client counts past the window. At most once a minute.
+   */
+  prune(now: number): void {
+    if (now - this.prunedAt < PRUNE_EVERY_MS) return;
+    this.prunedAt = now;
+    const codesBefore = now - Math.max(this.codeTtlMs, this.sendWindowMs);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM otp_codes WHERE created_at <= ?').run(codesBefore);
+      this.db.prepare('DELETE FROM otp_failures WHERE at <= ?').run(now - OTP_RULES.failureWindowMs);
+      this.db.prepare('DELETE FROM phone_verifications WHERE expires_at <= ?').run(now);
+      this.db.prepare('DELETE FROM otp_client_sends WHERE at <= ?').run(now - this.sendWindowMs);
+    })();
+    for (const [key, entry] of this.devCodes) if (entry.expiresAt <= now) this.devCodes.delete(key);
   }
 
   /** Refuses while the number has used up its wrong guesses of the day. */
@@ -97,39 +157,36 @@ export class OtpService {
     }
   }
 
+  /** Counts a code against the client's budget, kept in the database so that a restart forgives nothing. */
   private checkClient(client: string, now: number): void {
-    const since = now - OTP_RULES.sendWindowMs;
-    const times = (this.clientSends.get(client) ?? []).filter((t) => t > since);
-    if (times.length >= this.sendsPerClient) {
-      this.clientSends.set(client, times);
-      throw tooMany('Too many codes requested from this device.', times[0] + OTP_RULES.sendWindowMs - now);
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM otp_client_sends WHERE client = ? AND at > ?')
+      .get(client, now - this.sendWindowMs) as { n: number; first: number | null };
+    if (row.n >= this.sendsPerClient) {
+      throw tooMany('Too many codes requested from this device.', (row.first ?? now) + this.sendWindowMs - now);
     }
-    times.push(now);
-    this.clientSends.set(client, times);
-    // Forget quiet clients now and then, so the map holds only the recent ones.
-    if (this.clientSends.size > 10000) {
-      for (const [k, v] of this.clientSends) if (!v.some((t) => t > since)) this.clientSends.delete(k);
-    }
+    this.db.prepare('INSERT INTO otp_client_sends (client, at) VALUES (?, ?)').run(client, now);
   }
 
   /** Issues a new code for the number, closing any earlier one. Returns the code for delivery. */
-  issue(id: PhoneId, channel: string, now: number, client = ''): string {
+  issue(id: PhoneId, channel: string, now: number, clientAddress = ''): string {
+    this.prune(now);
     this.checkFailures(id, now);
     const recent = this.db
       .prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM otp_codes WHERE phone_key = ? AND created_at > ?')
-      .get(id.key, now - OTP_RULES.sendWindowMs) as { n: number; first: number | null };
+      .get(id.key, now - this.sendWindowMs) as { n: number; first: number | null };
     if (recent.n >= OTP_RULES.maxSends) {
-      throw tooMany('Too many codes requested for this number.', (recent.first ?? now) + OTP_RULES.sendWindowMs - now);
+      throw tooMany('Too many codes requested for this number.', (recent.first ?? now) + this.sendWindowMs - now);
     }
-    this.checkClient(client, now);
+    this.checkClient(clientKey(clientAddress), now);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     this.db.transaction(() => {
       this.db.prepare('UPDATE otp_codes SET closed_at = ? WHERE phone_key = ? AND closed_at IS NULL').run(now, id.key);
       this.db
         .prepare('INSERT INTO otp_codes (phone_key, channel, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-        .run(id.key, channel, this.hash(id.key, code).toString('hex'), now, now + OTP_RULES.codeTtlMs);
+        .run(id.key, channel, this.hash(id.key, code).toString('hex'), now, now + this.codeTtlMs);
     })();
-    if (this.dev) this.devCodes.set(id.key, { code, expiresAt: now + OTP_RULES.codeTtlMs });
+    if (this.dev) this.devCodes.set(id.key, { code, expiresAt: now + this.codeTtlMs });
     return code;
   }
 
