@@ -5,7 +5,14 @@ import { orderLineRecord, orderRecord, type DeliveryManRow, type OrderLineRow, t
 import { fail, invalid } from '../http/errors.js';
 import { displayTime, imageUrl, nowIso, originOf } from '../http/format.js';
 import { idText, int, num, obj, optionalPhoneText, requiredText, text, type Schema } from '../http/validation.js';
-import { FINAL_TEXTS, orderForKey, placeOrder, STATUS_TEXT, type PlaceOrderInput } from '../services/orders.js';
+import {
+  bodyHash,
+  FINAL_TEXTS,
+  orderForKey,
+  placeOrder,
+  STATUS_TEXT,
+  type PlaceOrderInput,
+} from '../services/orders.js';
 import { phoneHash } from '../services/secrets.js';
 
 const CUSTOMER = { auth: 'customer' as const };
@@ -104,9 +111,20 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post('/v1/order/placeOrder', { config: CUSTOMER, schema: { body: placeOrderSchema } }, async (req) => {
     const c = me(req);
     const key = idempotencyKey(req.headers['idempotency-key']);
-    // A retry of a checkout attempt that was placed gets the first reply, whatever happened since.
+    // A retry of a checkout attempt that was placed gets the first reply, whatever happened since; the
+    // key sent again with another order is a client's mistake, said as such rather than answered with the
+    // first order.
+    const hash = key === null ? null : bodyHash(req.body);
     const placed = key === null ? null : orderForKey(db, c.id, key);
-    if (placed !== null) return { message: 'Order placed successfully.', order_id: placed };
+    if (placed !== null) {
+      if (placed.bodyHash !== null && placed.bodyHash !== hash) {
+        throw invalid(
+          'Idempotency-Key',
+          'This Idempotency-Key was already used for a different order. Send a new key with a new order.',
+        );
+      }
+      return { message: 'Order placed successfully.', order_id: placed.orderId };
+    }
     const raw = req.body as Record<string, unknown>;
     const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() ? v : fallback);
     const body = {
@@ -126,6 +144,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
         headerZoneIds: headerZoneIds(req),
         phoneHash: phoneHash(ctx.secrets, c.phone_key),
         idempotencyKey: key,
+        bodyHash: hash,
       },
       c.id,
       body,

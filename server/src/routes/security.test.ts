@@ -251,6 +251,31 @@ describe('orders', () => {
     }
   });
 
+  it('a key sent again with a different body is refused with 422 and places nothing', async () => {
+    const c = await checkoutBody(t.app, picks);
+    const headers = { 'Idempotency-Key': `reused-${Date.now()}` };
+    const send = (body: unknown) => call(t.app, 'POST', '/v1/order/placeOrder', { token, body, zoneIds: c.zoneIds, headers });
+    const first = await send(c.body);
+    assert.equal(first.status, 200, first.text);
+    const before = orderCount();
+    const other = await checkoutBody(t.app, [{ ...picks[0], quantity: 2 }]);
+    const changed: [string, unknown][] = [
+      ['another cart', other.body],
+      ['another note', { ...c.body, order_note: 'Ring twice' }],
+      ['another delivery point', { ...c.body, address: 'Somewhere else' }],
+    ];
+    for (const [name, body] of changed) {
+      const res = await send(body);
+      assert.equal(res.status, 422, `${name}: ${res.text}`);
+      assert.equal(res.body.errors[0].code, 'Idempotency-Key', name);
+      assert.match(res.body.errors[0].message, /different order/, name);
+    }
+    // The same order, its members in another order, is the same body: the first reply again.
+    const reordered = Object.fromEntries(Object.entries(c.body).reverse());
+    assert.equal((await send(reordered)).body.order_id, first.body.order_id);
+    assert.equal(orderCount(), before);
+  });
+
   it("a key is the customer's own: another shopper's key places their own order", async () => {
     const other = await signUp(t.app);
     const c = await checkoutBody(t.app, picks);

@@ -1,6 +1,6 @@
 // Placing orders (every line and amount checked against the catalogue and recomputed) and moving them
 // through their states, each change leaving a notification for the customer.
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import type { CouponRow, DeliveryManRow, OrderRow, ProductRow, VariantRow, ZoneRow } from '../db/records.js';
 import { ApiError, fail, invalid } from '../http/errors.js';
@@ -176,6 +176,8 @@ export type PlaceContext = {
   phoneHash: string;
   /** The checkout attempt's idempotency key, stored with the order in the same transaction. */
   idempotencyKey: string | null;
+  /** The hash of the body the key came with (`bodyHash`). */
+  bodyHash: string | null;
 };
 
 /** Orders stored before coupon use followed the phone number get their number's hash. */
@@ -190,11 +192,34 @@ export function backfillPhoneHashes(db: Db, hashOf: (phoneKey: string) => string
   db.transaction(() => rows.forEach((r) => set.run(hashOf(r.phone_key), r.id)))();
 }
 
-/** The order an idempotency key already placed for this customer, if any. */
-export function orderForKey(db: Db, customerId: number, key: string): number | null {
-  const row = db.prepare('SELECT order_id FROM order_keys WHERE customer_id = ? AND key = ?').get(customerId, key) as
-    { order_id: number } | undefined;
-  return row ? row.order_id : null;
+/**
+ * The order an idempotency key already placed for this customer, if any, with the hash of the body it was
+ * placed with (null for keys stored before bodies were remembered).
+ */
+export function orderForKey(
+  db: Db,
+  customerId: number,
+  key: string,
+): { orderId: number; bodyHash: string | null } | null {
+  const row = db
+    .prepare('SELECT order_id, body_hash FROM order_keys WHERE customer_id = ? AND key = ?')
+    .get(customerId, key) as { order_id: number; body_hash: string | null } | undefined;
+  return row ? { orderId: row.order_id, bodyHash: row.body_hash } : null;
+}
+
+/** A hash of a JSON body that does not depend on the order of its members. */
+export function bodyHash(body: unknown): string {
+  const canonical = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(canonical)
+      : v !== null && typeof v === 'object'
+        ? Object.fromEntries(
+            Object.keys(v)
+              .sort()
+              .map((k) => [k, canonical((v as Record<string, unknown>)[k])]),
+          )
+        : v;
+  return createHash('sha256').update(JSON.stringify(canonical(body))).digest('hex');
 }
 
 /** Checks and stores an order; returns its id. Nothing is written unless everything adds up. */
@@ -362,12 +387,9 @@ export function placeOrder(ctx: PlaceContext, customerId: number, body: PlaceOrd
         ).lastInsertRowid,
     );
     if (ctx.idempotencyKey !== null) {
-      db.prepare('INSERT INTO order_keys (customer_id, key, order_id, created_at) VALUES (?, ?, ?, ?)').run(
-        customerId,
-        ctx.idempotencyKey,
-        orderId,
-        now,
-      );
+      db.prepare(
+        'INSERT INTO order_keys (customer_id, key, order_id, created_at, body_hash) VALUES (?, ?, ?, ?, ?)',
+      ).run(customerId, ctx.idempotencyKey, orderId, now, ctx.bodyHash);
     }
     const insLine = db.prepare(
       `INSERT INTO order_lines (order_id, product_id, variant_id, product_name, product_image, quantity, price,
