@@ -63,6 +63,15 @@ function coerce(v: unknown, types: SchemaType[]): unknown {
   return v;
 }
 
+/**
+ * Lone surrogates cannot be stored or sent on as UTF-8, and control characters (other than line breaks
+ * and tabs) have no place in any text of ours. Every text a route takes, whatever the body's form, is held
+ * to this one rule.
+ */
+export function hasForbiddenCharacters(value: string): boolean {
+  return /[\ud800-\udfff]/u.test(value) || /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value);
+}
+
 function label(path: string): string {
   return path || 'request body';
 }
@@ -87,9 +96,7 @@ function check(schema: Schema, value: unknown, path: string, loose: boolean, err
   }
   if (typeof value === 'string') {
     const len = [...value].length;
-    // Lone surrogates cannot be stored or sent on as UTF-8, and control characters (other than line breaks
-    // and tabs) have no place in any field of ours.
-    if (/[\ud800-\udfff]/u.test(value) || /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value)) {
+    if (hasForbiddenCharacters(value)) {
       errors.push({ code: path, message: `The ${label(path)} field contains characters that are not allowed.` });
     } else if (schema.minLength !== undefined && len < schema.minLength) {
       errors.push({

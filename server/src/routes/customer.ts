@@ -7,7 +7,7 @@ import { headerZoneIds, me, type AppContext } from '../context.js';
 import { notificationRecord, userRecord, type NotificationRow } from '../db/records.js';
 import { ApiError, fail, invalid } from '../http/errors.js';
 import { IMAGE_FOLDERS, nowIso, originOf } from '../http/format.js';
-import { int, isEmail, obj } from '../http/validation.js';
+import { int, isEmail, obj, text, validate } from '../http/validation.js';
 import { readPicture } from '../services/pictures.js';
 import { revokeToken } from '../services/tokens.js';
 
@@ -137,7 +137,10 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: AppContext): v
         ref_code: c.ref_code,
       };
     }
-    const { fields, picture } = await readProfileForm(req);
+    const form = await readProfileForm(req);
+    // The form's texts are held to the rules of every JSON body.
+    const fields = validate(PROFILE_FORM, form.fields) as Record<string, string | undefined>;
+    const picture = form.picture;
     const name = fields.name?.trim() ?? '';
     const email = fields.email?.trim() ?? '';
     if (!name) throw invalid('name', 'The name field is required.');
@@ -176,6 +179,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: AppContext): v
 }
 
 const PROFILE_FIELDS = new Set(['name', 'email', 'phone_number']);
+const PROFILE_FORM = obj({ name: text(2000), email: text(2000), phone_number: text(2000) });
 
 async function readProfileForm(
   req: FastifyRequest,

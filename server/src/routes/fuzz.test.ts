@@ -35,7 +35,21 @@ const nasty = fc.oneof(
   fc.string({ unit: 'grapheme', maxLength: 40 }),
   fc.string({ unit: 'binary', maxLength: 40 }),
   loneSurrogate,
-  fc.constantFrom('', ' ', '\u0000', '../../etc/passwd', '%2e%2e%2f', "' OR 1=1 --", '<script>', '1e308', '-0', 'NaN'),
+  fc.constantFrom(
+    '',
+    ' ',
+    '\u0000',
+    '\u001b[2J',
+    '\u0007',
+    '\u007f',
+    '../../etc/passwd',
+    '%2e%2e%2f',
+    "' OR 1=1 --",
+    '<script>',
+    '1e308',
+    '-0',
+    'NaN',
+  ),
   fc.integer({ min: 1000, max: 300000 }).map((n) => 'x'.repeat(n)),
 );
 const nastyNumber = fc.oneof(fc.double(), fc.integer(), fc.constantFrom(1e308, -1e308, 2 ** 53 + 1, -1, 0, 1e15));
@@ -80,6 +94,16 @@ const FIELDS = [
   'maintenance_mode',
 ];
 const fieldObject = fc.dictionary(fc.oneof(fc.constantFrom(...FIELDS), nasty), nastyValue, { maxKeys: 8 });
+
+/** The profile form with its three texts, some of them replaced. */
+function form(change: Record<string, string>): { payload: string; type: string } {
+  const fields = { name: 'Nusrat Islam', email: 'n@example.com', phone_number: '+8801711000000', ...change };
+  const payload =
+    Object.entries(fields)
+      .map(([name, value]) => `--zz\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+      .join('') + '--zz--\r\n';
+  return { payload, type: 'multipart/form-data; boundary=zz' };
+}
 
 /** A body the route cannot accept, whatever it expects. */
 const invalidBody = fc.oneof(
@@ -217,6 +241,50 @@ describe('fuzz over every route', () => {
         const route = posts()[pick % posts().length];
         const res = await send(route, { payload });
         assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${route.url} ${payload}: ${res.statusCode}`);
+      }),
+    );
+  });
+
+  it('a text holding a control character is refused, in a JSON body as in the multipart form', async () => {
+    const control = fc
+      .integer({ min: 0, max: 0x7f })
+      .filter((c) => (c < 0x20 && ![0x09, 0x0a, 0x0d].includes(c)) || c === 0x7f)
+      .map((c) => String.fromCharCode(c));
+    const texts: [url: string, build: (bad: string) => { payload: string; type?: string }][] = [
+      ['/api/v1/customer/profileUpdate', (bad) => form({ name: `Nusrat${bad}Islam` })],
+      ['/api/v1/customer/profileUpdate', (bad) => form({ email: `n${bad}@example.com` })],
+      [
+        '/api/v1/address/store',
+        (bad) => ({
+          payload: JSON.stringify({
+            address_type: 'Home',
+            contact_person_number: '+8801711000000',
+            contact_person_name: `Nusrat${bad}`,
+            latitude: '23.7556',
+            longitude: '90.3742',
+            address: 'Road 7',
+          }),
+        }),
+      ],
+      [
+        '/api/auth/register',
+        (bad) => ({
+          payload: JSON.stringify({
+            first_name: `A${bad}`,
+            last_name: 'B',
+            country: '+880',
+            phone_number: '1711000000',
+            email: 'a@example.com',
+          }),
+        }),
+      ],
+    ];
+    await check(
+      fc.asyncProperty(control, fc.nat(), async (bad, pick) => {
+        const [url, build] = texts[pick % texts.length];
+        const { payload, type } = build(bad);
+        const res = await send({ method: 'POST', url }, { payload, type });
+        assert.equal(res.statusCode, 422, `${url} with ${JSON.stringify(bad)}: ${res.statusCode} ${res.body}`);
       }),
     );
   });

@@ -359,6 +359,15 @@ describe('profile picture upload', () => {
       422,
     ],
     ['a bad e-mail', [fields[0], { name: 'email', value: 'nope' }, fields[2]], 422],
+    // The texts of the form are held to the rules of the JSON bodies.
+    ...['\u0000', '\u001b[31m', '\u0007', '\u007f', '\u0008'].map(
+      (c): [string, Parameters<typeof multipart>[0], number] => [
+        `a name holding ${JSON.stringify(c)}`,
+        [{ name: 'name', value: `Nusrat${c}Islam` }, fields[1], fields[2]],
+        422,
+      ],
+    ),
+    ['an e-mail holding NUL', [fields[0], { name: 'email', value: 'n\u0000@example.com' }, fields[2]], 422],
     ['a missing phone', [fields[0], fields[1]], 422],
     [
       'a picture over 5 MB',

@@ -83,6 +83,8 @@ describe('development helpers', () => {
       { default_location: { lat: 23.76, lng: 90.39 } },
       { app_minimum_version: -1 },
       { sms_text: 'x'.repeat(5000) },
+      { sms_text: 'SMS\u0007\u001b[2J' },
+      { phone: '+880\u0000' },
     ];
     for (const body of refused) {
       const res = await call(t.app, 'POST', '/dev/config', { body });

@@ -3,6 +3,7 @@
 import type { Db } from '../db/database.js';
 import { STORE_LOCATION } from '../db/seed.js';
 import { invalid } from '../http/errors.js';
+import { hasForbiddenCharacters } from '../http/validation.js';
 import { parseCoordinate } from './geo.js';
 
 type Value = string | number | boolean | null | { lat: string; lng: string };
@@ -124,7 +125,7 @@ export class ConfigStore {
             : kind === 'bool'
               ? typeof value === 'boolean'
               : kind === 'text'
-                ? (typeof value === 'string' && value.length <= 200) || value === null
+                ? (typeof value === 'string' && value.length <= 200 && !hasForbiddenCharacters(value)) || value === null
                 : kind === 'url'
                   ? isWebUrl(value)
                   : isLocation(value);
