@@ -58,6 +58,8 @@ export interface BuildOptions {
   codeWindowSeconds?: number;
   /** Extra origins the web app's pages may load pictures and map tiles from (the CSP). */
   imageOrigins?: string[];
+  /** The origin the shop is reached at, for absolute links ("https://shop.example.com"). */
+  publicOrigin?: string | null;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -86,6 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }),
     secrets,
     clock,
+    publicOrigin: options.publicOrigin ? new URL(options.publicOrigin).origin : null,
   };
 
   const app = Fastify({

@@ -16,6 +16,8 @@ export interface AppContext {
   otp: OtpService;
   secrets: Secrets;
   clock: () => number;
+  /** The origin absolute links are built on ("https://shop.example.com"); null: see `originOf`. */
+  publicOrigin: string | null;
 }
 
 declare module 'fastify' {

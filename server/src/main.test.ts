@@ -41,6 +41,33 @@ function start(env: Record<string, string>): Promise<Running> {
   });
 }
 
+/** Starts the server with settings it must refuse; resolves with its exit code and what it wrote. */
+function refused(env: Record<string, string>): Promise<{ code: number | null; stderr: string; stdout: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'main.ts')], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      MERCAVO_DB: ':memory:',
+      MERCAVO_IMAGE_DIR: IMAGE_DIR,
+      MERCAVO_WEB_DIR: path.join(here, 'no-web'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.on('data', (d) => (stdout += d));
+  child.stderr!.on('data', (d) => (stderr += d));
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), 20000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stderr, stdout });
+    });
+  });
+}
+
 function stop(r: Running): Promise<void> {
   return new Promise((resolve) => {
     r.child.once('exit', () => resolve());
@@ -162,13 +189,39 @@ describe('main', () => {
     }
   });
 
-  it('without MERCAVO_DEV the development endpoints are absent', async () => {
-    const r = await start({ MERCAVO_DB: ':memory:', MERCAVO_DEV: '0' });
+  it('without MERCAVO_DEV the development endpoints are absent; links are built on the public origin', async () => {
+    const r = await start({ MERCAVO_DB: ':memory:', MERCAVO_DEV: '0', MERCAVO_PUBLIC_ORIGIN: 'https://shop.example.com' });
     try {
       assert.equal((await json(r.origin, 'POST', '/dev/config', null, { maintenance_mode: true })).status, 404);
-      assert.equal((await json(r.origin, 'GET', '/v1/config', null)).body.config.maintenance_mode, false);
+      const config = (await json(r.origin, 'GET', '/v1/config', null)).body.config;
+      assert.equal(config.maintenance_mode, false);
+      assert.equal(config.about_us, 'https://shop.example.com/pages/about-us');
     } finally {
       await stop(r);
     }
+  });
+
+  it('refuses to start on an unsafe or unreadable setting, saying which and why', async () => {
+    const cases: [env: Record<string, string>, said: RegExp][] = [
+      [{ MERCAVO_DEV: '1', HOST: '0.0.0.0' }, /MERCAVO_DEV is on with HOST=0\.0\.0\.0.*one-time codes/],
+      [{ MERCAVO_DEV: 'true', HOST: '::' }, /MERCAVO_DEV is on with HOST=::/],
+      [{ MERCAVO_DEV: '1', HOST: '192.168.1.20' }, /HOST=192\.168\.1\.20/],
+      [{ MERCAVO_DEV: 'yes' }, /MERCAVO_DEV must be 1, true, 0 or false/],
+      [{ MERCAVO_CODES_PER_CLIENT: '0' }, /MERCAVO_CODES_PER_CLIENT must be a whole number of 1 or more, not "0"/],
+      [{ MERCAVO_CODE_LIFETIME_SECONDS: '0' }, /MERCAVO_CODE_LIFETIME_SECONDS must be a whole number of 1 or more/],
+      [{ MERCAVO_CODE_WINDOW_SECONDS: '-60' }, /MERCAVO_CODE_WINDOW_SECONDS must be a whole number/],
+      [{ MERCAVO_ORDER_STEP_SECONDS: '1.5' }, /MERCAVO_ORDER_STEP_SECONDS must be a whole number/],
+      [{ PORT: '70000' }, /PORT must be a whole number from 0 to 65535/],
+      [{ MERCAVO_SECRET: 'too-short' }, /MERCAVO_SECRET must be at least 32 characters/],
+      [{ MERCAVO_PUBLIC_ORIGIN: 'shop.example.com' }, /MERCAVO_PUBLIC_ORIGIN must be an http or https origin/],
+      [{ MERCAVO_PUBLIC_ORIGIN: 'https://shop.example.com/app' }, /MERCAVO_PUBLIC_ORIGIN must be/],
+    ];
+    const results = await Promise.all(cases.map(([env]) => refused(env)));
+    cases.forEach(([env, said], i) => {
+      const r = results[i];
+      assert.equal(r.code, 2, `${JSON.stringify(env)}: exit ${r.code}, ${r.stdout}${r.stderr}`);
+      assert.match(r.stderr, said, JSON.stringify(env));
+      assert.equal(r.stdout, '', JSON.stringify(env));
+    });
   });
 });

@@ -1,5 +1,6 @@
 // Shared reply formatting: times, numbers and absolute picture addresses.
 import type { FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
 
 // Dhaka keeps UTC+6 all year.
 const DHAKA_OFFSET_MS = 6 * 3600 * 1000;
@@ -45,9 +46,38 @@ export function money(v: number): string {
   return `৳ ${v.toFixed(2).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,')}`;
 }
 
-/** Scheme, host and port the client used to reach us, so picture addresses work from any origin. */
+/** The name part of a Host header: without the port, an IPv6 address without its brackets, lower case. */
+export function hostnameOf(host: string | undefined): string {
+  const h = (host ?? '').trim().toLowerCase();
+  const v6 = /^\[([^\]]*)\](:\d*)?$/.exec(h);
+  if (v6) return v6[1];
+  return h.replace(/:\d*$/, '');
+}
+
+/** Names of this machine whatever a resolver says: "localhost" and the loopback addresses. */
+export function isLoopbackHostname(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    hostname === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}
+
+/**
+ * The origin absolute links are built on: the configured public origin when there is one. Without it, the
+ * origin the client used when that is this machine's name or an address (a development set-up, a phone on
+ * the same network, the Android emulator's 10.0.2.2); a name the client chose is not put in links, which
+ * then carry the address the request arrived at.
+ */
 export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+  const configured = req.server.mercavo?.publicOrigin;
+  if (configured) return configured;
+  const hostname = hostnameOf(req.host);
+  if (isLoopbackHostname(hostname) || isIP(hostname) !== 0) return `${req.protocol}://${req.host}`;
+  const local = req.socket?.localAddress?.replace(/^::ffff:/, '') ?? '127.0.0.1';
+  const port = req.socket?.localPort;
+  return `${req.protocol}://${local.includes(':') ? `[${local}]` : local}${port ? `:${port}` : ''}`;
 }
 
 export const IMAGE_FOLDERS = {

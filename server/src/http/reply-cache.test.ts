@@ -182,13 +182,14 @@ describe('stored replies and who asks', () => {
   });
 
   it('each origin gets links on its own origin', async () => {
+    // Origins whose names links may carry: this machine's, and addresses (a made-up name is never linked).
     for (const url of ['/v1/config', '/v1/banner', '/v1/product/getPopularProducts?offset=0&limit=10']) {
-      for (const host of ['shop-a.test:8080', 'shop-b.test', 'shop-a.test:8080']) {
+      for (const host of ['shop-a.localhost:8080', '10.0.2.2', 'shop-a.localhost:8080']) {
         const text = (await call(t.app, 'GET', url, { headers: { host } })).text;
         const origins = new Set(text.match(/http:\/\/[^/"]+/g));
         origins.delete('http://'); // none expected, but a bare scheme would not name an origin
         assert.deepEqual(
-          [...origins].filter((o) => o.includes('shop-')),
+          [...origins].filter((o) => o.includes('shop-') || o.includes('10.0.2.2')),
           [`http://${host}`],
           `${url} on ${host}`,
         );

@@ -6,6 +6,7 @@
 // compressed forms, so a hit costs neither the query, the serialisation nor the compression.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
+import { originOf } from './format.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -136,7 +137,7 @@ function keyOf(req: FastifyRequest): string {
   const names = schema?.properties ? Object.keys(schema.properties).sort() : [];
   const query = req.query as Record<string, unknown>;
   const parts = names.filter((n) => query[n] !== undefined).map((n) => `${n}=${JSON.stringify(query[n])}`);
-  return `${req.protocol}://${req.host}${pathname}?${parts.join('&')}`;
+  return `${originOf(req)}${pathname}?${parts.join('&')}`;
 }
 
 /**

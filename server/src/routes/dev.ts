@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { fail } from '../http/errors.js';
+import { hostnameOf, isLoopbackHostname, originOf } from '../http/format.js';
 import { int, obj, requiredText, text } from '../http/validation.js';
 import { advanceOrder } from '../services/orders.js';
 import { phoneId } from '../services/otp.js';
@@ -14,8 +15,21 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d+)?$/;
+
+/**
+ * A client on this machine, asking for this machine by a loopback name: a page elsewhere whose name was
+ * made to resolve to 127.0.0.1 (DNS rebinding) sends its own name as Host, and its own Origin.
+ */
 async function loopbackOnly(req: FastifyRequest): Promise<void> {
-  if (!isLoopback(req.socket.remoteAddress)) throw fail(403, 'The development helpers answer only this machine.');
+  const origin = req.headers.origin;
+  if (
+    !isLoopback(req.socket.remoteAddress) ||
+    !isLoopbackHostname(hostnameOf(req.host)) ||
+    (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
+  ) {
+    throw fail(403, 'The development helpers answer only this machine.');
+  }
 }
 
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -47,7 +61,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/dev/config', { schema: { body: { type: 'object' } } }, async (req) => {
     ctx.config.merge(req.body as Record<string, unknown>);
-    return { message: 'Configuration updated.', config: ctx.config.build(`${req.protocol}://${req.host}`) };
+    return { message: 'Configuration updated.', config: ctx.config.build(originOf(req)) };
   });
 
   app.post('/dev/config/reset', async () => {

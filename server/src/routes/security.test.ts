@@ -71,6 +71,33 @@ describe('development helpers', () => {
     assert.equal(config.maintenance_mode, false);
   });
 
+  it('answer only requests for this machine by a loopback name, from a loopback page (no DNS rebinding)', async () => {
+    const phone = newPhone();
+    await requestCode(t.app, phone);
+    const url = `/api/dev/otp?phone_number=${phone}&country=880`;
+    const ask = (headers: Record<string, string>) =>
+      t.app.inject({ method: 'GET', url, remoteAddress: '127.0.0.1', headers });
+    const refused: Record<string, string>[] = [
+      { host: 'rebind.attacker.example' },
+      { host: 'rebind.attacker.example:8080', origin: 'http://rebind.attacker.example:8080' },
+      { host: '127.0.0.1.nip.io:8080' },
+      { host: '192.168.1.20:8080' },
+      { host: '127.0.0.1:8080', origin: 'http://evil.example' },
+      { host: 'localhost:8080', origin: 'null' },
+    ];
+    for (const headers of refused) {
+      const res = await ask(headers);
+      assert.equal(res.statusCode, 403, JSON.stringify(headers));
+      assert.ok(!res.body.includes('"otp"'));
+    }
+    const allowed: Record<string, string>[] = [
+      { host: '127.0.0.1:8080' },
+      { host: 'localhost:8080', origin: 'http://localhost:8081' },
+      { host: '[::1]:8080', origin: 'http://[::1]:8080' },
+    ];
+    for (const headers of allowed) assert.equal((await ask(headers)).statusCode, 200, JSON.stringify(headers));
+  });
+
   it('switch configuration values only to what the configuration itself may hold', async () => {
     const refused: Record<string, unknown>[] = [
       { app_url_android: 'javascript:alert(document.cookie)' },
@@ -98,6 +125,48 @@ describe('development helpers', () => {
     });
     assert.equal(ok.status, 200, ok.text);
     await call(t.app, 'POST', '/dev/config/reset');
+  });
+});
+
+describe('absolute links and the Host header', () => {
+  const links = async (app: Awaited<ReturnType<typeof buildApp>>, host: string) => {
+    const config = await app.inject({ method: 'GET', url: '/api/v1/config', headers: { host } });
+    const popular = await app.inject({
+      method: 'GET',
+      url: '/api/v1/product/getPopularProducts?offset=1&limit=1',
+      headers: { host },
+    });
+    return [config.json().config.privacy_policy as string, popular.json().products[0].image_url as string];
+  };
+  const open = (publicOrigin?: string) =>
+    buildApp({ dbPath: ':memory:', imageDir: IMAGE_DIR, orderStepSeconds: 0, webDir: null, publicOrigin });
+
+  it('without a public origin, a host name the client chose never reaches the links', async () => {
+    const app = await open();
+    try {
+      for (const host of ['evil.example', 'evil.example:8080', 'shop.example.com']) {
+        for (const link of await links(app, host)) assert.ok(!link.includes('example'), `${host}: ${link}`);
+      }
+      // This machine's names and addresses, as development and the emulator reach it, are kept.
+      for (const host of ['localhost:8080', '127.0.0.1:8080', '10.0.2.2:8080', '[::1]:8080']) {
+        for (const link of await links(app, host)) assert.ok(link.startsWith(`http://${host}/`), `${host}: ${link}`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('with a public origin, every link is built on it, whatever the Host', async () => {
+    const app = await open('https://shop.example.com/');
+    try {
+      for (const host of ['evil.example', 'localhost:8080', '10.0.2.2:8080']) {
+        const [policy, picture] = await links(app, host);
+        assert.equal(policy, 'https://shop.example.com/pages/privacy-policy', host);
+        assert.match(picture, /^https:\/\/shop\.example\.com\/product-image\//, host);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });
 

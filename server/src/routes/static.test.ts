@@ -184,10 +184,10 @@ describe('web app, pictures and pages', () => {
   });
 
   it('the configuration links to policy pages on the same origin', async () => {
-    const config = (await call(t.app, 'GET', '/v1/config', { headers: { host: 'shop.test:8080' } })).body.config;
+    const config = (await call(t.app, 'GET', '/v1/config', { headers: { host: 'shop.localhost:8080' } })).body.config;
     for (const key of ['privacy_policy', 'terms_and_condition', 'refund_policy', 'cancellation_policy', 'about_us']) {
       const url = new URL(config[key]);
-      assert.equal(url.host, 'shop.test:8080');
+      assert.equal(url.host, 'shop.localhost:8080');
       const page = await get(url.pathname);
       assert.equal(page.statusCode, 200, key);
       assert.match(page.body, /<h1>/);
