@@ -1,7 +1,7 @@
 // What someone on the same network could try against the back-end: the helpers, code guessing, the
 // key of the code hashes, prices chosen by the client, repeated orders, and malformed input.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -272,8 +272,12 @@ describe('the key of the code hashes', () => {
       meta.map((m) => m.key),
       ['seed_version'],
     );
+    // The database and the files beside it while it is open are the owner's alone, like the key.
+    for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) assert.equal(statSync(f).mode & 0o777, 0o600, f);
     await first.close();
     assert.equal(statSync(keyFileFor(dbPath)).mode & 0o777, 0o600);
+    // A database file left readable by others is tightened on the next start.
+    chmodSync(dbPath, 0o644);
     const second = await open();
     try {
       const res = await second.inject({
@@ -283,6 +287,7 @@ describe('the key of the code hashes', () => {
         payload: JSON.stringify({ phone_number: phone, otp: code, countryCode: '+880' }),
       });
       assert.equal(res.statusCode, 200, res.body);
+      for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) assert.equal(statSync(f).mode & 0o777, 0o600, f);
     } finally {
       await second.close();
     }
