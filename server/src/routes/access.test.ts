@@ -70,6 +70,7 @@ describe("a second customer cannot reach the first one's data", () => {
   let aliceAddress: number;
   let aliceOrder: number;
   let favouriteId: number;
+  let reviewedId: number;
 
   before(async () => {
     t = await makeApp();
@@ -78,6 +79,7 @@ describe("a second customer cannot reach the first one's data", () => {
     aliceAddress = (await call(t.app, 'POST', '/v1/address/store', { token: alice, body: addressBody() })).body.id;
     const [p1, p2] = await orderableProducts(t.app, 2);
     favouriteId = p2.id;
+    reviewedId = p1.id;
     await call(t.app, 'POST', `/v1/favorite/add?product_id=${p2.id}`, { token: alice, body: { product_id: p2.id } });
     aliceOrder = await placeOrder(t.app, alice, [{ product: p1, quantity: 1 }]);
     await placeOrder(t.app, alice, [{ product: p2, quantity: 1 }]); // stays running
@@ -138,6 +140,17 @@ describe("a second customer cannot reach the first one's data", () => {
       const theirs = await call(t.app, 'GET', url, { token: bob });
       assert.ok(mine.body[key].length > 0, url);
       assert.deepEqual(theirs.body[key], [], url);
+    }
+  });
+
+  it("a product's reviews tell anyone what was said, never who the reviewer is by id", async () => {
+    const aliceId = (await call(t.app, 'GET', '/v1/customer/profile', { token: alice })).body.user.id;
+    for (const token of [null, bob, alice]) {
+      const res = await call(t.app, 'GET', `/v1/product/getProductDetails?product_id=${reviewedId}`, { token });
+      const [review] = res.body.get_pro_review as Record<string, unknown>[];
+      assert.equal(review.review, 'Alice liked it');
+      assert.equal(review.user_id, undefined);
+      assert.ok(!Object.entries(review).some(([k, v]) => /customer|user/.test(k) && v === aliceId), JSON.stringify(review));
     }
   });
 

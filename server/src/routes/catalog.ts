@@ -236,7 +236,8 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (!row) throw fail(404, 'Product not found.');
       const reviews = db
         .prepare(
-          `SELECT r.id, r.customer_id AS user_id, r.product_id, r.review, r.rating, c.f_name || ' ' || c.l_name AS customer_name,
+          // What the product screen shows of a review; who wrote it (their customer id) is nobody else's business.
+          `SELECT r.id, r.product_id, r.review, r.rating, c.f_name || ' ' || c.l_name AS customer_name,
              r.created_at, r.updated_at
            FROM reviews r JOIN customers c ON c.id = r.customer_id WHERE r.product_id = ? ORDER BY r.id DESC LIMIT 50`,
         )

@@ -370,7 +370,6 @@ describe('reply members and JSON types', () => {
           get_pro_review: [
             {
               id: 'integer',
-              user_id: 'integer',
               product_id: 'integer',
               review: 'string',
               created_at: 'string',
@@ -378,7 +377,11 @@ describe('reply members and JSON types', () => {
             },
           ],
         },
-        (b) => assert.equal(b.get_pro_review[0].review, 'Sweet and ripe'),
+        (b) => {
+          assert.equal(b.get_pro_review[0].review, 'Sweet and ripe');
+          // The app reads "user_id" as null when it is absent; no reviewer's id is handed out.
+          assert.equal('user_id' in b.get_pro_review[0], false);
+        },
       ],
       ['search', 'GET', () => '/v1/product/search?name=mango&offset=1&limit=50', PRODUCT_LIST],
       ['favourites', 'GET', () => '/v1/favorite/all?limit=15&offset=0', { success: 'boolean', products: [PRODUCT] }],
