@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { SignUpBody } from '@/data/model/body/signup-body';
 import { Get } from '@/helper/locator';
 import { AuthController } from './auth-controller';
+import { SearchControllerr } from './search-controller';
 import { accountContext, until, type AccountContext } from './testing/account-context';
 import { StubServer, type StubReply } from './testing/stub-server';
 
@@ -104,16 +105,23 @@ describe('login and registration', () => {
 });
 
 describe('logout and account deletion', () => {
-  it.each<['logoutAccount' | 'accountDelete', string, string]>([
-    ['logoutAccount', '/v1/customer/logout', 'logout_successfully'],
-    ['accountDelete', '/v1/customer/deleteAccount', 'account_deleted_successfully'],
-  ])('%s drops only the token and returns to the login', async (operation, path, message) => {
-    await start({ usertoken: 'tok', user_address: storedAddress, notification: true });
+  // A guest goes on browsing in their zone after either; a deleted account's searches go with it.
+  it.each<['logoutAccount' | 'accountDelete', string, string, string[]]>([
+    ['logoutAccount', '/v1/customer/logout', 'logout_successfully', ['rice', 'mango']],
+    ['accountDelete', '/v1/customer/deleteAccount', 'account_deleted_successfully', []],
+  ])('%s drops the token and returns to the login', async (operation, path, message, history) => {
+    const cart = JSON.stringify([{ id: 7, quantity: 2 }]);
+    await start({ usertoken: 'tok', user_address: storedAddress, notification: true, search_history: ['rice', 'mango'], cart_list: cart });
+    const search = Get.find(SearchControllerr);
+    search.getHistoryList();
     stub.on('POST', path, { body: { message: 'ok' } });
     await auth[operation]();
     expect(stub.requestsTo(path)[0].rawBody).toBe('""');
     expect(auth.isLoggedIn()).toBe(false);
     expect(ctx.store.getString('user_address')).toBe(storedAddress);
+    expect(ctx.store.getString('cart_list')).toBe(cart);
+    await until(() => JSON.stringify(ctx.store.getStringList('search_history') ?? []) === JSON.stringify(history), 'history');
+    expect(search.historyList).toEqual(history);
     expect(ctx.snacks).toEqual([expect.objectContaining({ message, isError: false })]);
     expect(ctx.nav.last).toEqual({ verb: 'offAll', route: '/otpLogin' });
     expect(auth.isLoading).toBe(false);

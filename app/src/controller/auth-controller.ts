@@ -13,6 +13,7 @@ import { RouteHelper } from '@/helper/route-helper';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { tr } from '@/utils/messages';
 import { replyOf, ignoreBody } from './reply';
+import { SearchControllerr } from './search-controller';
 import { unreadableReplyKey } from './unreadable';
 
 // The code screen shows this literal when the verification got no reply at all.
@@ -159,6 +160,9 @@ export class AuthController extends Notifier {
     } else {
       showCustomSnackBar(tr('account_deleted_successfully'), false);
       this.clearSharedData();
+      // The shopper asked for their data to go: what they searched for goes with the account. The delivery
+      // point and the cart stay, so the app goes on working for a guest.
+      void this.locator.find(SearchControllerr).clearSearchAddress();
       navigation.offAll(RouteHelper.login);
     }
     this.isLoading = false;
