@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -76,7 +76,7 @@ describe('durability', () => {
 
     const acknowledged = new Map<string, number>();
     const sent: string[] = [];
-    const order = (origin: string, key: string) =>
+    const order = (origin: string, key: string, body: unknown = checkout.body) =>
       fetch(`${origin}/api/v1/order/placeOrder`, {
         method: 'POST',
         headers: {
@@ -85,7 +85,7 @@ describe('durability', () => {
           zoneId: JSON.stringify(checkout.zoneIds),
           'idempotency-key': key,
         },
-        body: JSON.stringify(checkout.body),
+        body: JSON.stringify(body),
       });
 
     for (let round = 0; round < KILLS; round++) {
@@ -135,6 +135,13 @@ describe('durability', () => {
         const again = (await (await order(server.origin, key)).json()) as { order_id: number };
         if (acknowledged.has(key)) assert.equal(again.order_id, acknowledged.get(key));
       }
+      // What a key was placed with survived the kills as well: the key with another order is refused.
+      for (const key of [...acknowledged.keys()].slice(0, 3)) {
+        const res = await order(server.origin, key, { ...checkout.body, order_note: 'Another order' });
+        assert.equal(res.status, 422, key);
+      }
+      // The files the server made after all those kills are still the owner's alone.
+      for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) assert.equal(statSync(f).mode & 0o777, 0o600, f);
       for (const id of new Set(acknowledged.values())) {
         const res = await fetch(`${server.origin}/api/v1/order/orderdetails?order_id=${id}`, {
           headers: { authorization: `Bearer ${token}` },
