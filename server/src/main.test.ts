@@ -190,7 +190,11 @@ describe('main', () => {
   });
 
   it('without MERCAVO_DEV the development endpoints are absent; links are built on the public origin', async () => {
-    const r = await start({ MERCAVO_DB: ':memory:', MERCAVO_DEV: '0', MERCAVO_PUBLIC_ORIGIN: 'https://shop.example.com' });
+    const r = await start({
+      MERCAVO_DB: ':memory:',
+      MERCAVO_DEV: '0',
+      MERCAVO_PUBLIC_ORIGIN: 'https://shop.example.com',
+    });
     try {
       assert.equal((await json(r.origin, 'POST', '/dev/config', null, { maintenance_mode: true })).status, 404);
       const config = (await json(r.origin, 'GET', '/v1/config', null)).body.config;

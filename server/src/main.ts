@@ -75,7 +75,7 @@ const host = env.HOST || (dev ? '127.0.0.1' : '0.0.0.0');
 if (dev && !isLoopbackHostname(hostnameOf(host.includes(':') && !host.startsWith('[') ? `[${host}]` : host))) {
   problems.push(
     `MERCAVO_DEV is on with HOST=${host}: the development helpers hand out anyone's one-time codes and move ` +
-      'anyone\'s orders, so they listen on this machine only. Set HOST to 127.0.0.1, ::1 or localhost, or turn ' +
+      "anyone's orders, so they listen on this machine only. Set HOST to 127.0.0.1, ::1 or localhost, or turn " +
       'MERCAVO_DEV off on a network',
   );
 }

@@ -150,7 +150,10 @@ describe("a second customer cannot reach the first one's data", () => {
       const [review] = res.body.get_pro_review as Record<string, unknown>[];
       assert.equal(review.review, 'Alice liked it');
       assert.equal(review.user_id, undefined);
-      assert.ok(!Object.entries(review).some(([k, v]) => /customer|user/.test(k) && v === aliceId), JSON.stringify(review));
+      assert.ok(
+        !Object.entries(review).some(([k, v]) => /customer|user/.test(k) && v === aliceId),
+        JSON.stringify(review),
+      );
     }
   });
 

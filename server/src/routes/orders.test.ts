@@ -199,7 +199,8 @@ describe('placing an order', () => {
         assert.match(res.body.message, /delivery (charge|distance)/, name);
         continue;
       }
-      const o = (await call(t.app, 'GET', `/v1/order/orderdetails?order_id=${res.body.order_id}`, { token })).body.order;
+      const o = (await call(t.app, 'GET', `/v1/order/orderdetails?order_id=${res.body.order_id}`, { token })).body
+        .order;
       assert.equal(o.delivery_charge, Math.round(c.charge * 100) / 100, name);
     }
   });
@@ -219,7 +220,10 @@ describe('placing an order', () => {
       assert.equal(res.status, 200, res.text);
       // The road figure the app might still hold from before is stale now.
       const road = { ...c.body, distance: c.body.distance * 1.3 };
-      assert.equal((await call(t.app, 'POST', '/v1/order/placeOrder', { token, body: road, zoneIds: c.zoneIds })).status, 409);
+      assert.equal(
+        (await call(t.app, 'POST', '/v1/order/placeOrder', { token, body: road, zoneIds: c.zoneIds })).status,
+        409,
+      );
     } finally {
       await call(t.app, 'POST', '/dev/config/reset');
     }

@@ -330,7 +330,8 @@ describe('orders', () => {
   it('a key sent again with a different body is refused with 422 and places nothing', async () => {
     const c = await checkoutBody(t.app, picks);
     const headers = { 'Idempotency-Key': `reused-${Date.now()}` };
-    const send = (body: unknown) => call(t.app, 'POST', '/v1/order/placeOrder', { token, body, zoneIds: c.zoneIds, headers });
+    const send = (body: unknown) =>
+      call(t.app, 'POST', '/v1/order/placeOrder', { token, body, zoneIds: c.zoneIds, headers });
     const first = await send(c.body);
     assert.equal(first.status, 200, first.text);
     const before = orderCount();

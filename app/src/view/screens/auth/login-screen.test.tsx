@@ -63,13 +63,16 @@ describe('login screen', () => {
   it.each([
     ['+44', '07400 123456', '7400123456'],
     ['+39', '06 1234 5678', '0612345678'],
-  ])('a number typed under the dial code picked earlier (%s) is read and sent under that code', async (dial, typed, sent) => {
-    world.auth.dialCode = dial;
-    render(<LoginScreen />);
-    changeText('phone-input', typed);
-    await press('send-sms');
-    expect(world.auth.calls.login).toEqual([[sent, dial, 'sms', false]]);
-  });
+  ])(
+    'a number typed under the dial code picked earlier (%s) is read and sent under that code',
+    async (dial, typed, sent) => {
+      world.auth.dialCode = dial;
+      render(<LoginScreen />);
+      changeText('phone-input', typed);
+      await press('send-sms');
+      expect(world.auth.calls.login).toEqual([[sent, dial, 'sms', false]]);
+    },
+  );
 
   it.each([
     ['+88 017-1234', '+880171234'],
