@@ -12,7 +12,7 @@ let stub: StubServer;
 let ctx: AccountContext;
 let auth: AuthController;
 
-async function start(stored: Record<string, string | boolean | number> = {}) {
+async function start(stored: Record<string, string | boolean | number | string[]> = {}) {
   ctx?.dispose();
   ctx = await accountContext(stub.apiUrl, stored);
   auth = Get.find(AuthController);
