@@ -108,7 +108,6 @@ const config: ExpoConfig = {
     allowHttp: allowHttp ? '1' : '',
     // What each phone can show: a Google map needs its key; iOS falls back to Apple's map.
     nativeMap: { android: androidMapsKey ? 'google' : '', ios: iosMapsKey ? 'google' : 'apple' },
-    push: { android: googleServicesFile ? '1' : '', ios: googleServicesPlist ? '1' : '' },
   },
 };
 
