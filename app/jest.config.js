@@ -17,6 +17,7 @@ module.exports = {
       ...shared,
       displayName: 'logic',
       testEnvironment: 'node',
+      moduleNameMapper: { ...shared.moduleNameMapper, '^expo-crypto$': '<rootDir>/test/expo-crypto-node.ts' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       // babel-jest does not expand <rootDir> inside its options.
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: require.resolve('./babel.config.js') }] },

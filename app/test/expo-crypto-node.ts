@@ -1,0 +1,6 @@
+// expo-crypto's native module in plain Node: the same random source the phone's module wraps.
+import { randomFillSync } from 'node:crypto';
+
+export function getRandomValues<T extends ArrayBufferView>(typedArray: T): T {
+  return randomFillSync(typedArray);
+}
