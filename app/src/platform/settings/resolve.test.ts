@@ -86,11 +86,11 @@ describe('deployment settings', () => {
     expect(() => resolveSettings(extra, null, null, release)).toThrow(message);
   });
 
-  it.each([
+  it.each<['android' | 'ios', { android: string; ios: string }, string]>([
     ['android', { android: 'google', ios: 'apple' }, 'google'],
     ['ios', { android: '', ios: 'apple' }, 'apple'],
     ['android', { android: '', ios: 'apple' }, ''],
-  ] as const)('the %s map provider from %j is %j', (os, nativeMap, expected) => {
+  ])('the %s map provider from %j is %j', (os, nativeMap, expected) => {
     expect(resolveSettings({ nativeMap }, null, null, { os, release: false, devHost: null }).nativeMapProvider).toBe(expected);
   });
 
