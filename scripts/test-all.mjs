@@ -68,6 +68,7 @@ const parallel = await Promise.all([
   run('dependency rules', bin('depcruise'), ['src', '-c', '.dependency-cruiser.cjs'], { cwd: path.join(root, 'app') }),
   run('app tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], { cwd: path.join(root, 'app') }),
   run('server tests', 'npm', ['test', '-w', 'server']),
+  run('phone checks', process.execPath, ['--test', path.join(root, 'scripts', 'phone-checks.test.mjs')]),
 ]);
 
 for (const r of parallel) {

@@ -27,10 +27,14 @@ const home = { lat: '23.7461', lng: '90.3742' };
 let server: DevServer;
 const snacks: string[] = [];
 
+// A phone's JavaScript engine has no `crypto`: the whole path runs without it, as it does there.
+const webCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
 beforeAll(async () => {
+  Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true, writable: true });
   server = await startDevServer();
 }, 60_000);
 afterAll(async () => {
+  if (webCrypto) Object.defineProperty(globalThis, 'crypto', webCrypto);
   await server?.stop();
   Get.reset();
 });

@@ -6,7 +6,7 @@ import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { FakePushMessaging } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/types';
 import { AppConstants } from '@/utils/app-constants';
-import { myBackgroundMessageHandler, NotificationHelper, startPushHandling } from './notification-helper';
+import { myBackgroundMessageHandler, NotificationHelper, registerBackgroundHandler, startPushHandling } from './notification-helper';
 
 // A picture server: "/pictures/..." and the back-end's notification storage answer with bytes, the rest 404.
 let server: http.Server;
@@ -141,22 +141,44 @@ describe('foreground pushes', () => {
 });
 
 describe('start-up', () => {
-  it('initialises and registers the background handler, which does nothing', async () => {
+  it('initialises with the push listeners; the background handler does nothing', async () => {
     const p = new FakePushMessaging();
     p.initialMessage = push_({ type: 'general' });
     const l = new FakeLocalNotifications();
     expect(await startPushHandling(p, l)).toBe(true);
-    expect(p.backgroundHandler).toBe(myBackgroundMessageHandler);
     expect(l.settings).not.toBeNull();
     await expect(myBackgroundMessageHandler(push_({ type: 'general' }))).resolves.toBeUndefined();
   });
 
-  it('a launching order push with an unreadable id skips initialisation and the handler', async () => {
+  it('a launching order push with an unreadable id skips initialisation', async () => {
     const p = new FakePushMessaging();
     p.initialMessage = push_({ type: 'order_status', order_id: 'abc' });
     const l = new FakeLocalNotifications();
     expect(await startPushHandling(p, l)).toBe(false);
     expect(l.settings).toBeNull();
-    expect(p.backgroundHandler).toBeNull();
+  });
+
+  it.each([
+    ['a build without push', (p: FakePushMessaging) => (p.off = 'no Firebase configuration'), /^Push messaging is off: no Firebase configuration$/],
+    ['a push service that fails', (p: FakePushMessaging) => (p.failInitial = true), /^Push messaging is off: the push service failed \(Error: No Firebase App/],
+  ])('%s logs that push is off and still sets up local notifications', async (_name, breakPush, line) => {
+    const p = new FakePushMessaging();
+    breakPush(p);
+    const l = new FakeLocalNotifications();
+    const log: string[] = [];
+    expect(await startPushHandling(p, l, (s) => log.push(s))).toBe(false);
+    expect(log).toEqual([expect.stringMatching(line)]);
+    expect(l.settings?.androidSmallIcon).toBe('notification_icon');
+    expect(l.permissionRequests).toBe(1);
+  });
+
+  it('registers the background handler only where push can run', () => {
+    const on = new FakePushMessaging();
+    expect(registerBackgroundHandler(on)).toBe(true);
+    expect(on.backgroundHandler).toBe(myBackgroundMessageHandler);
+    const off = new FakePushMessaging();
+    off.off = 'no Firebase configuration';
+    expect(registerBackgroundHandler(off)).toBe(false);
+    expect(off.backgroundHandler).toBeNull();
   });
 });

@@ -37,8 +37,8 @@ function decimalInt(value: unknown): number {
 
 /** Turns foreground pushes into local notifications. */
 export class NotificationHelper {
-  /** Sets up local notifications and listens to foreground and opened-app pushes. */
-  static async initialize(plugin: LocalNotifications, push: PushMessaging = Get.find(PushMessaging)): Promise<void> {
+  /** Sets up local notifications and listens to foreground and opened-app pushes (none when push is off). */
+  static async initialize(plugin: LocalNotifications, push: PushMessaging | null = Get.find(PushMessaging)): Promise<void> {
     plugin.requestPermission().catch(() => {});
     await plugin.initialize(settings, (payload) => {
       if (payload == null || payload === '') return;
@@ -49,6 +49,7 @@ export class NotificationHelper {
         // A payload from an older version: ignored.
       }
     });
+    if (push == null) return;
     push.onMessage((message) => {
       // Chat messages are not shown while the app is open.
       if (dataText(message.data, 'type') === 'message') return;
@@ -178,18 +179,46 @@ export class NotificationHelper {
 export async function myBackgroundMessageHandler(_message: PushMessage): Promise<void> {}
 
 /**
- * The push steps of start-up, in order: read the launching push, set up local notifications, register the
- * background handler. A failure skips the remaining steps; resolves whether all of them ran.
+ * Registers `myBackgroundMessageHandler` when push can run. A phone's entry calls it at its top level: a push
+ * that wakes the app in the background runs the bundle without any screen or start-up.
+ */
+export function registerBackgroundHandler(push: PushMessaging): boolean {
+  if (push.offReason() != null) return false;
+  try {
+    push.setBackgroundMessageHandler(myBackgroundMessageHandler);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The push steps of start-up: read the launching push, then set up local notifications with the push
+ * listeners. A launching push that cannot be read skips the set-up; resolves whether both ran. A build
+ * without push (or a push service that fails) says so in the log and still gets local notifications.
  */
 export async function startPushHandling(
   push: PushMessaging = Get.find(PushMessaging),
   plugin: LocalNotifications = Get.find(LocalNotifications),
+  log: (line: string) => void = (line) => console.log(line),
 ): Promise<boolean> {
+  let off = push.offReason();
+  let initial: PushMessage | null = null;
+  if (off == null) {
+    try {
+      initial = await push.getInitialMessage();
+    } catch (error) {
+      off = `the push service failed (${String(error)})`;
+    }
+  }
   try {
-    const initial = await push.getInitialMessage();
+    if (off != null) {
+      log(`Push messaging is off: ${off}`);
+      await NotificationHelper.initialize(plugin, null);
+      return false;
+    }
     if (initial != null) NotificationHelper.convertNotification(initial.data);
     await NotificationHelper.initialize(plugin, push);
-    push.setBackgroundMessageHandler(myBackgroundMessageHandler);
     return true;
   } catch {
     return false;

@@ -15,6 +15,8 @@ export interface DeploymentSettings {
   orderRefreshSeconds: number;
   mapTileUrl: string;
   mapTileAttribution: string;
+  /** The phone's map: "google" (a key was built in), "apple" (iOS without one) or "" (none: Android without a key). */
+  nativeMapProvider: '' | 'google' | 'apple';
 }
 
 /** The one table of values the rest of the app reads. */
@@ -33,6 +35,7 @@ export class AppConstants {
   /** XYZ raster tiles for the web map, with {z}, {x} and {y} in the address. */
   static mapTileUrl = 'http://localhost:8080/tiles/{z}/{x}/{y}.png';
   static mapTileAttribution = '';
+  static nativeMapProvider: DeploymentSettings['nativeMapProvider'] = '';
 
   static applySettings(s: Partial<DeploymentSettings>): void {
     for (const [k, v] of Object.entries(s)) {

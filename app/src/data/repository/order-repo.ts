@@ -1,3 +1,5 @@
+import { getRandomValues } from 'expo-crypto';
+
 import type { ApiClient } from '@/data/api/api-client';
 import type { ApiResponse } from '@/data/api/api-response';
 import { numberText, type PlaceOrderBody } from '@/data/model/body/place-order-body';
@@ -6,10 +8,8 @@ import { AppConstants, q } from '@/utils/app-constants';
 
 const pageSize = 15;
 
-/** A random key of 32 hex digits for one checkout attempt. */
-export function newIdempotencyKey(
-  random: (bytes: Uint8Array) => Uint8Array = (b) => globalThis.crypto.getRandomValues(b),
-): string {
+/** A random key of 32 hex digits for one checkout attempt (Hermes has no `crypto`: the bytes come from expo-crypto). */
+export function newIdempotencyKey(random: (bytes: Uint8Array) => Uint8Array = getRandomValues): string {
   return Array.from(random(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

@@ -1,6 +1,11 @@
-// Phones: react-native-maps with the Google provider.
+// Phones: react-native-maps. Google's map where the build has its key, Apple's on iOS without one; an
+// Android build without a key has no map, and says so where the map would be.
 import { useRef } from 'react';
-import MapView, { PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, { PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+
+import { tr } from '@/helper/translate';
+import { AppConstants } from '@/utils/app-constants';
 import { MapKit, type MapCamera, type MapHandle, type MapViewProps } from './types';
 
 const zoomOf = (region: Region) => Math.log2(360 / Math.max(region.longitudeDelta, 1e-9));
@@ -9,6 +14,19 @@ const cameraOf = (region: Region): MapCamera => ({
   zoom: zoomOf(region),
   bearing: 0,
   tilt: 0,
+});
+
+function NoMapView(props: MapViewProps) {
+  return (
+    <View style={[props.style, styles.none]} testID={props.testID} accessible accessibilityLabel={props.label}>
+      <Text style={styles.noneText}>{tr('map_unavailable')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#E8E8E8' },
+  noneText: { color: '#121212', fontSize: 15, textAlign: 'center' },
 });
 
 function NativeMapView(props: MapViewProps) {
@@ -22,7 +40,7 @@ function NativeMapView(props: MapViewProps) {
   return (
     <MapView
       ref={map}
-      provider={PROVIDER_GOOGLE}
+      provider={AppConstants.nativeMapProvider === 'google' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       style={props.style}
       testID={props.testID}
       accessibilityLabel={props.label}
@@ -46,7 +64,13 @@ function NativeMapView(props: MapViewProps) {
 }
 
 class NativeMapKit extends MapKit {
-  readonly MapView = NativeMapView;
+  readonly MapView = AppConstants.nativeMapProvider === '' ? NoMapView : NativeMapView;
+  constructor() {
+    super();
+    if (AppConstants.nativeMapProvider === '') {
+      console.warn('Map: off in this build (an Android map needs MERCAVO_ANDROID_MAPS_KEY at build time)');
+    }
+  }
 }
 
 export function createMapKit(): MapKit {

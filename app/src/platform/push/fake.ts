@@ -3,6 +3,9 @@ import { PushMessaging, type PushListener, type PushMessage } from './types';
 /** Records topic calls and lets a test deliver pushes. */
 export class FakePushMessaging extends PushMessaging {
   initialMessage: PushMessage | null = null;
+  /** Set to play a build without push; `failInitial` makes the service itself fail. */
+  off: string | null = null;
+  failInitial = false;
   /** Ordered log of topic calls, e.g. "subscribe all_zone_customer". */
   readonly topicCalls: string[] = [];
   readonly subscribed = new Set<string>();
@@ -10,7 +13,11 @@ export class FakePushMessaging extends PushMessaging {
   private readonly foreground = new Set<PushListener>();
   private readonly opened = new Set<PushListener>();
 
+  offReason() {
+    return this.off;
+  }
   async getInitialMessage() {
+    if (this.failInitial) throw new Error('No Firebase App has been created');
     return this.initialMessage;
   }
   onMessage(listener: PushListener) {

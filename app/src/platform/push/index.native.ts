@@ -1,3 +1,4 @@
+import { getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -11,6 +12,15 @@ import { PushMessaging, type PushListener, type PushMessage } from './types';
 
 /** Firebase Cloud Messaging on the default Firebase app. */
 export class FirebasePushMessaging extends PushMessaging {
+  // The default app exists when the build carried its Firebase file (started natively before any JavaScript).
+  offReason(): string | null {
+    try {
+      if (getApps().length > 0) return null;
+      return 'this build has no Firebase configuration (MERCAVO_GOOGLE_SERVICES_FILE on Android, MERCAVO_GOOGLE_SERVICES_PLIST on iOS)';
+    } catch (error) {
+      return `Firebase is not available (${String(error)})`;
+    }
+  }
   private get messaging() {
     return getMessaging();
   }

@@ -14,6 +14,10 @@ export type PushListener = (message: PushMessage) => void;
 
 /** Push messaging (topics, foreground and opened-app messages). Also the locator token of the service. */
 export abstract class PushMessaging {
+  /** Why push is off in this build (no Firebase configuration, for one), or null when it can run. */
+  offReason(): string | null {
+    return null;
+  }
   /** The push that launched the app, if any. */
   abstract getInitialMessage(): Promise<PushMessage | null>;
   /** Pushes that arrive while the app is in the foreground; returns the unsubscribe call. */

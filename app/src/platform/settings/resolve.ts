@@ -13,6 +13,8 @@ export interface BuildExtra {
   orderRefreshSeconds?: unknown;
   mapTileUrl?: unknown;
   mapTileAttribution?: unknown;
+  allowHttp?: unknown;
+  nativeMap?: { android?: unknown; ios?: unknown } | null;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');

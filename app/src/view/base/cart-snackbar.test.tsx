@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { CartSnackBarHost } from './cart-snackbar';
 import { showCartSnackBar } from '@/helper/cart-snackbar';
@@ -45,7 +45,7 @@ describe('CartSnackBarHost', () => {
     navigation.setNavigator(recorder);
     render(<CartSnackBarHost />);
     act(() => showCartSnackBar({ width: 390 }, -1));
-    act(() => screen.UNSAFE_getByType(Pressable).props.onPress());
+    act(() => screen.UNSAFE_getAllByProps({ accessibilityRole: 'button' })[0].props.onPress());
     expect(recorder.last).toEqual({ verb: 'push', route: '/cart' });
     expect(shownTexts()).toEqual([]);
   });

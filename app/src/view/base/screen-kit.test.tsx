@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, TextInput } from 'react-native';
 
 import { byId, changeText, press, queryById, shownText, textOf } from '@/view/testing/query';
 import { BottomSheet } from './bottom-sheet';
@@ -11,6 +11,7 @@ import { PriceText } from './price-text';
 import { QuantityStepper } from './quantity-stepper';
 import { Screen } from './screen';
 import { StarRating, ratingAfterKey, ratingAt } from './star-rating';
+import { itOnPhones, itOnWeb } from '@/view/testing/on-web';
 
 // The modal layer draws through a portal, which the test renderer cannot follow: here it draws in place,
 // and a close request (Escape on the web, back on Android) is a call of its onRequestClose.
@@ -42,7 +43,7 @@ function key(target: string, k: string) {
 }
 
 describe('Screen', () => {
-  it('names the browser tab and marks the app bar and body as landmarks', () => {
+  itOnWeb('names the browser tab and marks the app bar and body as landmarks', () => {
     render(
       <Screen title="My cart" appBar={<Text>bar</Text>}>
         <Text>body</Text>
@@ -148,12 +149,18 @@ describe('form helper', () => {
       </>
     );
   }
-  const open = (onSubmit: (v: unknown) => unknown = (v) => submitted.push(v)) =>
-    render(<Sample onSubmit={onSubmit} />, {
+  const open = (onSubmit: (v: unknown) => unknown = (v) => submitted.push(v)) => {
+    const r = render(<Sample onSubmit={onSubmit} />, {
       createNodeMock: (el) => ({
         focus: () => focused.push(String((el.props as Record<string, unknown>)['data-testid'] ?? el.type)),
       }),
     });
+    // A phone's text field is React Native's test stand-in: its instance takes the focus call.
+    for (const f of screen.UNSAFE_queryAllByType(TextInput)) {
+      if (f.instance) (f.instance as { focus: () => void }).focus = () => focused.push(String(f.props.testID));
+    }
+    return r;
+  };
   const enter = (id: string) => act(() => byId(id).props.onSubmitEditing());
 
   beforeEach(() => {
@@ -258,7 +265,9 @@ describe('QuantityStepper', () => {
   it('says the quantity', () => {
     stepper(4, { labels: { quantity: 'Qty' } });
     expect(textOf(byId('quantity-stepper-value'))).toBe('4');
-    expect(byId('quantity-stepper').props['aria-label']).toBe('Qty 4');
+    if (Platform.OS === 'web') expect(byId('quantity-stepper').props['aria-label']).toBe('Qty 4');
+    // A phone announces the quantity with each of the two buttons instead.
+    else expect(screen.UNSAFE_root.findAll((n) => n.props.accessibilityValue?.text === '4' && n.props.onPress)).toHaveLength(2);
   });
 });
 
@@ -288,7 +297,7 @@ describe('StarRating', () => {
     expect(ratingAfterKey(k, from, { min: 1 })).toBe(expected);
   });
 
-  it('takes arrow keys as a slider with its value, and leaves other keys alone', () => {
+  itOnWeb('takes arrow keys as a slider with its value, and leaves other keys alone', () => {
     const changes: number[] = [];
     render(<StarRating value={2} min={1} onChange={(v) => changes.push(v)} label="Your rating" />);
     const bar = byId('star-rating');
@@ -317,7 +326,7 @@ describe('BottomSheet', () => {
     );
   const escape = () => act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
 
-  it('is a named modal dialog that closes on the backdrop and on Escape', async () => {
+  itOnWeb('is a named modal dialog that closes on the backdrop and on Escape', async () => {
     const onClose = jest.fn();
     sheet(onClose);
     const dialog = withProp('role', 'dialog')[0];
@@ -328,12 +337,28 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
-  it('stays open while it may not be dismissed', async () => {
+  itOnWeb('stays open while it may not be dismissed', async () => {
     const onClose = jest.fn();
     sheet(onClose, false);
     await press('bottom-sheet-backdrop');
     escape();
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  itOnPhones('closes on the backdrop and on the back button, unless it may not be dismissed', async () => {
+    const back = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    const onClose = jest.fn();
+    sheet(onClose);
+    expect(screen.UNSAFE_root.findAll((n) => n.props.accessibilityLabel === 'Submit review').length).toBeGreaterThan(0);
+    await press('bottom-sheet-backdrop');
+    back();
+    expect(onClose).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    const kept = jest.fn();
+    sheet(kept, false);
+    await press('bottom-sheet-backdrop');
+    back();
+    expect(kept).not.toHaveBeenCalled();
   });
 
   it('draws nothing until asked for', () => {

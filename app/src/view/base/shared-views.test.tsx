@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { closeTopDialog, openDialogs, showDialog } from '@/helper/dialog';
 import { AppConstants } from '@/utils/app-constants';
 import { allById, byId, press, queryById, shownText, textOf } from '@/view/testing/query';
+import { itOnPhones, itOnWeb } from '@/view/testing/on-web';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
 import { CustomAppBar } from './custom-app-bar';
 import { sizedImageUrl } from '@/helper/sized-image-url';
@@ -107,7 +109,7 @@ describe('shared views', () => {
     // Where the bundled placeholder is served from (the test run has no asset server: empty).
     const placeholder = iconUri(Images.placeholder_image) ?? '';
 
-    it.each([[''], [null]])('with the URL %p shows the placeholder at the requested size', (url) => {
+    itOnWeb.each([[''], [null]])('with the URL %p shows the placeholder at the requested size', (url) => {
       render(<CustomImage image={url} width={120} height={80} />);
       const [shown] = pictures();
       expect(shown.props['data-testid']).toBe('custom-image-placeholder');
@@ -115,7 +117,7 @@ describe('shared views', () => {
       expect(shown.props.style).toMatchObject({ width: '120px', height: '80px' });
     });
 
-    it.each([
+    itOnWeb.each([
       [true, 'eager', 'high'],
       [false, 'lazy', undefined],
     ])('eager %p: our own picture asked at the drawn size, loading %p', (eager, loading, priority) => {
@@ -131,12 +133,21 @@ describe('shared views', () => {
       expect(element.style.backgroundImage).toBe('none');
     });
 
-    it('falls back to the placeholder when the picture fails to load, and tries a new address', () => {
+    itOnWeb('falls back to the placeholder when the picture fails to load, and tries a new address', () => {
       const view = render(<CustomImage image="https://img.example/broken.png" width={50} height={50} testID="pic" />);
       act(() => pictures()[0].props.onError());
       expect(pictures().map((p) => [p.props['data-testid'], p.props.src])).toEqual([['pic', placeholder]]);
       view.rerender(<CustomImage image="https://img.example/other.png" width={50} height={50} testID="pic" />);
       expect(pictures()[0].props.src).toBe('https://img.example/other.png');
+    });
+
+    itOnPhones('a phone asks for the sized picture through the disk cache and falls back to the placeholder', () => {
+      const url = `${AppConstants.imageBaseUrl}/p.png`;
+      render(<CustomImage image={url} width="100%" drawnWidth={200} height={80} testID="pic" />);
+      const picture = () => screen.UNSAFE_getAllByType(Image)[0];
+      expect(picture().props).toMatchObject({ source: { uri: sizedImageUrl(url, 200, PixelRatio.get()) }, cachePolicy: 'disk' });
+      act(() => picture().props.onError());
+      expect(picture().props.source).toBe(Images.placeholder_image);
     });
   });
 

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BannerController } from '@/controller/banner-controller';
 import { Get } from '@/helper/locator';
 import { Notifier } from '@/state/notifier';
+import { itOnWeb } from '@/view/testing/on-web';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
 import { CarouselSliderWithIndicator } from './carousel-slider-with-indicator';
 
@@ -24,7 +25,7 @@ describe('banner carousel', () => {
   });
   afterEach(() => world.dispose());
 
-  it("asks for the first page's picture with the home, the others' once the thread has been idle", () => {
+  itOnWeb("asks for the first page's picture with the home, the others' once the thread has been idle", () => {
     // The web's pictures are image elements; the placeholder's has no address of its own in the test run.
     const asked = () =>
       screen.UNSAFE_root.findAll((n) => n.type === 'img').map(
