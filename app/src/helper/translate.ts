@@ -32,6 +32,25 @@ export function installTranslations(messages: Messages): void {
   translations = messages.keys;
 }
 
+/** The key of a language's table: language code, "_", country code. */
+export function tableKey(locale: Locale): string {
+  return `${locale.languageCode}_${locale.countryCode}`;
+}
+
+/** Adds tables read after the start to the installed ones (the same map the shell holds). */
+export function addTranslations(tables: TranslationMap): void {
+  Object.assign(translations, tables);
+}
+
+export function hasTable(key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(translations, key);
+}
+
+/** The current locale, for texts formatted outside the tables (dates and times). */
+export function currentLocale(): Locale {
+  return current;
+}
+
 export function setLocale(locale: Locale): void {
   current = locale;
 }

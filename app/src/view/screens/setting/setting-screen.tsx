@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
+import { LocalizationController } from '@/controller/localization-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { UserController } from '@/controller/user-controller';
 import { showDialog } from '@/helper/dialog';
@@ -16,6 +17,7 @@ import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
+import { LanguageSheet } from './widget/language-sheet';
 import { SettingButtons } from './widget/setting-buttons';
 
 interface Row {
@@ -24,6 +26,7 @@ interface Row {
   onTap: () => void;
   hasDivider: boolean;
   hasSwitch?: boolean;
+  value?: string;
   testID: string;
 }
 
@@ -73,6 +76,8 @@ export function SettingScreen() {
   const user = useController(UserController);
   const auth = useController(AuthController);
   const config = useController(SplashController).config;
+  const language = useController(LocalizationController).currentLanguage;
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
   const loggedIn = auth.isLoggedIn();
   const profile = loggedIn ? user.userInfoModel : null;
   // The header shows the profile as it is now (a new picture included), each time the tab is chosen.
@@ -99,6 +104,14 @@ export function SettingScreen() {
           },
         ]
       : []),
+    {
+      title: tr('language'),
+      icon: Images.language_icon,
+      onTap: () => setChoosingLanguage(true),
+      hasDivider: true,
+      value: language?.languageName,
+      testID: 'setting-language',
+    },
     {
       title: tr('notification'),
       icon: Images.notification_icon,
@@ -198,6 +211,7 @@ export function SettingScreen() {
         <Group heading={tr('other_information')} rows={information} />
         <Group heading={tr('my_account')} rows={account} />
       </View>
+      <LanguageSheet visible={choosingLanguage} onClose={() => setChoosingLanguage(false)} />
     </Screen>
   );
 }
