@@ -95,7 +95,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
       <View style={styles.headerRow}>
         <View style={styles.greeting}>
           <AppText variant="heading" testID="home-greeting" role="heading" aria-level={1}>
-            {`Hi, ${name}`}
+            {`${tr('Hi, ')}${name}`}
           </AppText>
           <Pressable
             testID="home-address"
