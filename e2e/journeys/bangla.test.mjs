@@ -5,8 +5,7 @@ import { describe, it } from 'node:test';
 
 import { openJourney, repo, setDeliveryPoint, signInAs, suiteRig, waitForRoute } from '../harness.mjs';
 
-const table = (code) =>
-  JSON.parse(readFileSync(path.join(repo, 'app', 'assets', 'languages', `${code}.json`), 'utf8'));
+const table = (code) => JSON.parse(readFileSync(path.join(repo, 'app', 'assets', 'languages', `${code}.json`), 'utf8'));
 const en = table('en');
 const bn = table('bn');
 const home = { latitude: '23.7461', longitude: '90.3742', address: 'House 5, Road 2, Dhanmondi, Dhaka' };
@@ -99,9 +98,7 @@ function withoutOthers(text, backEnd) {
 async function allBangla(page, backEnd, where) {
   const { texts, cut, outside } = await screenTexts(page);
   const bnTexts = new Set(Object.values(bn).map((v) => v.trim()));
-  const english = [
-    ...new Set(texts.filter((t) => /[A-Za-z]{2,}/.test(withoutOthers(t, backEnd)) && !bnTexts.has(t))),
-  ];
+  const english = [...new Set(texts.filter((t) => /[A-Za-z]{2,}/.test(withoutOthers(t, backEnd)) && !bnTexts.has(t)))];
   assert.deepEqual(english, [], `English left on ${where}: ${JSON.stringify(english)}`);
   const ours = (list) => [...new Set(list.filter((t) => /[\u0980-\u09FF]/.test(withoutOthers(t, backEnd))))];
   assert.deepEqual(ours(cut), [], `Bangla cut on ${where}`);
@@ -139,9 +136,18 @@ describe('the app in Bangla', () => {
           await page.evaluate(() => document.fonts.ready);
           assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
           const known = await faces(page);
-          assert.ok(known.some((f) => takaFace(f) && f.status === 'loaded'), JSON.stringify(known));
-          assert.ok(known.filter((f) => !takaFace(f)).every((f) => f.status === 'unloaded'), JSON.stringify(known));
-          assert.ok(fontRequests(j).every((name) => name.includes('taka')), JSON.stringify(fontRequests(j)));
+          assert.ok(
+            known.some((f) => takaFace(f) && f.status === 'loaded'),
+            JSON.stringify(known),
+          );
+          assert.ok(
+            known.filter((f) => !takaFace(f)).every((f) => f.status === 'unloaded'),
+            JSON.stringify(known),
+          );
+          assert.ok(
+            fontRequests(j).every((name) => name.includes('taka')),
+            JSON.stringify(fontRequests(j)),
+          );
         });
 
         await j.step('settings: the language row', async () => {
@@ -225,7 +231,10 @@ describe('the app in Bangla', () => {
           await row.waitFor({ timeout: 15_000 });
           assert.equal(await row.textContent(), bn.pending);
           // The back-end writes "19 Dec 2025 04:32 PM"; the row names the month in Bangla.
-          await page.getByText(/^\d{1,2} [\u0980-\u09FF]+, \d{4} \d{1,2}:\d{2}/).first().waitFor();
+          await page
+            .getByText(/^\d{1,2} [\u0980-\u09FF]+, \d{4} \d{1,2}:\d{2}/)
+            .first()
+            .waitFor();
           await allBangla(page, fromBackEnd, 'the orders');
         });
         assert.deepEqual(j.problems, []);

@@ -1,7 +1,7 @@
 import { Notifier } from '@/state/notifier';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { LanguageModel } from '@/data/model/response/language-model';
-import type { Locale } from '@/helper/translate';
+import { setLocale, type Locale } from '@/helper/translate';
 import { AppConstants } from '@/utils/app-constants';
 
 /** Makes the table of `language` ready for lookups; false when it could not be read. */
@@ -32,6 +32,7 @@ export class LocalizationController extends Notifier {
     this.languages = AppConstants.languages.map(
       (l) => new LanguageModel(l.languageCode, l.countryCode, l.languageName),
     );
+    setLocale(this.locale);
     this.notify();
   }
 
@@ -53,6 +54,8 @@ export class LocalizationController extends Notifier {
     this.isLoading = false;
     if (ready) {
       this.locale = { languageCode: language.languageCode, countryCode: language.countryCode };
+      // Every view showing texts redraws in the new language at once, not just those watching this one.
+      setLocale(this.locale);
       await Promise.all([
         this.sharedPreferences.setString(AppConstants.languageCode, language.languageCode),
         this.sharedPreferences.setString(AppConstants.countryCode, language.countryCode),

@@ -51,8 +51,27 @@ export function currentLocale(): Locale {
   return current;
 }
 
+// Views that show texts redraw when the locale changes (useTr), whichever controller or locator they see.
+let version = 0;
+const listeners = new Set<() => void>();
+
+/** Makes `locale` the one every lookup uses; views showing texts redraw when it is another one. */
 export function setLocale(locale: Locale): void {
+  if (locale.languageCode === current.languageCode && locale.countryCode === current.countryCode) return;
   current = locale;
+  version++;
+  for (const listener of [...listeners]) listener();
+}
+
+export function onLocaleChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function localeVersion(): number {
+  return version;
 }
 
 /** The text of a translation key in the current language. */

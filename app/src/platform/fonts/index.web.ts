@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs each font file's require written out */
 import { bengaliRange, fontFaceRules, takaRange, type FontFace } from './faces';
 
 // The web export hands the script an asset's address, as a text or as the object of a picture.
