@@ -157,14 +157,15 @@ describe('the app in Bangla', () => {
         });
         await j.step('the picker, each language in its own script', async () => {
           await page.getByTestId('setting-language').click();
-          const sheet = page.getByRole('dialog', { name: en.choose_language });
-          await sheet.waitFor();
-          assert.deepEqual(await sheet.getByRole('radio').allTextContents(), ['English', 'বাংলা']);
+          const picker = page.getByRole('radiogroup', { name: en.choose_language });
+          await picker.waitFor();
+          assert.equal(await page.getByTestId('setting-language').getAttribute('aria-expanded'), 'true');
+          assert.deepEqual(await picker.getByRole('radio').allTextContents(), ['English', 'বাংলা']);
           assert.equal(await page.getByTestId('language-en').getAttribute('aria-checked'), 'true');
         });
         await j.step('বাংলা chosen: every text switches at once', async () => {
           await page.getByTestId('language-bn').click();
-          await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+          await page.getByTestId('language-picker').waitFor({ state: 'detached' });
           await page.getByTestId('setting-language-value').getByText('বাংলা').waitFor();
           await page.getByTestId('tab-button-home').getByText(bn.home).waitFor();
           assert.equal(await page.evaluate(() => document.documentElement.lang), 'bn');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
@@ -17,7 +17,7 @@ import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
-import { LanguageSheet } from './widget/language-sheet';
+import { LanguagePicker } from './widget/language-picker';
 import { SettingButtons } from './widget/setting-buttons';
 
 interface Row {
@@ -27,6 +27,9 @@ interface Row {
   hasDivider: boolean;
   hasSwitch?: boolean;
   value?: string;
+  expanded?: boolean;
+  /** Drawn under the row while it is open (the language picker). */
+  opened?: ReactNode;
   testID: string;
 }
 
@@ -37,8 +40,11 @@ function Group({ heading, rows }: { heading: string; rows: Row[] }) {
         {heading}
       </AppText>
       <View style={styles.card}>
-        {rows.map((r) => (
-          <SettingButtons key={r.testID} {...r} />
+        {rows.map(({ opened, ...r }) => (
+          <Fragment key={r.testID}>
+            <SettingButtons {...r} />
+            {opened}
+          </Fragment>
         ))}
       </View>
     </View>
@@ -107,9 +113,11 @@ export function SettingScreen() {
     {
       title: tr('language'),
       icon: Images.language_icon,
-      onTap: () => setChoosingLanguage(true),
+      onTap: () => setChoosingLanguage((open) => !open),
       hasDivider: true,
       value: language?.languageName,
+      expanded: choosingLanguage,
+      opened: choosingLanguage ? <LanguagePicker onDone={() => setChoosingLanguage(false)} /> : undefined,
       testID: 'setting-language',
     },
     {
@@ -211,7 +219,6 @@ export function SettingScreen() {
         <Group heading={tr('other_information')} rows={information} />
         <Group heading={tr('my_account')} rows={account} />
       </View>
-      <LanguageSheet visible={choosingLanguage} onClose={() => setChoosingLanguage(false)} />
     </Screen>
   );
 }

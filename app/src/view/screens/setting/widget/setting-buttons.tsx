@@ -13,6 +13,8 @@ export interface SettingButtonsProps {
   hasSwitch?: boolean;
   /** A short value shown at the row's end (the chosen language). */
   value?: string;
+  /** Set on a row that opens something under it: whether that is open. */
+  expanded?: boolean;
   testID?: string;
 }
 
@@ -24,13 +26,20 @@ export function SettingButtons({
   hasDivider,
   hasSwitch = false,
   value,
+  expanded,
   testID,
 }: SettingButtonsProps) {
   const auth = useController(AuthController);
   return (
     <View>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" testID={testID} onPress={onTap} style={styles.tap}>
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={expanded}
+          testID={testID}
+          onPress={onTap}
+          style={styles.tap}
+        >
           <Image source={icon} style={styles.icon} aria-hidden />
           <AppText variant="subtitle" weight="500" style={styles.title}>
             {title}
@@ -64,7 +73,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 15, paddingTop: 10 },
   tap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 40 },
   icon: { width: 25, height: 25 },
-  title: { flexShrink: 1 },
+  title: { flex: 1 },
   gap5: { height: 5 },
   gap10: { height: 10 },
   divider: { height: 1.5, backgroundColor: colors.hintColor, marginRight: 15, opacity: 0.35 },
