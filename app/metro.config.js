@@ -6,6 +6,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web's Bengali font faces (src/platform/fonts), exported as files like the pictures.
+config.resolver.assetExts.push('woff2');
 
 const TOAST = path.join('expo-router', 'build', 'views', 'Toast.js');
 const TAB_INDEX = '../react-navigation/bottom-tabs';

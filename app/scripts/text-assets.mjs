@@ -13,10 +13,15 @@ import { pages } from './export-pages.mjs';
 
 const appDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The asset paths (as the app reads them) of the translation files of `app`. */
+/**
+ * The asset paths (as the app reads them) of the translation files of `app` that every launch reads: the
+ * English table, the fallback of every lookup. Another language's table comes in its own script, fetched by
+ * a shopper who chose it (src/platform/assets/bundled-files.ts), so the page carries no table a launch
+ * does not read.
+ */
 export function textAssets(app = appDir) {
   return readdirSync(path.join(app, 'assets', 'languages'))
-    .filter((n) => n.endsWith('.json'))
+    .filter((n) => n === 'en.json')
     .sort()
     .map((n) => `assets/languages/${n}`);
 }

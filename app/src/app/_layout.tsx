@@ -55,6 +55,11 @@ function Shell() {
   const localization = useController(LocalizationController);
   // Set while rendering, so every screen below already looks texts up in the current locale.
   setLocale(localization.locale);
+  const language = localization.locale.languageCode;
+  useEffect(() => {
+    // Screen readers and the browser's own text handling (hyphens, fonts) follow the page's language.
+    if (Platform.OS === 'web') document.documentElement.lang = language;
+  }, [language]);
 
   return (
     <ThemeProvider value={navigationTheme}>

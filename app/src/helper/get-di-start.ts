@@ -11,7 +11,7 @@ import type { TranslationMap } from '@/utils/messages';
 import { Get, type Locator } from './locator';
 import { endSession } from './session';
 import { showCustomSnackBar } from './snackbar';
-import { loadTranslations, type AssetReader } from './translation-loader';
+import { ensureTable, loadTranslations, startLanguages, type AssetReader } from './translation-loader';
 
 export interface InitOptions {
   /** The opened device store. */
@@ -20,6 +20,9 @@ export interface InitOptions {
   locator?: Locator;
   /** More of the start that the rest of the wiring waits for (the platform services no first screen uses). */
   alongside?: () => Promise<void>;
+  /** Reads a translation file (a language chosen later is read with it too). */
+  readAsset?: AssetReader;
+  log?: (line: string) => void;
 }
 
 /**
@@ -32,7 +35,10 @@ export function registerStartDependencies(options: InitOptions): void {
   locator.lazyPut(ApiClient, () => new ApiClient(AppConstants.baseUrl, store, options.apiOptions));
   locator.put(PreferencesStoreToken, store as PreferencesStoreToken);
   locator.lazyPut(SplashRepo, () => new SplashRepo(locator.find(ApiClient), store));
-  locator.lazyPut(LocalizationController, () => new LocalizationController(store));
+  locator.lazyPut(
+    LocalizationController,
+    () => new LocalizationController(store, (language) => ensureTable(language, options.readAsset, options.log)),
+  );
   locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo), locator));
   locator.lazyPut(OnBoardingController, () => new OnBoardingController());
   // Every controller hands its failed replies to the one checker; a refused session ends it everywhere.
@@ -72,8 +78,6 @@ export function lateDependencies(): Promise<void> {
 export interface StartOptions extends Omit<InitOptions, 'store'> {
   /** Opens the device store (the platform's, or an in-memory one in tests). */
   openStore: () => Promise<PreferencesStore>;
-  readAsset?: AssetReader;
-  log?: (line: string) => void;
 }
 
 /**
@@ -82,9 +86,20 @@ export interface StartOptions extends Omit<InitOptions, 'store'> {
  */
 export async function init(options: StartOptions): Promise<TranslationMap> {
   const store = await options.openStore();
-  const deps = { store, apiOptions: options.apiOptions, locator: options.locator, alongside: options.alongside };
+  const deps = {
+    store,
+    apiOptions: options.apiOptions,
+    locator: options.locator,
+    alongside: options.alongside,
+    readAsset: options.readAsset,
+    log: options.log,
+  };
   registerStartDependencies(deps);
   pending = deps;
   late = null;
-  return loadTranslations(AppConstants.languages, options.readAsset, options.log);
+  const stored = {
+    languageCode: store.getString(AppConstants.languageCode),
+    countryCode: store.getString(AppConstants.countryCode),
+  };
+  return loadTranslations(startLanguages(AppConstants.languages, stored), options.readAsset, options.log);
 }

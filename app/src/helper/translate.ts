@@ -32,8 +32,46 @@ export function installTranslations(messages: Messages): void {
   translations = messages.keys;
 }
 
+/** The key of a language's table: language code, "_", country code. */
+export function tableKey(locale: Locale): string {
+  return `${locale.languageCode}_${locale.countryCode}`;
+}
+
+/** Adds tables read after the start to the installed ones (the same map the shell holds). */
+export function addTranslations(tables: TranslationMap): void {
+  Object.assign(translations, tables);
+}
+
+export function hasTable(key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(translations, key);
+}
+
+/** The current locale, for texts formatted outside the tables (dates and times). */
+export function currentLocale(): Locale {
+  return current;
+}
+
+// Views that show texts redraw when the locale changes (useTr), whichever controller or locator they see.
+let version = 0;
+const listeners = new Set<() => void>();
+
+/** Makes `locale` the one every lookup uses; views showing texts redraw when it is another one. */
 export function setLocale(locale: Locale): void {
+  if (locale.languageCode === current.languageCode && locale.countryCode === current.countryCode) return;
   current = locale;
+  version++;
+  for (const listener of [...listeners]) listener();
+}
+
+export function onLocaleChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function localeVersion(): number {
+  return version;
 }
 
 /** The text of a translation key in the current language. */

@@ -2,9 +2,10 @@ import { describe, expect, it } from '@jest/globals';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { loadTranslations } from './translation-loader';
+import { ensureTable, loadTranslations, startLanguages } from './translation-loader';
 import { readBundled } from '@/platform/assets/bundled';
-import { lookup, tr } from './translate';
+import { installTranslations, lookup, tr } from './translate';
+import { Messages } from '@/utils/messages';
 import { LanguageModel } from '@/data/model/response/language-model';
 
 const en = new LanguageModel('en', 'en');
@@ -59,6 +60,37 @@ describe('loading the translation files', () => {
     expect(lookup(map, en, '__proto__')).toBe('Prototype');
     expect(lookup(map, en, 'constructor')).toBe('Builder');
     expect(lookup(map, en, 'toString')).toBe('toString');
+  });
+});
+
+describe('the tables a launch reads', () => {
+  const offered = [en, bn];
+  it.each([
+    ['nothing is stored', null, null, ['en']],
+    ['the first language is stored', 'en', 'en', ['en']],
+    ['another offered language is stored', 'bn', 'BD', ['en', 'bn']],
+    ['only its language code is stored', 'bn', null, ['en', 'bn']],
+    ['a language that is not offered is stored', 'fr', 'FR', ['en']],
+  ])('reads the fallback table alone or with the stored choice when %s', (_n, languageCode, countryCode, codes) => {
+    expect(startLanguages(offered, { languageCode, countryCode }).map((l) => l.languageCode)).toEqual(codes);
+  });
+
+  it('reads a chosen table once into the installed ones, and reports a table it cannot read', async () => {
+    const tables = { en_en: { home: 'Home' } };
+    installTranslations(new Messages(tables));
+    const reads: string[] = [];
+    const read = async (asset: string) => {
+      reads.push(asset);
+      if (asset.endsWith('bn.json')) return '{"home":"হোম"}';
+      throw new Error(`No asset "${asset}"`);
+    };
+    expect(await ensureTable(bn, read, () => {})).toBe(true);
+    expect(await ensureTable(bn, read, () => {})).toBe(true);
+    expect(reads).toEqual(['assets/languages/bn.json']);
+    // The shell's map itself holds it, so a redraw finds it.
+    expect(lookup(tables, bn, 'home')).toBe('হোম');
+    expect(await ensureTable(new LanguageModel('fr', 'FR'), read, () => {})).toBe(false);
+    installTranslations(new Messages({}));
   });
 });
 

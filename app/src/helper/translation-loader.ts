@@ -1,6 +1,7 @@
 import type { LanguageModel } from '@/data/model/response/language-model';
 import { readBundled } from '@/platform/assets/bundled';
 import type { TranslationMap } from '@/utils/messages';
+import { addTranslations, hasTable, tableKey } from './translate';
 
 /** Reads an asset such as "assets/languages/en.json" as text. */
 export type AssetReader = (path: string) => Promise<string>;
@@ -29,11 +30,38 @@ export async function loadTranslations(
       const table: Record<string, string> = Object.create(null);
       for (const [key, value] of Object.entries(json))
         table[key] = typeof value === 'string' ? value : JSON.stringify(value);
-      result[`${language.languageCode}_${language.countryCode}`] = table;
+      result[tableKey(language)] = table;
     } catch (error) {
       log(String(error));
       break;
     }
   }
   return result;
+}
+
+/**
+ * The tables a launch reads: the first language's (the fallback of every lookup) and the stored choice's
+ * when that is another offered language. The others wait until the shopper chooses one.
+ */
+export function startLanguages(
+  languages: readonly LanguageModel[],
+  stored: { languageCode: string | null; countryCode: string | null },
+): LanguageModel[] {
+  return languages.filter(
+    (l, i) =>
+      i === 0 ||
+      (l.languageCode === stored.languageCode && (stored.countryCode == null || l.countryCode === stored.countryCode)),
+  );
+}
+
+/** Reads the table of `language` into the installed translations unless it is there; false when it fails. */
+export async function ensureTable(
+  language: LanguageModel,
+  readAsset: AssetReader = readBundled,
+  log: (line: string) => void = (line) => console.log(line),
+): Promise<boolean> {
+  if (hasTable(tableKey(language))) return true;
+  const loaded = await loadTranslations([language], readAsset, log);
+  addTranslations(loaded);
+  return hasTable(tableKey(language));
 }

@@ -1,9 +1,9 @@
-import { LocalizationController } from '@/controller/localization-controller';
-import { useController } from '@/state/use-controller';
-import { tr } from './translate';
+import { useSyncExternalStore } from 'react';
 
-/** `tr` for screens, redrawing them when the locale is loaded. */
+import { localeVersion, onLocaleChange, tr } from './translate';
+
+/** `tr` for views, redrawing the caller when the locale changes (another language chosen in the settings). */
 export function useTr(): (key: string) => string {
-  useController(LocalizationController);
+  useSyncExternalStore(onLocaleChange, localeVersion, localeVersion);
   return tr;
 }

@@ -1,4 +1,5 @@
 import type { Locator } from '@/helper/locator';
+import { registerAppFonts } from './fonts';
 import { createImagePicker } from './image-picker';
 import { ImagePicker } from './image-picker/types';
 import { createLinks } from './links';
@@ -26,4 +27,7 @@ export function registerLatePlatformServices(locator: Locator): void {
   locator.put(ImagePicker, createImagePicker());
   locator.put(AppPermissions, createAppPermissions());
   locator.put(MapKit, createMapKit());
+  // Not a service: the Bengali faces of prices and Bangla text, which no start screen draws, come with
+  // the screens that do (each waits for this), not with the start script.
+  void registerAppFonts();
 }

@@ -24,9 +24,11 @@ export type ThemeColorRole = Exclude<keyof typeof light, 'fontFamily'>;
 
 /**
  * The font family to set on text. Browsers fall back to a serif face when a family is missing, so the web
- * names a system stack after it; phones use the system face until the font file is bundled.
+ * names a system stack after it; phones use the system face until the font file is bundled. The web's
+ * Bengali faces (platform/fonts) come second: they cover Bengali code points only, so every other letter
+ * goes on to the system's faces, and Bengali text and the taka sign look the same on every system.
  */
 export const textFontFamily: string | undefined = Platform.select({
-  web: `${light.fontFamily}, system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif`,
+  web: `${light.fontFamily}, "Mercavo Bengali", system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif`,
   default: undefined,
 });

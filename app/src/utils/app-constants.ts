@@ -50,7 +50,11 @@ export class AppConstants {
   static readonly appVersion = 1.0;
   static readonly requestTimeoutMs = 30_000;
   static readonly currencySign = '৳';
-  static readonly languages: readonly LanguageModel[] = [new LanguageModel('en', 'en')];
+  // The first is the fallback table and a first launch's language.
+  static readonly languages: readonly LanguageModel[] = [
+    new LanguageModel('en', 'en', 'English'),
+    new LanguageModel('bn', 'BD', 'বাংলা'),
+  ];
 
   // Image paths on imageBaseUrl.
   static readonly categoryImagePath = '/category/';

@@ -54,6 +54,8 @@ const page =
   '<path d="M6 3.5 H14.5 L18.5 7.5 V20.5 H6 Z"/><path d="M14.5 3.5 V7.5 H18.5"/><path d="M9 11 H15.5 M9 14 H15.5 M9 17 H13"/>';
 const cancel = '<circle cx="12" cy="12" r="8.5"/><path d="M9 9 L15 15 M15 9 L9 15"/>';
 const refund = '<path d="M4.5 12 A7.5 7.5 0 1 0 7 6.5"/><path d="M4 4 V8 H8"/><path d="M12 8 V16 M14.5 9.5 H11 Q9.5 9.5 9.5 11 Q9.5 12 11 12 H13 Q14.5 12 14.5 13.5 Q14.5 14.5 13 14.5 H9.5"/>';
+const globe =
+  '<circle cx="12" cy="12" r="8.5"/><path d="M3.5 12 H20.5"/><path d="M12 3.5 Q7.5 8 7.5 12 Q7.5 16 12 20.5 Q16.5 16 16.5 12 Q16.5 8 12 3.5 Z"/>';
 const door = '<path d="M13 4 H6 V20 H13"/><path d="M10 12 H20 M16.5 8.5 L20 12 L16.5 15.5"/>';
 const bin =
   '<path d="M4.5 7 H19.5"/><path d="M9.5 7 V4.5 H14.5 V7"/><path d="M6.5 7 L7.5 20 H16.5 L17.5 7"/><path d="M10 10.5 V16.5 M14 10.5 V16.5"/>';
@@ -112,6 +114,7 @@ const assets = {
   profile_icon: line(C.greenDeep, person),
   my_address: line(C.greenDeep, pin),
   notification_icon: line(C.greenDeep, bell),
+  language_icon: line(C.greenDeep, globe),
   'help&support_icon': line(C.blue, headset),
   about_us: line(C.blue, info.replace('currentColor', C.blue)),
   terms_condition: line(C.blue, page),

@@ -1,9 +1,10 @@
+import { bundledFiles } from './bundled-files';
+
 /**
- * Reads one of the app's files bundled as code. On the web they come in a script of their own, fetched only
+ * Reads one of the app's files bundled as code. On the web each comes in a script of its own, fetched only
  * when the page holds no copy (see index.web.ts).
  */
 export async function readBundled(path: string): Promise<string> {
-  const { bundledFiles } = await import('./bundled-files');
   if (!Object.prototype.hasOwnProperty.call(bundledFiles, path)) throw new Error(`No asset "${path}"`);
-  return JSON.stringify(bundledFiles[path]);
+  return JSON.stringify(await bundledFiles[path]());
 }

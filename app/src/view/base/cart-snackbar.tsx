@@ -9,6 +9,7 @@ import {
   type CartSnackBarMessage,
 } from '@/helper/cart-snackbar';
 import { RouteHelper } from '@/helper/route-helper';
+import { fontFamily } from './theme';
 
 function CartSnackBar({ bar, onDone }: { bar: CartSnackBarMessage; onDone: (id: number) => void }) {
   const [shift] = useState(() => new Animated.Value(0));
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  message: { flex: 1, color: cartSnackBarStyle.textColor, fontSize: 14 },
-  action: { color: cartSnackBarStyle.textColor, fontSize: 14, fontWeight: '700', marginLeft: 12 },
+  message: { flex: 1, color: cartSnackBarStyle.textColor, fontSize: 14, fontFamily },
+  action: { color: cartSnackBarStyle.textColor, fontSize: 14, fontWeight: '700', marginLeft: 12, fontFamily },
 });

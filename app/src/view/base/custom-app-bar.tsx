@@ -7,7 +7,7 @@ import { RouteHelper } from '@/helper/route-helper';
 import { Icon } from './icon';
 import { Images } from './images';
 import { colors, fontFamily } from './theme';
-import { tr } from './translate';
+import { tr, useTr } from './translate';
 
 export interface CustomAppBarProps {
   title: string;
@@ -22,6 +22,7 @@ export interface CustomAppBarProps {
 export const appBarHeight = 50;
 
 function CartButton({ count }: { count: number }) {
+  useTr();
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,6 +49,7 @@ export function CustomAppBar({
   showBack = true,
   backToMain = false,
 }: CustomAppBarProps) {
+  useTr();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]} role="banner">

@@ -4,7 +4,7 @@ import { CustomButton } from './custom-button';
 import { CustomLoader } from './custom-loader';
 import { imageByName } from './images';
 import { colors, fontFamily } from './theme';
-import { tr } from './translate';
+import { tr, useTr } from './translate';
 
 export interface CustomDialogBoxProps {
   title: string;
@@ -21,6 +21,7 @@ export interface CustomDialogBoxProps {
 
 /** The confirmation dialog; its buttons give way to the loader while a confirmed operation runs. */
 export function CustomDialogBox({ title, description, onTap, image, onCancel, busy = false }: CustomDialogBoxProps) {
+  useTr();
   const { width } = useWindowDimensions();
   const source = imageByName(image);
   return (

@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
-import { tr } from './translate';
+import { tr, useTr } from './translate';
 
 /** A circular progress indicator in a transparent 100 x 100 box, centred where it is placed. */
 export function CustomLoader() {
+  useTr();
   return (
     <View style={styles.outer} testID="custom-loader">
       <View style={styles.box}>

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily } from './theme';
-import { tr } from './translate';
+import { tr, useTr } from './translate';
 
 /** A section header: the title, and a "see all" link that alone reacts to a tap. */
 export function CustomSeeAllButton({ title, onTap }: { title: string; onTap: () => void }) {
+  useTr();
   return (
     <View style={styles.row}>
       <Text style={styles.title} numberOfLines={1}>

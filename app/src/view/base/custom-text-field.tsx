@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, fontFamily } from './theme';
-import { tr } from './translate';
+import { tr, useTr } from './translate';
 
 /** Holds a field's text so a screen can read it when it submits, without redrawing on every key. */
 export class TextEditingController {
@@ -54,6 +54,7 @@ export function CustomTextField({
   onSubmit,
   testID,
 }: CustomTextFieldProps) {
+  useTr();
   const [text, setText] = useState(controller?.text ?? '');
   const [focused, setFocused] = useState(false);
   // Without a line limit the field still reads as one line; only an explicit limit above 1 wraps.

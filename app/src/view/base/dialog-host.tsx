@@ -6,9 +6,10 @@ import { closeDialog, onDialogs, openDialogs, type OpenDialog } from '@/helper/d
 import { CustomDialogBox } from './custom-dialog-box';
 import { CustomLoader } from './custom-loader';
 import { colors } from './theme';
-import { tr } from './translate';
+import { tr, useTr } from './translate';
 
 function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
+  useTr();
   const { request } = dialog;
   const [running, setRunning] = useState(false);
   const dismiss = () => {

@@ -6,7 +6,7 @@ import { AppText, textVariants } from './app-text';
 import type { FieldBinding } from './form';
 import { space } from './spacing';
 import { colors, fontFamily } from './theme';
-import { tr } from './translate';
+import { tr, useTr } from './translate';
 
 export interface FormTextFieldProps {
   field: FieldBinding;
@@ -50,6 +50,7 @@ export function FormTextField({
   editable = true,
   testID,
 }: FormTextFieldProps) {
+  useTr();
   const [focused, setFocused] = useState(false);
   const multiline = maxLines != null && maxLines > 1;
   const { input, value, error, onChangeText, onSubmitEditing, returnKeyType, submitBehavior } = field;

@@ -34,6 +34,7 @@ export const Images = {
   profile_icon: require('../../../assets/images/profile_icon.png'),
   my_address: require('../../../assets/images/my_address.png'),
   notification_icon: require('../../../assets/images/notification_icon.png'),
+  language_icon: require('../../../assets/images/language_icon.png'),
   'help&support_icon': require('../../../assets/images/help&support_icon.png'),
   about_us: require('../../../assets/images/about_us.png'),
   terms_condition: require('../../../assets/images/terms_condition.png'),

@@ -3,10 +3,11 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, fontFamily } from './theme';
 import { usePageTitle } from './page-title';
-import { tr } from './translate';
+import { tr, useTr } from './translate';
 
 /** Shown when a screen cannot be built from its route: the message grows in with a bounce. */
 export function NotFound() {
+  useTr();
   usePageTitle(tr('page_not_found'));
   const [size] = useState(() => new Animated.Value(12));
   useEffect(() => {

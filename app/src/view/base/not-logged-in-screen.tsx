@@ -5,10 +5,11 @@ import { RouteHelper } from '@/helper/route-helper';
 import { CustomButton } from './custom-button';
 import { Images } from './images';
 import { colors, fontFamily } from './theme';
-import { tr } from './translate';
+import { tr, useTr } from './translate';
 
 /** Stands in for a screen that needs a login, with a way to the login screen. */
 export function NotLoggedInScreen() {
+  useTr();
   const { height } = useWindowDimensions();
   const side = height * 0.25;
   return (

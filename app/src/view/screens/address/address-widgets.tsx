@@ -5,7 +5,7 @@ import { AppText } from '@/view/base/app-text';
 import { Images } from '@/view/base/images';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 export interface AddressWidgetsProps {
   address: AddressModel;
@@ -17,6 +17,7 @@ export interface AddressWidgetsProps {
 
 /** One saved address: its type, a small map and the address text, with the delete icon in the book. */
 export function AddressWidgets({ address, showDelete, onRemove, onTap, testID }: AddressWidgetsProps) {
+  useTr();
   const type = tr(address.addressType ?? '');
   return (
     <View style={styles.card} testID={testID ?? 'address-card'}>

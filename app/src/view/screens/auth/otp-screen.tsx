@@ -126,7 +126,7 @@ export function OtpScreen({ number, otpType, countryCode }: OtpScreenProps) {
           />
         ) : seconds > 0 ? (
           <Text style={styles.hint} testID="resend-countdown">
-            {`${tr('resend_otp')}(${seconds} sec)`}
+            {`${tr('resend_otp')}(${seconds} ${tr('sec')})`}
           </Text>
         ) : (
           <Text accessibilityRole="button" testID="resend" style={styles.resend} onPress={() => void resend()}>

@@ -411,7 +411,7 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
         <Title>{tr('additional_delivery_note')}</Title>
         <CustomTextField
           hideTitle
-          hintText="Ex:- Delivery to the front door"
+          hintText={tr('delivery_note_example')}
           controller={f.orderNote}
           maxLines={5}
           testID="order-note"
@@ -474,7 +474,8 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
     backgroundColor: colors.cardColor,
   },
-  couponButton: { width: 100 },
+  // At least 100 wide, wider for a longer word (Bangla runs longer than English).
+  couponButton: { minWidth: 100 },
   divider: { height: 1, backgroundColor: colors.hintColor, marginTop: space.sm },
   bottom: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.lg },
   flex: { flex: 1 },

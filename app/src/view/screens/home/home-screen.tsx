@@ -61,6 +61,7 @@ function useHomeLoaders(): HomeLoaders {
 }
 
 function CartShortcut() {
+  useTr();
   const cart = useController(CartController);
   const count = cart.cartList.length;
   return (
@@ -82,6 +83,7 @@ function CartShortcut() {
 }
 
 function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: boolean }) {
+  useTr();
   const auth = useController(AuthController);
   const user = useController(UserController);
   const location = useController(LocationController);
@@ -93,7 +95,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
       <View style={styles.headerRow}>
         <View style={styles.greeting}>
           <AppText variant="heading" testID="home-greeting" role="heading" aria-level={1}>
-            {`Hi, ${name}`}
+            {`${tr('Hi, ')}${name}`}
           </AppText>
           <Pressable
             testID="home-address"
@@ -155,6 +157,7 @@ function Header({ onRefresh, refreshing }: { onRefresh: () => void; refreshing: 
 }
 
 function TopCategories() {
+  useTr();
   const categories = useController(CategoryController);
   const list = categories.topCategoryList;
   return (

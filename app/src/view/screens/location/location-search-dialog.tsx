@@ -10,7 +10,7 @@ import { FormTextField } from '@/view/base/form-text-field';
 import { Images } from '@/view/base/images';
 import { contentWidth, radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 /** Suggestions are asked for once the typing has paused this long. */
 export const searchPauseMs = 300;
@@ -20,6 +20,7 @@ export const searchPauseMs = 300;
  * moves `map` there and closes the dialog at once.
  */
 export function LocationSearchDialog({ map, onClose }: { map: MapHandle | null; onClose: () => void }) {
+  useTr();
   const [suggestions, setSuggestions] = useState<PredictionModel[]>([]);
   const asked = useRef(0);
   const form = useForm({

@@ -10,7 +10,7 @@ import { CustomButton } from '@/view/base/custom-button';
 import { Images } from '@/view/base/images';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 /**
  * The location permission gate of the buttons that need the device position: asks once when denied,
@@ -42,6 +42,7 @@ export function usePermissionGate() {
 
 /** How to allow the location again once it was denied for good. */
 export function PermissionDialog({ dismissible, onClose }: { dismissible: boolean; onClose: () => void }) {
+  useTr();
   const openSettings = async () => {
     await lookUp(LocationController).openAppSettings();
     onClose();

@@ -20,6 +20,7 @@ import { ActiveOrderWidget } from './widget/active-order-widget';
 
 /** One tab's list; both tabs wait until both lists are loaded. */
 function OrderView({ isRunning }: { isRunning: boolean }) {
+  useTr();
   const order = useController(OrderController);
   const list = isRunning ? order.runningOrderList : order.historyOrderList;
   const ready = order.runningOrderList != null && order.historyOrderList != null;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OrderController } from '@/controller/order-controller';
 import { Calculation } from '@/helper/calculation';
+import { localTimeText } from '@/helper/date-text';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { useController } from '@/state/use-controller';
@@ -79,7 +80,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
             value={`${tr(order.deliveryFor ?? '')}, ${sender.name}, ${sender.number}`}
           />
           <Fact label={tr('deliver_to')} value={deliveryAddressOf(order)} />
-          <Fact label={tr('order_place')} value={order.createdAt ?? ''} />
+          <Fact label={tr('order_place')} value={localTimeText(order.createdAt ?? '')} />
         </Card>
         <Card title={tr('billing_details')}>
           <Fact label={tr('items_price')} value={Calculation.convertPrice(bill.itemsPrice)} />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OrderController } from '@/controller/order-controller';
 import { showCustomSnackBar } from '@/helper/snackbar';
+import { localTimeText } from '@/helper/date-text';
 import { supportCallUri } from '@/helper/support-contact';
 import { Links } from '@/platform/links/types';
 import { lookUp, useController } from '@/state/use-controller';
@@ -68,7 +69,7 @@ export function OrderTrackingScreen({ orderId }: { orderId: string }) {
                 title={tr(s.title)}
                 subtitle={tr(s.subtitle)}
                 image={Images[s.image]}
-                time={s.time}
+                time={localTimeText(s.time)}
                 last={s.last}
               />
             ))}

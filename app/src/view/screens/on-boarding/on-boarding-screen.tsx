@@ -70,6 +70,7 @@ function OnBoardingWidget({
   /** Shown, or next to the one shown once the first page is on screen: only then is its picture fetched. */
   near: boolean;
 }) {
+  useTr();
   const { width, height } = useWindowDimensions();
   return (
     <View style={{ width, flex: 1 }}>

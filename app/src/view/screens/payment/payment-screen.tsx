@@ -145,7 +145,7 @@ export function PaymentScreen({ body }: { body: PlaceOrderBody | null }) {
             testID="link-privacy"
           />{' '}
           <PolicyLink
-            text={`${tr('terms_condition')} and `}
+            text={`${tr('terms_condition')}${tr(' and ')}`}
             title="Terms and Condition"
             url={config?.termsAndCondition}
             testID="link-terms"

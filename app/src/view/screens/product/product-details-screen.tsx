@@ -57,6 +57,7 @@ function PriceRow({ shown, unitPrice }: { shown: Product; unitPrice: number }) {
 }
 
 function VariantChips({ working }: { working: Product }) {
+  useTr();
   const products = useController(ProductController);
   const variants = working.variants ?? [];
   // Three a row leaves a narrow phone a few letters per choice: there it is two.
@@ -95,6 +96,7 @@ function VariantChips({ working }: { working: Product }) {
 }
 
 function Description({ text }: { text: string | null }) {
+  useTr();
   const [expanded, setExpanded] = useState(false);
   return (
     <View style={styles.section}>
@@ -120,6 +122,7 @@ function Description({ text }: { text: string | null }) {
 }
 
 function Reviews() {
+  useTr();
   const products = useController(ProductController);
   const reviews = (products.productReviewList ?? []).filter((r) => (r.review ?? '').trim() !== '');
   if (reviews.length === 0) return null;

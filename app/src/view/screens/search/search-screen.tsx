@@ -72,6 +72,7 @@ export function SearchField({
 
 /** The results of the text searched; a scroll that comes to rest retries a search that failed. */
 export function SearchResultWidget({ searchText }: { searchText: string }) {
+  useTr();
   const search = useController(SearchControllerr);
   const list = search.searchProductList;
   const rest = useScrollRest(() => void search.searchData(searchText));
@@ -90,6 +91,7 @@ export function SearchResultWidget({ searchText }: { searchText: string }) {
 }
 
 function HistoryView({ onPick }: { onPick: (entry: string) => void }) {
+  useTr();
   const search = useController(SearchControllerr);
   const history = search.historyList;
   if (history.length === 0) return null;

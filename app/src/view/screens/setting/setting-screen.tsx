@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
+import { LocalizationController } from '@/controller/localization-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { UserController } from '@/controller/user-controller';
 import { showDialog } from '@/helper/dialog';
@@ -16,6 +17,7 @@ import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
+import { LanguagePicker } from './widget/language-picker';
 import { SettingButtons } from './widget/setting-buttons';
 
 interface Row {
@@ -24,6 +26,10 @@ interface Row {
   onTap: () => void;
   hasDivider: boolean;
   hasSwitch?: boolean;
+  value?: string;
+  expanded?: boolean;
+  /** Drawn under the row while it is open (the language picker). */
+  opened?: ReactNode;
   testID: string;
 }
 
@@ -34,8 +40,11 @@ function Group({ heading, rows }: { heading: string; rows: Row[] }) {
         {heading}
       </AppText>
       <View style={styles.card}>
-        {rows.map((r) => (
-          <SettingButtons key={r.testID} {...r} />
+        {rows.map(({ opened, ...r }) => (
+          <Fragment key={r.testID}>
+            <SettingButtons {...r} />
+            {opened}
+          </Fragment>
         ))}
       </View>
     </View>
@@ -73,6 +82,8 @@ export function SettingScreen() {
   const user = useController(UserController);
   const auth = useController(AuthController);
   const config = useController(SplashController).config;
+  const language = useController(LocalizationController).currentLanguage;
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
   const loggedIn = auth.isLoggedIn();
   const profile = loggedIn ? user.userInfoModel : null;
   // The header shows the profile as it is now (a new picture included), each time the tab is chosen.
@@ -99,6 +110,16 @@ export function SettingScreen() {
           },
         ]
       : []),
+    {
+      title: tr('language'),
+      icon: Images.language_icon,
+      onTap: () => setChoosingLanguage((open) => !open),
+      hasDivider: true,
+      value: language?.languageName,
+      expanded: choosingLanguage,
+      opened: choosingLanguage ? <LanguagePicker onDone={() => setChoosingLanguage(false)} /> : undefined,
+      testID: 'setting-language',
+    },
     {
       title: tr('notification'),
       icon: Images.notification_icon,

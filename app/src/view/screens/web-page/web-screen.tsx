@@ -3,11 +3,13 @@ import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { NotFound } from '@/view/base/not-found';
 import { Screen } from '@/view/base/screen';
 import { WebPageView } from '@/view/base/web-page-view';
-import { useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 /** A policy or information page inside the app; an address that is not a web page shows nothing of it. */
-export function WebScreen({ title, url }: { title: string; url: string }) {
+export function WebScreen({ title: given, url }: { title: string; url: string }) {
   useTr();
+  // Some pages are opened with a fixed English title ("Terms and Conditions"): shown in the chosen language.
+  const title = tr(given);
   if (!isWebUrl(url)) return <NotFound />;
   return (
     <Screen

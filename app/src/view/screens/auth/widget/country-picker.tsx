@@ -3,7 +3,7 @@ import { FlatList, Image, Modal, Platform, Pressable, StyleSheet, Text, TextInpu
 
 import { Images } from '@/view/base/images';
 import { colors, fontFamily } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 import { searchCountries, type Country } from './countries';
 import { Flag } from './flag';
 
@@ -26,6 +26,7 @@ function CountryDialog({
   onClose: () => void;
   onPick: (c: Country) => void;
 }) {
+  useTr();
   const [query, setQuery] = useState('');
   const list = useMemo(() => searchCountries(query), [query]);
   return (
@@ -95,6 +96,7 @@ function CountryDialog({
 
 /** The country box: flag, name and a drop-down arrow; a tap opens the searchable country list. */
 export function CountryPicker({ country, onPick, showDialCodes = false, testID }: CountryPickerProps) {
+  useTr();
   const [open, setOpen] = useState(false);
   return (
     <>

@@ -9,7 +9,7 @@ import { PriceText } from '@/view/base/price-text';
 import { QuantityStepper } from '@/view/base/quantity-stepper';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 /** The stock a line may grow to, as it was stored with the line. */
 export function lineStock(line: CartModel): number {
@@ -18,6 +18,7 @@ export function lineStock(line: CartModel): number {
 
 /** One cart row: picture, name, variant, unit prices and the quantity control. */
 export function MyCartItemWidget({ cart, cartIndex }: { cart: CartModel; cartIndex: number }) {
+  useTr();
   const controller = lookUp(CartController);
   const quantity = cart.quantity ?? 0;
   const stock = lineStock(cart);

@@ -11,7 +11,7 @@ import { BottomSheet } from '@/view/base/bottom-sheet';
 import { Images } from '@/view/base/images';
 import { space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 import { AddressWidgets } from '../../address/address-widgets';
 
 /** The store's point, from the server configuration. */
@@ -33,6 +33,7 @@ export function AddressDialogue({
   addresses: readonly AddressModel[];
   onClose: () => void;
 }) {
+  useTr();
   const choose = async (address: AddressModel, index: number) => {
     const location = lookUp(LocationController);
     const orders = lookUp(OrderController);

@@ -12,7 +12,7 @@ import { useAfterIdle } from '@/view/base/use-after-idle';
 import { useScrollRest } from '@/view/base/scroll-rest';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 const advanceMs = 7000;
 
@@ -32,6 +32,7 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
 
 /** The home banners: one per page, advancing by itself, with a dot per banner under it. */
 export function CarouselSliderWithIndicator() {
+  useTr();
   const banners = useController(BannerController);
   const { width: windowWidth, isDesktop } = useScreenSize();
   const [width, setWidth] = useState(0);

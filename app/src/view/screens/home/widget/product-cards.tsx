@@ -13,7 +13,7 @@ import { Icon } from '@/view/base/icon';
 import { ShopImages } from './shop-images';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 import { openProduct } from '../../product/open-product';
 
 /** The card's accessible name: what it is and what it costs. */
@@ -40,6 +40,7 @@ export function FavouriteHeart({
   style?: ViewStyle;
   guestCheck?: boolean;
 }) {
+  useTr();
   const favourites = useController(FavoriteController);
   const id = product.id;
   if (id == null) return null;
@@ -99,6 +100,7 @@ export function CardPrice({ product }: { product: Product }) {
 
 /** The "add" pill: part of the card's one control, so it is not a control of its own. */
 function AddPill() {
+  useTr();
   return (
     <View style={styles.add} importantForAccessibility="no-hide-descendants" aria-hidden>
       <AppText variant="caption" weight="600" color="onAccent">

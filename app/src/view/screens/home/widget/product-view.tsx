@@ -4,7 +4,7 @@ import type { Product } from '@/data/model/response/product-model';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { NoDataScreen } from '@/view/base/no-data-screen';
 import { Images } from '@/view/base/images';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 import { PopularItemsWidget } from './product-cards';
 
 const cellHeight = 250;
@@ -12,6 +12,7 @@ const gap = 25;
 
 /** A two-column grid of product cards inside its screen's scrolling area; loader while null. */
 export function ProductView({ products, padding = 0 }: { products: Product[] | null; padding?: number }) {
+  useTr();
   if (products == null) return <CustomLoader />;
   if (products.length === 0) return <NoDataScreen text={tr('no_product_available')} image={Images.app_logo} />;
   const rows: Product[][] = [];

@@ -5,7 +5,7 @@ import { Icon } from '@/view/base/icon';
 import { ShopImages } from './shop-images';
 import { space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 /** Two pairs of thin lines that fade towards the title. */
 function Rule({ towards }: { towards: 'left' | 'right' }) {
@@ -29,6 +29,7 @@ function Rule({ towards }: { towards: 'left' | 'right' }) {
 
 /** A section heading centred between two decorative rules. */
 export function CustomProductNameWidget({ title }: { title: string }) {
+  useTr();
   return (
     <View style={styles.heading}>
       <Rule towards="right" />
@@ -42,6 +43,7 @@ export function CustomProductNameWidget({ title }: { title: string }) {
 
 /** The "view all" link under a section. */
 export function NameButton({ title, onTap, testID }: { title: string; onTap: () => void; testID?: string }) {
+  useTr();
   return (
     <Pressable accessibilityRole="link" onPress={onTap} style={styles.link} testID={testID} hitSlop={6}>
       <AppText variant="bodyStrong" color="link">

@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Orders } from '@/data/model/response/order-model';
 import { navigation } from '@/helper/navigation';
+import { localTimeText } from '@/helper/date-text';
 import { RouteHelper } from '@/helper/route-helper';
 import { AppText } from '@/view/base/app-text';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomImage } from '@/view/base/custom-image';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 /** The item count as the row writes it on the picture: "1 item", "3 items". */
 export function itemCountText(count: number | null): string {
@@ -17,6 +18,7 @@ export function itemCountText(count: number | null): string {
 
 /** One order in the running or past list; the row opens the details, running orders can be tracked. */
 export function ActiveOrderWidget({ order, isPast }: { order: Orders; isPast: boolean }) {
+  useTr();
   const confirmed = order.orderStatus === 'Confirmed';
   return (
     <View style={styles.card} testID={`order-row-${order.orderId}`}>
@@ -37,7 +39,7 @@ export function ActiveOrderWidget({ order, isPast }: { order: Orders; isPast: bo
         <View style={styles.texts}>
           <AppText variant="bodyStrong">{`${tr('order_id')}: #${order.orderId} `}</AppText>
           <AppText variant="caption" color="hint">
-            {order.createdAt ?? ''}
+            {localTimeText(order.createdAt ?? '')}
           </AppText>
           <AppText variant="bodyStrong" color={confirmed ? 'success' : 'error'} testID="order-row-status">
             {tr(order.orderStatus ?? '')}

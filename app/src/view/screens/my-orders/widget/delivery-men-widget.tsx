@@ -4,7 +4,7 @@ import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
 import { Images } from '@/view/base/images';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 export interface DeliveryMenWidgetProps {
   image: string | null;
@@ -15,6 +15,7 @@ export interface DeliveryMenWidgetProps {
 
 /** The rider of an order with a button to call them. */
 export function DeliveryMenWidget({ image, name, phone, onCall }: DeliveryMenWidgetProps) {
+  useTr();
   return (
     <View style={styles.card} testID="delivery-man">
       <View style={styles.picture}>

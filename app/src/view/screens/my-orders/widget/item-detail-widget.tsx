@@ -4,10 +4,11 @@ import type { OrderDetails } from '@/data/model/response/order-detail';
 import { Calculation } from '@/helper/calculation';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 /** One line of an order: picture, name, variant, unit price and quantity. */
 export function ItemDetailWidget({ line }: { line: OrderDetails }) {
+  useTr();
   return (
     <View style={styles.row} testID={`order-line-${line.productId}`}>
       <View style={styles.picture}>

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 import { AppText } from '@/view/base/app-text';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { tr, useTr } from '@/view/base/translate';
 
 /** One payment method: its picture, its name and whether it is the chosen one. The whole card chooses it. */
 export function PaymentWidget({
@@ -20,6 +20,7 @@ export function PaymentWidget({
   onSelect: () => void;
   testID?: string;
 }) {
+  useTr();
   return (
     <Pressable
       accessibilityRole="radio"
