@@ -10,11 +10,11 @@ export function cartButtonLabel(count: number): string {
 }
 
 /** The number of cart lines on the cart icon's corner; nothing at 0. Hidden from screen readers (the button says it). */
-export function CartBadge({ count, testID }: { count: number; testID?: string }) {
+export function CartBadge({ count, countId }: { count: number; countId?: string }) {
   if (count <= 0) return null;
   return (
     <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-      <Text style={styles.count} testID={testID} numberOfLines={1}>
+      <Text style={styles.count} testID={countId} numberOfLines={1}>
         {count > 99 ? '99+' : count}
       </Text>
     </View>

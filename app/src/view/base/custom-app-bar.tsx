@@ -32,7 +32,7 @@ function CartButton({ count }: { count: number }) {
       style={styles.cart}
     >
       <Icon source={Images.cart} style={styles.cartImage} />
-      <CartBadge count={count} testID="app-bar-cart-count" />
+      <CartBadge count={count} countId="app-bar-cart-count" />
     </Pressable>
   );
 }

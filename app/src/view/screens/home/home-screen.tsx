@@ -73,7 +73,7 @@ function CartShortcut() {
       style={styles.cart}
     >
       <Icon source={Images.cart} style={styles.cartImage} />
-      <CartBadge count={count} testID="home-cart-count" />
+      <CartBadge count={count} countId="home-cart-count" />
     </Pressable>
   );
 }
