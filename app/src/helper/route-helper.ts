@@ -113,6 +113,9 @@ export const RouteHelper = {
   getPickMapRoute: (page: string) => `${pickMap}?page=${page}&route=false`,
   getOrderTrackingRoute: (orderId: number | string) => `${orderTracking}?orderId=${orderId}`,
   getOrderReviewRoute: (orderId: number | string) => `${orderReview}?orderId=${orderId}`,
+  // The placed order's number rides in the address, so a reload of the page still shows it.
+  getPaymentCompletedRoute: (orderId: number | null) =>
+    orderId == null ? paymentCompleted : `${paymentCompleted}?orderId=${orderId}`,
   allCategoryRoute: (categoryId: number | string) => `${allCategory}?categoryId=${categoryId}`,
   getProductDetailsRoute: (productId: number | string) => `${productDetails}?productId=${productId}`,
   getPopularFoodRoute: (type: string) => `${popularFood}?type=${encodeURIComponent(type)}`,

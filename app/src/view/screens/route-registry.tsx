@@ -226,7 +226,10 @@ export const routeRegistry = {
   ),
   PaymentCompletedScreen: route(
     RouteHelper.paymentCompleted,
-    none,
+    (p) => {
+      const id = orderIdOf(p);
+      return { orderId: id === notFound ? null : id.orderId };
+    },
     lazyScreen(() => orderScreens().then((m) => m.PaymentCompletedScreen)),
   ),
   UpdateScreen: route(

@@ -1,7 +1,8 @@
-import { Suspense, createElement, useContext, useState, type ComponentType } from 'react';
+import { Suspense, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { setShellShown } from '@/helper/order-opening';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { Icon } from '@/view/base/icon';
 import { Images } from '@/view/base/images';
@@ -42,6 +43,11 @@ export function BottomNavigationBarScreen() {
   usePageTitle(tr(tabs[selected].label));
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const _onItemTapped = (index: number) => setSelected(index);
+  // An order a notification named waits for the shell, then opens over it.
+  useEffect(() => {
+    setShellShown(true);
+    return () => setShellShown(false);
+  }, []);
   // Only the selected tab is mounted, so a tab starts afresh (and reloads) each time it is chosen.
   const Screen = tabs[selected].screen;
   return (
