@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
-import { CartController } from '@/controller/cart-controller';
+import { CartController, type ReorderProblem } from '@/controller/cart-controller';
 import { CouponController } from '@/controller/coupon-controller';
 import { Calculation } from '@/helper/calculation';
 import { navigation } from '@/helper/navigation';
@@ -47,6 +47,21 @@ function Row({ label, amount, testID }: { label: string; amount: number; testID:
   );
 }
 
+/** What "order again" could not put in whole, one line per product, until the cart screen closes. */
+function ReorderNotes({ problems }: { problems: readonly ReorderProblem[] }) {
+  if (problems.length === 0) return null;
+  return (
+    <View style={styles.notes} testID="reorder-notes" role="status">
+      <AppText variant="bodyStrong">{tr('reorder_not_all_added')}</AppText>
+      {problems.map((p, i) => (
+        <AppText key={`${p.name}-${i}`} testID={`reorder-note-${i}`}>
+          {`${p.name}: ${p.reason === 'fewer_left' ? tr('reorder_fewer_left').replace('{count}', String(p.left)) : tr(`reorder_${p.reason}`)}`}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
 export function CartScreen() {
   useTr();
   useStoredCart();
@@ -62,6 +77,7 @@ export function CartScreen() {
   }, []);
   // The back gesture leaves for the main screen, as the arrow does.
   useBackTo(RouteHelper.main);
+  useEffect(() => () => lookUp(CartController).clearReorderProblems(), []);
   const empty = cart.cartList.length === 0;
   const footer = empty ? null : (
     <View style={styles.bottom}>
@@ -92,8 +108,20 @@ export function CartScreen() {
       padding={space.lg}
       testID="cart-screen"
     >
+      <ReorderNotes problems={cart.reorderProblems} />
       {empty ? (
-        <NoDataScreen text={tr('no_item_on_cart')} image="assets/images/empty_cart.png" />
+        <View>
+          <NoDataScreen text={tr('no_item_on_cart')} image="assets/images/empty_cart.png" />
+          <View style={styles.startShopping}>
+            <CustomButton
+              buttonText={tr('start_shopping')}
+              height={48}
+              fontSize={15}
+              testID="cart-start-shopping"
+              onTap={() => navigation.offAll(RouteHelper.main)}
+            />
+          </View>
+        </View>
       ) : (
         <View>
           {cart.cartList.map((line, i) => (
@@ -114,6 +142,16 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
+  notes: {
+    backgroundColor: colors.cardColor,
+    borderRadius: radius.md,
+    borderLeftWidth: 4,
+    borderLeftColor: '#C62828',
+    padding: space.lg,
+    gap: space.xs,
+    marginBottom: space.lg,
+  },
+  startShopping: { alignSelf: 'center', width: '100%', maxWidth: 320, marginTop: space.lg },
   summary: { backgroundColor: colors.cardColor, borderRadius: radius.md, padding: space.lg, gap: space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.lg },

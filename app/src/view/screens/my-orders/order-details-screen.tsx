@@ -1,15 +1,18 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CartController } from '@/controller/cart-controller';
 import { OrderController } from '@/controller/order-controller';
+import type { OrderDetails } from '@/data/model/response/order-detail';
 import { Calculation } from '@/helper/calculation';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
-import { useController } from '@/state/use-controller';
+import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
+import { LoadingButton } from '@/view/base/loading-button';
 import { Screen } from '@/view/base/screen';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
@@ -39,6 +42,28 @@ function Fact({ label, value, testID }: { label: string; value: string; testID?:
       </AppText>
     </View>
   );
+}
+
+/** Puts a finished order's lines back into the cart and opens it; one run at a time. */
+function OrderAgainButton({ lines }: { lines: readonly OrderDetails[] }) {
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    setBusy(true);
+    try {
+      await lookUp(CartController).orderAgain(
+        lines.map((l) => ({
+          productId: l.productId,
+          productName: l.productName,
+          quantity: l.quantity,
+          variants: l.variants,
+        })),
+      );
+    } finally {
+      setBusy(false);
+    }
+    navigation.push(RouteHelper.cart);
+  };
+  return <LoadingButton loading={busy} testID="order-again" buttonText={tr('order_again')} onTap={() => void run()} />;
 }
 
 /** One order: its status, lines, facts and bill, refreshed while the screen is open. */
@@ -96,9 +121,10 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
         </Card>
       </View>
     );
-    if (actions.review || actions.track) {
+    if (actions.review || actions.track || actions.again) {
       footer = (
         <View style={styles.footer}>
+          {actions.again ? <OrderAgainButton lines={lines} /> : null}
           {actions.review ? (
             <CustomButton
               testID="order-submit-review"

@@ -4,9 +4,10 @@ import type { Order } from '@/data/model/response/order-detail';
 /** Statuses after which an order can no longer be followed. */
 const FINISHED = ['delivered', 'failed', 'canceled', 'refunded'];
 
-/** Which buttons the details screen offers for a status. */
-export function orderActions(status: string | null | undefined): { review: boolean; track: boolean } {
-  return { review: status === 'delivered', track: !FINISHED.includes(status ?? '') };
+/** Which buttons the details screen offers for a status; a finished order can be ordered again. */
+export function orderActions(status: string | null | undefined): { review: boolean; track: boolean; again: boolean } {
+  const finished = FINISHED.includes(status ?? '');
+  return { review: status === 'delivered', track: !finished, again: finished };
 }
 
 /** Pages of a list the back-end says holds `total` orders (10 to a page, rounded up). */
