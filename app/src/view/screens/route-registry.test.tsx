@@ -44,7 +44,9 @@ describe('what a route text shows', () => {
     ['/checkout?page=cart', { screen: 'CheckOutScreen', args: { fromCart: true } }],
     // A reloaded payment page has no order body: the screen sends the shopper back to the checkout.
     ['/payment', { screen: 'PaymentScreen', body: null }],
-    ['/payment-completed', { screen: 'PaymentCompletedScreen' }],
+    ['/payment-completed', { screen: 'PaymentCompletedScreen', orderId: null }],
+    ['/payment-completed?orderId=120', { screen: 'PaymentCompletedScreen', orderId: '120' }],
+    ['/payment-completed?orderId=12x', { screen: 'PaymentCompletedScreen', orderId: null }],
     ['/pick-map?page=add-address&route=false', { screen: 'NotFound' }],
     [
       '/pick-map?page=/sign-up&route=false',
