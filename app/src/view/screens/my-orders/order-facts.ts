@@ -92,6 +92,48 @@ export function trackingSteps(order: Order): TrackingStep[] {
   });
 }
 
+/** Where a step of the order's whole path stands: passed, the one to come next, or further off. */
+export type StepState = 'reached' | 'next' | 'upcoming';
+
+export interface TimelineStep {
+  key: TrackingStep['key'] | 'delivered';
+  title: string;
+  subtitle: string;
+  image: TrackingStep['image'] | 'ic_check';
+  /** The time the order reached it, where the order carries one. */
+  time: string | null;
+  state: StepState;
+  last: boolean;
+}
+
+/**
+ * Every step from placing to delivery, the reached ones first. A step the order went past without a time
+ * of its own (a handover the back-end did not stamp) counts as reached; the first step after the last
+ * reached one is the next.
+ */
+export function trackingTimeline(order: Order): TimelineStep[] {
+  const steps: Omit<TimelineStep, 'state'>[] = [
+    ...STEPS.map((s) => ({ ...s, last: false, time: null as string | null })),
+    { key: 'delivered', title: 'delivered', subtitle: 'successfully_delivered', image: 'ic_check', time: null, last: true },
+  ];
+  const times: Record<TimelineStep['key'], string | null> = {
+    placed: order.pending ?? '',
+    confirmed: order.confirmed,
+    handover: order.handover,
+    on_the_way: order.pickedUp,
+    delivered: order.delivered,
+  };
+  let lastReached = 0;
+  steps.forEach((s, i) => {
+    if (times[s.key] != null) lastReached = i;
+  });
+  return steps.map((s, i) => ({
+    ...s,
+    time: times[s.key] === '' ? null : times[s.key],
+    state: i <= lastReached ? 'reached' : i === lastReached + 1 ? 'next' : 'upcoming',
+  }));
+}
+
 /** A state time ("10:42 AM, 20 Dec 2026") as its two lines; a text without ", " stays on the first. */
 export function stateTimeLines(time: string): [string, string] {
   const at = time.indexOf(', ');

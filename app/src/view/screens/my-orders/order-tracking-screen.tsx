@@ -12,7 +12,7 @@ import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
-import { trackingSteps } from './order-facts';
+import { trackingTimeline } from './order-facts';
 import { useOrderRefresh } from './use-order-refresh';
 import { DeliveryMenWidget } from './widget/delivery-men-widget';
 import { OrderPlacedWidget } from './widget/order-placed-widget';
@@ -28,7 +28,7 @@ export async function callNumber(phone: string): Promise<void> {
   }
 }
 
-/** Following one order: the rider, the delivery code and the steps reached so far. */
+/** Following one order: the rider, the delivery code and its whole path, reached steps marked. */
 export function OrderTrackingScreen({ orderId }: { orderId: string }) {
   useTr();
   useOrderRefresh(orderId);
@@ -61,15 +61,16 @@ export function OrderTrackingScreen({ orderId }: { orderId: string }) {
             </AppText>
           </View>
           <View style={styles.card} role="list" testID="tracking-steps">
-            {trackingSteps(order).map((s) => (
+            {trackingTimeline(order).map((s) => (
               <OrderPlacedWidget
                 key={s.key}
-                testID={`tracking-step-${s.key}`}
+                testID={s.state === 'reached' ? `tracking-step-${s.key}` : `tracking-step-${s.key}-${s.state}`}
                 title={tr(s.title)}
                 subtitle={tr(s.subtitle)}
                 image={Images[s.image]}
-                time={s.time}
+                time={s.time ?? ''}
                 last={s.last}
+                state={s.state}
               />
             ))}
           </View>
