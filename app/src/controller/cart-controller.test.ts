@@ -272,7 +272,11 @@ describe('undoing a removal', () => {
   const riceA = () => buildCartLine(rice, 0, 1);
   it('puts the line back at its place, stored, and only once', () => {
     const cart = start(fake.store);
-    for (const l of [line(50, 0, 1), riceA(), line(100, 10, 2, new Product({ id: 13, name: 'Oil', price: 100, discount: 0, tax: 0 }))])
+    for (const l of [
+      line(50, 0, 1),
+      riceA(),
+      line(100, 10, 2, new Product({ id: 13, name: 'Oil', price: 100, discount: 0, tax: 0 })),
+    ])
       cart.addToCart(l, -1);
     const removed = cart.cartList[1];
     cart.removeFromCart(1);

@@ -218,7 +218,10 @@ export class CartController extends Notifier {
       }
       if (stock < wanted) problems.push({ name, reason: 'fewer_left', left: stock });
       const at = this.isExistInCart(product.id, variants.length > 0 ? variants[index].attributeVariant : '');
-      const quantity = Math.max(Math.min(wanted, stock), at >= 0 ? Math.min(this.cartList[at].quantity ?? 0, stock) : 0);
+      const quantity = Math.max(
+        Math.min(wanted, stock),
+        at >= 0 ? Math.min(this.cartList[at].quantity ?? 0, stock) : 0,
+      );
       const fresh = buildCartLine(product, index, quantity);
       if (at >= 0) this.cartList[at] = fresh;
       else this.cartList.push(fresh);

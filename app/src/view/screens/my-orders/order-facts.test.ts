@@ -108,7 +108,13 @@ describe('tracking steps', () => {
     ],
     [
       'delivered: nothing left to come',
-      { pending: at('10:00 AM'), confirmed: at('10:05 AM'), handover: at('10:20 AM'), pickedUp: at('10:30 AM'), delivered: at('11:00 AM') },
+      {
+        pending: at('10:00 AM'),
+        confirmed: at('10:05 AM'),
+        handover: at('10:20 AM'),
+        pickedUp: at('10:30 AM'),
+        delivered: at('11:00 AM'),
+      },
       ['reached', 'reached', 'reached', 'reached', 'reached'],
       [at('10:00 AM'), at('10:05 AM'), at('10:20 AM'), at('10:30 AM'), at('11:00 AM')],
     ],

@@ -114,7 +114,14 @@ export interface TimelineStep {
 export function trackingTimeline(order: Order): TimelineStep[] {
   const steps: Omit<TimelineStep, 'state'>[] = [
     ...STEPS.map((s) => ({ ...s, last: false, time: null as string | null })),
-    { key: 'delivered', title: 'delivered', subtitle: 'successfully_delivered', image: 'ic_check', time: null, last: true },
+    {
+      key: 'delivered',
+      title: 'delivered',
+      subtitle: 'successfully_delivered',
+      image: 'ic_check',
+      time: null,
+      last: true,
+    },
   ];
   const times: Record<TimelineStep['key'], string | null> = {
     placed: order.pending ?? '',

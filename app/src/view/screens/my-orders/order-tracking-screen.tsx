@@ -55,7 +55,10 @@ export function OrderTrackingScreen({ orderId }: { orderId: string }) {
           ) : null}
           <View style={styles.card}>
             <AppText variant="subtitle">{`${tr('order_id')} : #${order.id}`}</AppText>
-            <AppText variant="subtitle" testID="delivery-pin">{`${tr('delivery_pin')} : ${order.otpCode ?? ''}`}</AppText>
+            <AppText
+              variant="subtitle"
+              testID="delivery-pin"
+            >{`${tr('delivery_pin')} : ${order.otpCode ?? ''}`}</AppText>
             <AppText variant="caption" color="hint">
               {tr('this_unique')}
             </AppText>

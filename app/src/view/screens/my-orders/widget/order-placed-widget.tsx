@@ -19,7 +19,15 @@ export interface OrderPlacedWidgetProps {
 }
 
 /** One step of an order's path, with the connector down to the next one. */
-export function OrderPlacedWidget({ title, subtitle, image, time, last, state = 'reached', testID }: OrderPlacedWidgetProps) {
+export function OrderPlacedWidget({
+  title,
+  subtitle,
+  image,
+  time,
+  last,
+  state = 'reached',
+  testID,
+}: OrderPlacedWidgetProps) {
   const [first, second] = stateTimeLines(time);
   const reached = state === 'reached';
   return (
@@ -33,7 +41,11 @@ export function OrderPlacedWidget({ title, subtitle, image, time, last, state = 
               {title}
             </AppText>
             {/* Said, not only drawn: a screen reader hears where the order stands with the step. */}
-            <AppText variant="caption" color={state === 'next' ? 'link' : 'hint'} weight={state === 'next' ? 'bold' : undefined}>
+            <AppText
+              variant="caption"
+              color={state === 'next' ? 'link' : 'hint'}
+              weight={state === 'next' ? 'bold' : undefined}
+            >
               {reached ? tr('step_done') : tr(state === 'next' ? 'step_next' : 'step_to_come')}
             </AppText>
           </View>
