@@ -110,6 +110,7 @@ export const RouteHelper = {
     `${verifyOtp}?number=${number}&otpType=${otpType}&countryCode=${countryCode}`,
   getSignUpRoute: (number: string, countryCode: string) => `${signUp}?number=${number}&countryCode=${countryCode}`,
   getOrderDetailsRoute: (orderId: number | string) => `${orderDetails}?orderId=${orderId}&previous=false`,
+  getEditAddressRoute: (addressId: number) => `${addAddress}?page=home&addressId=${addressId}`,
   getPickMapRoute: (page: string) => `${pickMap}?page=${page}&route=false`,
   getOrderTrackingRoute: (orderId: number | string) => `${orderTracking}?orderId=${orderId}`,
   getOrderReviewRoute: (orderId: number | string) => `${orderReview}?orderId=${orderId}`,
