@@ -66,23 +66,24 @@ function useEditedAddress(
     if (editId != null && lookUp(LocationController).addressList == null) void lookUp(LocationController).getAddressList();
   }, [editId]);
   const found = editId == null ? null : (location.addressList?.find((a) => String(a.id) === editId) ?? null);
+  // Taken once, while drawing: a later reload of the book does not overwrite what is being typed.
+  if (found != null && edited == null) setEdited(found);
   useEffect(() => {
-    if (found == null || edited != null) return;
-    setEdited(found);
-    lookUp(LocationController).startEditing(found);
+    if (edited == null) return;
+    lookUp(LocationController).startEditing(edited);
     const values: AddressInput = {
-      address: found.address ?? '',
-      addressType: found.addressType ?? '',
-      contactPersonName: found.contactPersonName ?? '',
-      contactPersonNumber: found.contactPersonNumber ?? '',
+      address: edited.address ?? '',
+      addressType: edited.addressType ?? '',
+      contactPersonName: edited.contactPersonName ?? '',
+      contactPersonNumber: edited.contactPersonNumber ?? '',
       email: '',
-      houseNo: found.houseNo ?? '',
-      flatNo: found.flatNo ?? '',
-      streetAddress: found.streetAddress ?? '',
-      nearbyLandmark: found.nearbyLandmark ?? '',
+      houseNo: edited.houseNo ?? '',
+      flatNo: edited.flatNo ?? '',
+      streetAddress: edited.streetAddress ?? '',
+      nearbyLandmark: edited.nearbyLandmark ?? '',
     };
     for (const [k, v] of Object.entries(values)) setValue(k as keyof AddressInput, v);
-  }, [found, edited, setValue]);
+  }, [edited, setValue]);
   return edited;
 }
 
