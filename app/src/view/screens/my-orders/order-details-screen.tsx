@@ -124,14 +124,23 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
     if (actions.review || actions.track || actions.again) {
       footer = (
         <View style={styles.footer}>
-          {actions.again ? <OrderAgainButton lines={lines} /> : null}
-          {actions.review ? (
-            <CustomButton
-              testID="order-submit-review"
-              buttonText={tr('submit_review')}
-              onTap={() => navigation.push(RouteHelper.getOrderReviewRoute(orderId))}
-            />
-          ) : null}
+          {/* Side by side where they fit, so the second button takes no height from the order. */}
+          <View style={styles.pair}>
+            {actions.again ? (
+              <View style={styles.pairButton}>
+                <OrderAgainButton lines={lines} />
+              </View>
+            ) : null}
+            {actions.review ? (
+              <View style={styles.pairButton}>
+                <CustomButton
+                  testID="order-submit-review"
+                  buttonText={tr('submit_review')}
+                  onTap={() => navigation.push(RouteHelper.getOrderReviewRoute(orderId))}
+                />
+              </View>
+            ) : null}
+          </View>
           {actions.track ? (
             <CustomButton
               testID="order-track"
@@ -166,4 +175,6 @@ const styles = StyleSheet.create({
   factValue: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.hintColor, marginVertical: 6, opacity: 0.4 },
   footer: { padding: 12, backgroundColor: colors.cardColor, gap: 8 },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pairButton: { flexGrow: 1, flexBasis: 140 },
 });

@@ -1,0 +1,191 @@
+// What a shopper uses every week: the cart count on the cart icons, ordering a finished order again, undo
+// after removing a line, the placed order's number with its tracking, the whole tracking path, editing a
+// saved address. Each runs at the narrowest phone width and a common one.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t, waitForRoute } from '../harness.mjs';
+import { DHANMONDI, advanceOrder, apiCall, customerToken, placeOrder } from '../orders.mjs';
+
+const address = 'House 12, Road 7, Dhanmondi, Dhaka';
+
+/** The line count on a cart button, and what it tells a screen reader. */
+async function cartButton(page, testID) {
+  const button = page.getByTestId(testID);
+  const label = await button.getAttribute('aria-label');
+  const badge = page.getByTestId(`${testID}-count`);
+  return { label, count: (await badge.count()) ? await badge.textContent() : null };
+}
+
+for (const width of [320, 412]) {
+  describe(`everyday habits at ${width} px`, () => {
+    const rig = suiteRig();
+
+    it('orders a finished order again, undoes a removal, places it and follows it', async () => {
+      const j = await openJourney(rig.browser, rig.backEnd, `everyday ${width}: order again, undo, track`);
+      const { page } = j;
+      await page.setViewportSize({ width, height: 844 });
+      try {
+        const phone = await signInAs(j, rig.backEnd);
+        await setDeliveryPoint(j, rig.backEnd, { ...DHANMONDI, address });
+        const token = await customerToken(rig.backEnd, phone);
+        const { orderId, names } = await placeOrder(rig.backEnd, token, 2);
+        for (const to of ['confirmed', 'handover', 'picked_up', 'delivered']) await advanceOrder(rig.backEnd, orderId, to);
+
+        await j.step('an empty cart: no badge, the button says so', async () => {
+          await page.getByTestId('home-cart').waitFor();
+          assert.deepEqual(await cartButton(page, 'home-cart'), { label: t('cart'), count: null });
+        });
+
+        await j.step('a delivered order offers to order it again', async () => {
+          await page.getByTestId('tab-button-my_orders').click();
+          await page.getByTestId('orders-tab-previous_order').click();
+          await page.getByTestId(`order-row-${orderId}`).getByRole('link').click();
+          await waitForRoute(page, '/orderDetails', { orderId: String(orderId) });
+          await page.getByTestId('order-again').waitFor();
+        });
+
+        await j.step('order again fills the cart with its lines and opens it', async () => {
+          await page.getByTestId('order-again').click();
+          await waitForRoute(page, '/cart');
+          const cart = page.getByTestId('cart-screen');
+          for (const name of names) await cart.getByText(name, { exact: true }).waitFor();
+          assert.equal(await page.getByTestId('cart-item-2').count(), 0);
+          assert.equal(await page.getByTestId('reorder-notes').count(), 0);
+        });
+
+        await j.step('a second tap does not double the cart', async () => {
+          await page.goBack();
+          await waitForRoute(page, '/orderDetails', { orderId: String(orderId) });
+          await page.getByTestId('order-again').click();
+          await waitForRoute(page, '/cart');
+          await page.getByTestId('cart-item-1').waitFor();
+          assert.equal(await page.getByTestId('cart-item-2').count(), 0);
+          for (const i of [0, 1]) assert.equal(await page.getByTestId(`cart-item-${i}-stepper-value`).textContent(), '1');
+        });
+
+        await j.step('removing a line offers it back', async () => {
+          await page.getByTestId('cart-item-0-stepper-minus').click();
+          await snackText(page, t('item_removed_from_cart'));
+          assert.equal(await page.getByTestId('cart-item-1').count(), 0);
+          await page.getByTestId('snack-bar-action').getByText(t('undo')).waitFor();
+        });
+
+        await j.step('undo puts it back where it was', async () => {
+          await page.getByTestId('snack-bar-action').click();
+          await page.getByTestId('cart-item-1').waitFor();
+          await page.getByTestId('cart-item-0').getByText(names[0], { exact: true }).waitFor();
+        });
+
+        await j.step('the home header counts the lines', async () => {
+          await page.getByTestId('cart-screen').getByTestId('app-bar-back').click();
+          await waitForRoute(page, '/');
+          await page.getByTestId('home-cart-count').filter({ hasText: '2' }).waitFor();
+          assert.equal((await cartButton(page, 'home-cart')).label, `${t('cart')}, 2 ${t('items')}`);
+        });
+
+        await j.step('the completion page names the order and offers its tracking', async () => {
+          await page.getByTestId('home-cart').click();
+          await page.getByTestId('cart-check-out').click();
+          await waitForRoute(page, '/checkout', { page: 'cart' });
+          const payment = page.getByTestId('checkout-payment');
+          await page.getByTestId('checkout-total').filter({ hasNotText: t('calculating') }).waitFor();
+          // The charge is measured after the screen opens; the button refuses until it is known.
+          for (let i = 0; i < 20 && !(await page.getByTestId('payment-screen').count()); i++) {
+            await payment.click();
+            await page.waitForTimeout(300);
+          }
+          await page.getByTestId('payment-screen').waitFor();
+          const reply = page.waitForResponse((r) => r.url().endsWith('/api/v1/order/placeOrder'));
+          await page.getByTestId('place-order').click();
+          const placed = (await (await reply).json()).order_id;
+          await waitForRoute(page, '/payment-completed', { orderId: String(placed) });
+          await page.getByTestId('placed-order-id').getByText(`${t('order_id')}: #${placed}`).waitFor();
+          await page.getByText(t('successfully_placed'), { exact: true }).waitFor();
+          await page.getByTestId('continue-shopping').waitFor();
+          j.placed = placed;
+        });
+
+        await j.step('the tracking shows the whole path, the confirmation next', async () => {
+          await page.getByTestId('completed-track-order').click();
+          await waitForRoute(page, '/order-tracking', { orderId: String(j.placed) });
+          await page.getByTestId('tracking-step-placed').waitFor();
+          await page.getByTestId('tracking-step-confirmed-next').getByText(t('step_next')).waitFor();
+          for (const key of ['handover', 'on_the_way', 'delivered'])
+            await page.getByTestId(`tracking-step-${key}-upcoming`).waitFor();
+        });
+
+        await j.step('its back arrow lands on the shop, not the completion page', async () => {
+          await page.getByTestId('order-tracking-screen').getByTestId('app-bar-back').click();
+          await waitForRoute(page, '/');
+          await page.getByTestId('home-cart').waitFor();
+          assert.equal(await page.getByTestId('home-cart-count').count(), 0);
+        });
+
+        await j.step('the empty cart offers the way back to the shop', async () => {
+          await page.getByTestId('home-cart').click();
+          await page.getByTestId('cart-start-shopping').click();
+          await waitForRoute(page, '/');
+          await page.getByTestId('home-cart').waitFor();
+        });
+        assert.deepEqual(j.problems, []);
+      } finally {
+        await j.close();
+      }
+    });
+
+    it('edits a saved address from the address book', async () => {
+      const j = await openJourney(rig.browser, rig.backEnd, `everyday ${width}: edit an address`);
+      const { page } = j;
+      await page.setViewportSize({ width, height: 844 });
+      try {
+        const phone = await signInAs(j, rig.backEnd);
+        const token = await customerToken(rig.backEnd, phone);
+        const saved = await apiCall(rig.backEnd, 'POST', '/v1/address/store', {
+          token,
+          body: {
+            address_type: 'Office',
+            contact_person_name: 'Karim',
+            contact_person_number: '01811111111',
+            address: 'Road 11, Banani, Dhaka',
+            latitude: '23.7937',
+            longitude: '90.4066',
+          },
+        });
+        assert.equal(saved.status, 200);
+        await setDeliveryPoint(j, rig.backEnd, { ...DHANMONDI, address, then: '/address' });
+
+        await j.step('the book lists the address', async () => {
+          await page.getByTestId('address-screen').first().waitFor();
+          await page.getByText('Road 11, Banani, Dhaka').waitFor();
+        });
+
+        await j.step('a tap opens the form filled with it', async () => {
+          await page.getByRole('button', { name: /Road 11, Banani, Dhaka/ }).click();
+          await waitForRoute(page, '/add-address', { addressId: String(saved.body.id) });
+          await page.getByText(t('edit_address')).first().waitFor();
+          const type = page.getByTestId('address-addressType');
+          await type.waitFor();
+          await page.waitForFunction(() => document.querySelector('[data-testid="address-addressType"]')?.value === 'Office');
+          assert.equal(await page.getByTestId('address-contactPersonName').inputValue(), 'Karim');
+        });
+
+        await j.step('saving keeps the edited address only', async () => {
+          await page.getByTestId('address-addressType').fill('Home');
+          await page.getByTestId('address-houseNo').fill('7A');
+          await page.getByTestId('save-address').click();
+          await waitForRoute(page, '/address');
+          await page.getByRole('button', { name: /^home, Road 11, Banani, Dhaka|^Home, Road 11/ }).waitFor();
+          const book = await apiCall(rig.backEnd, 'GET', '/v1/address/list', { token });
+          assert.deepEqual(
+            book.body.addresses.map((a) => [a.address_type, a.house_no, a.contact_person_name]),
+            [['Home', '7A', 'Karim']],
+          );
+        });
+        assert.deepEqual(j.problems, []);
+      } finally {
+        await j.close();
+      }
+    });
+  });
+}
