@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
   picture: { width: 170, height: 238, alignSelf: 'center', marginTop: space.xl },
   number: { marginTop: space.md },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  button: { flexGrow: 1, flexBasis: 130 },
+  // Side by side where both labels fit whole, one above the other on a phone.
+  button: { flexGrow: 1, flexBasis: 200 },
   // The filled button's size, drawn as an outline on the page's colour.
   outlined: {
     height: 58,
