@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t, waitForRoute } from '../harness.mjs';
+import { guest, openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t, waitForRoute } from '../harness.mjs';
 import { DHANMONDI, advanceOrder, apiCall, customerToken, placeOrder } from '../orders.mjs';
 
 const address = 'House 12, Road 7, Dhanmondi, Dhaka';
@@ -127,6 +127,56 @@ for (const width of [320, 412]) {
           await page.getByTestId('cart-start-shopping').click();
           await waitForRoute(page, '/');
           await page.getByTestId('home-cart').waitFor();
+        });
+        assert.deepEqual(j.problems, []);
+      } finally {
+        await j.close();
+      }
+    });
+
+    it('search suggests while typing, history first; Enter still searches', async () => {
+      const j = await openJourney(rig.browser, rig.backEnd, `everyday ${width}: search suggestions`);
+      const { page } = j;
+      await page.setViewportSize({ width, height: 844 });
+      const suggestionCalls = () =>
+        j.calls('/v1/product/search').filter((r) => new URL(r.url).searchParams.get('limit') === '6');
+      try {
+        await guest(j);
+        await setDeliveryPoint(j, rig.backEnd, { ...DHANMONDI, address, then: '/search' });
+        const input = page.getByTestId('search-input');
+
+        await j.step('a search leaves its text in the history', async () => {
+          await input.fill('rice');
+          await input.press('Enter');
+          await page.getByTestId('search-count').waitFor();
+          await page.getByTestId('search-cancel').click();
+          await page.getByTestId('history-0').getByText('rice', { exact: true }).waitFor();
+        });
+
+        await j.step('typing asks once, after the pause; the history comes first', async () => {
+          await input.pressSequentially('ric', { delay: 40 });
+          await page.getByTestId('suggestion-history-0').getByText('rice', { exact: true }).waitFor();
+          await page.getByTestId(/^suggestion-product-/).first().waitFor();
+          assert.equal(suggestionCalls().length, 1);
+          assert.equal(new URL(suggestionCalls()[0].url).searchParams.get('name'), 'ric');
+          const first = await page.getByTestId('search-suggestions').getByRole('button').first().textContent();
+          assert.match(first, /^rice/);
+        });
+
+        await j.step('Enter still searches the typed text', async () => {
+          await input.press('Enter');
+          await page.getByTestId('search-count').waitFor();
+          assert.equal(await page.getByTestId('search-suggestions').count(), 0);
+        });
+
+        await j.step('a product suggestion opens the product', async () => {
+          await page.getByTestId('search-cancel').click();
+          await input.pressSequentially('oil', { delay: 40 });
+          const product = page.getByTestId(/^suggestion-product-/).first();
+          await product.waitFor();
+          const id = (await product.getAttribute('data-testid')).replace('suggestion-product-', '');
+          await product.click();
+          await waitForRoute(page, '/product-details', { productId: id });
         });
         assert.deepEqual(j.problems, []);
       } finally {
