@@ -12,7 +12,7 @@ import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomButton } from '@/view/base/custom-button';
 import { NoDataScreen } from '@/view/base/no-data-screen';
-import { Screen } from '@/view/base/screen';
+import { Screen, useScreenSize } from '@/view/base/screen';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
@@ -79,6 +79,8 @@ export function CartScreen() {
   useBackTo(RouteHelper.main);
   useEffect(() => () => lookUp(CartController).clearReorderProblems(), []);
   const empty = cart.cartList.length === 0;
+  // On the desktop layout the summary and the total stand beside the lines.
+  const beside = useScreenSize().isWide && !empty;
   const footer = empty ? null : (
     <View style={styles.bottom}>
       <View style={styles.total}>
@@ -100,11 +102,25 @@ export function CartScreen() {
       </View>
     </View>
   );
+  const summary = (
+    <View style={styles.summary} testID="cart-summary">
+      <Row label={tr('items_price')} amount={cart.itemsPrice} testID="cart-items-price" />
+      <Row label={tr('discount')} amount={cart.discountPrice + coupons.autoDiscount} testID="cart-discount" />
+    </View>
+  );
   return (
     <Screen
       title={tr('my_cart')}
       appBar={<CustomAppBar title={tr('my_cart')} showBack backToMain />}
-      footer={footer}
+      footer={beside ? null : footer}
+      aside={
+        beside ? (
+          <>
+            {summary}
+            <View style={styles.asideBar}>{footer}</View>
+          </>
+        ) : undefined
+      }
       padding={space.lg}
       testID="cart-screen"
     >
@@ -131,10 +147,7 @@ export function CartScreen() {
               cartIndex={i}
             />
           ))}
-          <View style={styles.summary} testID="cart-summary">
-            <Row label={tr('items_price')} amount={cart.itemsPrice} testID="cart-items-price" />
-            <Row label={tr('discount')} amount={cart.discountPrice + coupons.autoDiscount} testID="cart-discount" />
-          </View>
+          {beside ? null : summary}
         </View>
       )}
     </Screen>
@@ -151,6 +164,7 @@ const styles = StyleSheet.create({
     gap: space.xs,
     marginBottom: space.lg,
   },
+  asideBar: { backgroundColor: colors.cardColor, borderRadius: radius.md },
   startShopping: { alignSelf: 'center', width: '100%', maxWidth: 320, marginTop: space.lg },
   summary: { backgroundColor: colors.cardColor, borderRadius: radius.md, padding: space.lg, gap: space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
