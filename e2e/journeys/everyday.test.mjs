@@ -17,6 +17,104 @@ async function cartButton(page, testID) {
   return { label, count: (await badge.count()) ? await badge.textContent() : null };
 }
 
+/** A stored cart line for `product`, priced as the product screen prices it. */
+function lineOf(product, quantity) {
+  const price = product.price;
+  const discounted =
+    product.discount_type === 'fixed'
+      ? price - product.discount
+      : product.discount_type === 'percentage'
+        ? price - (product.discount / 100) * price
+        : price;
+  return {
+    price,
+    tax: price * (product.tax / 100),
+    discounted_price: discounted,
+    variants: null,
+    discount_amount: price - discounted,
+    quantity,
+    product,
+  };
+}
+
+const box = async (locator) => {
+  const b = await locator.boundingBox();
+  assert.ok(b, 'on screen');
+  return b;
+};
+
+describe('the desktop layout at 1280 px', () => {
+  const rig = suiteRig();
+
+  it('uses the width: tabs along the top, wider grids, summaries beside, sheets centred', async () => {
+    const j = await openJourney(rig.browser, rig.backEnd, 'everyday 1280: desktop layout');
+    const { page } = j;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    try {
+      await signInAs(j, rig.backEnd);
+      await setDeliveryPoint(j, rig.backEnd, { ...DHANMONDI, address });
+
+      await j.step('the tabs are a navigation bar along the top', async () => {
+        await page.getByTestId('home-cart').waitFor();
+        const tabs = await box(page.getByRole('navigation', { name: t('tab_bar') }));
+        assert.ok(tabs.y < 10, `tab bar at ${tabs.y}`);
+        assert.ok(tabs.width > 1200);
+      });
+
+      await j.step('a product grid takes five cards to a row', async () => {
+        await page.goto(`${j.origin}/popular-food?type=popular`);
+        const cells = page.getByTestId('product-view').getByRole('listitem');
+        await cells.nth(5).waitFor();
+        const tops = [];
+        for (let i = 0; i < 6; i++) tops.push(Math.round((await box(cells.nth(i))).y));
+        assert.deepEqual(tops.slice(0, 5), Array(5).fill(tops[0]));
+        assert.ok(tops[5] > tops[0]);
+      });
+
+      const products = (await apiCall(rig.backEnd, 'GET', '/v1/product/getPopularProducts?offset=1&limit=20')).body.products
+        .filter((p) => !p.variants?.length && p.stock >= 2)
+        .slice(0, 2);
+      await j.step('the cart: its summary and total beside the lines', async () => {
+        await page.evaluate(
+          (texts) => localStorage.setItem('cart_list', JSON.stringify(texts)),
+          products.map((p) => JSON.stringify(lineOf(p, 1))),
+        );
+        await page.goto(`${j.origin}/cart`);
+        const line = await box(page.getByTestId('cart-item-0'));
+        const summary = await box(page.getByTestId('cart-summary'));
+        const checkOut = await box(page.getByTestId('cart-check-out'));
+        assert.ok(summary.x >= line.x + line.width, 'summary right of the lines');
+        assert.ok(summary.y < line.y + line.height, 'summary at the top, beside the first line');
+        assert.ok(checkOut.x >= line.x + line.width && checkOut.y < 400, 'check-out button beside the lines');
+      });
+
+      await j.step('the checkout: price rows and total beside the form', async () => {
+        await page.getByTestId('cart-check-out').click();
+        await waitForRoute(page, '/checkout', { page: 'cart' });
+        const form = await box(page.getByTestId('delivery-information'));
+        const summary = await box(page.getByTestId('checkout-summary'));
+        assert.ok(summary.x >= form.x + form.width, 'summary right of the form');
+        await page.getByTestId('checkout-summary').getByTestId('price-row-subtotal').waitFor();
+        await page.getByTestId('checkout-summary').getByTestId('checkout-payment').waitFor();
+      });
+
+      await j.step('a sheet is a card in the middle of the window', async () => {
+        await page.getByTestId('checkout-address-box').click();
+        const sheet = page.getByRole('dialog', { name: t('select_a_address') });
+        await page.getByTestId('address-option-0').waitFor();
+        await page.waitForTimeout(400);
+        const card = await box(page.getByTestId('address-option-0').locator('xpath=ancestor::*[@tabindex="-1"][1]'));
+        assert.ok(card.y > 40 && card.y + card.height < 760, `sheet from ${card.y} to ${card.y + card.height}`);
+        assert.ok(Math.abs(card.x + card.width / 2 - 640) < 5, 'centred across');
+        await sheet.getByTestId('address-dialog-close').click();
+      });
+      assert.deepEqual(j.problems, []);
+    } finally {
+      await j.close();
+    }
+  });
+});
+
 for (const width of [320, 412]) {
   describe(`everyday habits at ${width} px`, () => {
     const rig = suiteRig();
@@ -32,9 +130,12 @@ for (const width of [320, 412]) {
         const { orderId, names } = await placeOrder(rig.backEnd, token, 2);
         for (const to of ['confirmed', 'handover', 'picked_up', 'delivered']) await advanceOrder(rig.backEnd, orderId, to);
 
-        await j.step('an empty cart: no badge, the button says so', async () => {
+        await j.step('an empty cart: no badge, the button says so; the tabs at the foot', async () => {
           await page.getByTestId('home-cart').waitFor();
           assert.deepEqual(await cartButton(page, 'home-cart'), { label: t('cart'), count: null });
+          // A phone keeps its bottom tab bar.
+          const tabs = await page.getByRole('navigation', { name: t('tab_bar') }).boundingBox();
+          assert.ok(tabs.y > 700, `tab bar at ${tabs.y}`);
         });
 
         await j.step('a delivered order offers to order it again', async () => {

@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', alignSelf: 'center' },
   footer: { backgroundColor: colors.cardColor },
   sideBySide: { flex: 1, flexDirection: 'row', width: '100%', alignSelf: 'center' },
-  aside: { width: 380, gap: space.md },
+  aside: { width: 420, gap: space.md },
 });

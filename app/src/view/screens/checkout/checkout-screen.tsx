@@ -238,7 +238,8 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
       <View style={styles.divider} />
     </>
   );
-  return (
+  const dialog = <AddressDialogue visible={dialogOpen} addresses={addresses} onClose={() => setDialogOpen(false)} />;
+  const screen = (
     <Screen
       title={tr('checkout')}
       appBar={<CustomAppBar title={tr('checkout')} showBack />}
@@ -447,8 +448,17 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
         {beside ? null : priceLines}
       </Card>
 
-      <AddressDialogue visible={dialogOpen} addresses={addresses} onClose={() => setDialogOpen(false)} />
+      {beside ? null : dialog}
     </Screen>
+  );
+  // Inside the scrolling body the sheet would be held to the body's column; beside a summary it covers the window.
+  return beside ? (
+    <>
+      {screen}
+      {dialog}
+    </>
+  ) : (
+    screen
   );
 }
 
