@@ -2,9 +2,25 @@
 // after removing a line, the placed order's number with its tracking, the whole tracking path, editing a
 // saved address. Each runs at the narrowest phone width and a common one.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
 
-import { guest, openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t, waitForRoute } from '../harness.mjs';
+import Database from 'better-sqlite3';
+
+import {
+  guest,
+  launchBrowser,
+  openJourney,
+  setDeliveryPoint,
+  signInAs,
+  snackText,
+  startBackEnd,
+  suiteRig,
+  t,
+  waitForRoute,
+} from '../harness.mjs';
 import { DHANMONDI, advanceOrder, apiCall, customerToken, placeOrder } from '../orders.mjs';
 
 const address = 'House 12, Road 7, Dhanmondi, Dhaka';
@@ -117,7 +133,20 @@ describe('the desktop layout at 1280 px', () => {
 
 for (const width of [320, 412]) {
   describe(`everyday habits at ${width} px`, () => {
-    const rig = suiteRig();
+    // A database file of its own, so the journey can sell a product out behind the app's back.
+    const rig = { backEnd: null, browser: null, db: null, dir: null };
+    before(async () => {
+      rig.dir = mkdtempSync(path.join(os.tmpdir(), 'mercavo-everyday-'));
+      const file = path.join(rig.dir, 'db.sqlite');
+      [rig.backEnd, rig.browser] = await Promise.all([startBackEnd({ env: { MERCAVO_DB: file } }), launchBrowser()]);
+      rig.db = new Database(file);
+    });
+    after(async () => {
+      rig.db?.close();
+      await rig.browser?.close();
+      await rig.backEnd?.stop();
+      rmSync(rig.dir, { recursive: true, force: true });
+    });
 
     it('orders a finished order again, undoes a removal, places it and follows it', async () => {
       const j = await openJourney(rig.browser, rig.backEnd, `everyday ${width}: order again, undo, track`);
@@ -155,7 +184,10 @@ for (const width of [320, 412]) {
           assert.equal(await page.getByTestId('reorder-notes').count(), 0);
         });
 
-        await j.step('a second tap does not double the cart', async () => {
+        // The shop sells the second product out meanwhile.
+        const stockOf = rig.db.prepare('SELECT id, stock FROM products WHERE name = ?').get(names[1]);
+        rig.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(stockOf.id);
+        await j.step('a second tap does not double the cart, and says what is sold out', async () => {
           await page.goBack();
           await waitForRoute(page, '/orderDetails', { orderId: String(orderId) });
           await page.getByTestId('order-again').click();
@@ -163,7 +195,10 @@ for (const width of [320, 412]) {
           await page.getByTestId('cart-item-1').waitFor();
           assert.equal(await page.getByTestId('cart-item-2').count(), 0);
           for (const i of [0, 1]) assert.equal(await page.getByTestId(`cart-item-${i}-stepper-value`).textContent(), '1');
+          await page.getByTestId('reorder-note-0').getByText(`${names[1]}: ${t('reorder_out_of_stock')}`).waitFor();
+          assert.equal(await page.getByTestId('reorder-note-1').count(), 0);
         });
+        rig.db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stockOf.stock, stockOf.id);
 
         await j.step('removing a line offers it back', async () => {
           await page.getByTestId('cart-item-0-stepper-minus').click();
