@@ -333,6 +333,7 @@ for (const width of [320, 412]) {
             address_type: 'Office',
             contact_person_name: 'Karim',
             contact_person_number: '01811111111',
+            person_email_address: 'karim@example.com',
             address: 'Road 11, Banani, Dhaka',
             latitude: '23.7937',
             longitude: '90.4066',
@@ -354,6 +355,7 @@ for (const width of [320, 412]) {
           await type.waitFor();
           await page.waitForFunction(() => document.querySelector('[data-testid="address-addressType"]')?.value === 'Office');
           assert.equal(await page.getByTestId('address-contactPersonName').inputValue(), 'Karim');
+          assert.equal(await page.getByTestId('address-email').inputValue(), 'karim@example.com');
         });
 
         await j.step('saving keeps the edited address only', async () => {
@@ -364,8 +366,8 @@ for (const width of [320, 412]) {
           await page.getByRole('button', { name: /^home, Road 11, Banani, Dhaka|^Home, Road 11/ }).waitFor();
           const book = await apiCall(rig.backEnd, 'GET', '/v1/address/list', { token });
           assert.deepEqual(
-            book.body.addresses.map((a) => [a.address_type, a.house_no, a.contact_person_name]),
-            [['Home', '7A', 'Karim']],
+            book.body.addresses.map((a) => [a.address_type, a.house_no, a.contact_person_name, a.person_email_address]),
+            [['Home', '7A', 'Karim', 'karim@example.com']],
           );
         });
         assert.deepEqual(j.problems, []);

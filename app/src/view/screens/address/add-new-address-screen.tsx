@@ -76,7 +76,7 @@ function useEditedAddress(
       addressType: edited.addressType ?? '',
       contactPersonName: edited.contactPersonName ?? '',
       contactPersonNumber: edited.contactPersonNumber ?? '',
-      email: '',
+      email: edited.personEmailAddress ?? '',
       houseNo: edited.houseNo ?? '',
       flatNo: edited.flatNo ?? '',
       streetAddress: edited.streetAddress ?? '',
