@@ -67,7 +67,13 @@ describe('the desktop layout at 1280 px', () => {
     const { page } = j;
     await page.setViewportSize({ width: 1280, height: 800 });
     try {
-      await signInAs(j, rig.backEnd);
+      const phone = await signInAs(j, rig.backEnd);
+      const token = await customerToken(rig.backEnd, phone);
+      const popular = (await apiCall(rig.backEnd, 'GET', '/v1/product/getPopularProducts?offset=1&limit=20')).body.products;
+      for (const p of popular.slice(0, 4)) {
+        const r = await apiCall(rig.backEnd, 'POST', `/v1/favorite/add?product_id=${p.id}`, { token, body: { product_id: p.id } });
+        assert.equal(r.status, 200);
+      }
       await setDeliveryPoint(j, rig.backEnd, { ...DHANMONDI, address });
 
       await j.step('the tabs are a navigation bar along the top', async () => {
@@ -75,6 +81,17 @@ describe('the desktop layout at 1280 px', () => {
         const tabs = await box(page.getByRole('navigation', { name: t('tab_bar') }));
         assert.ok(tabs.y < 10, `tab bar at ${tabs.y}`);
         assert.ok(tabs.width > 1200);
+      });
+
+      await j.step('the favourites stand three to a row', async () => {
+        await page.getByTestId('tab-button-favourite').click();
+        await page.getByTestId('favourite-list').waitFor();
+        const list = page.getByTestId('favourite-list');
+        await list.getByText(popular[3].name, { exact: true }).waitFor();
+        const tops = [];
+        for (const p of popular.slice(0, 4)) tops.push(Math.round((await box(list.getByText(p.name, { exact: true }))).y));
+        assert.deepEqual(tops.slice(0, 3), Array(3).fill(tops[0]));
+        assert.ok(tops[3] > tops[0]);
       });
 
       await j.step('a product grid takes five cards to a row', async () => {
