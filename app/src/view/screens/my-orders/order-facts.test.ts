@@ -107,6 +107,12 @@ describe('tracking steps', () => {
       [at('10:00 AM'), at('10:05 AM'), null, at('10:30 AM'), null],
     ],
     [
+      'canceled after the confirmation: nothing is next',
+      { orderStatus: 'canceled', pending: at('10:00 AM'), confirmed: at('10:05 AM'), canceled: at('10:10 AM') },
+      ['reached', 'reached', 'upcoming', 'upcoming', 'upcoming'],
+      [at('10:00 AM'), at('10:05 AM'), null, null, null],
+    ],
+    [
       'delivered: nothing left to come',
       {
         pending: at('10:00 AM'),

@@ -130,6 +130,8 @@ export function trackingTimeline(order: Order): TimelineStep[] {
     on_the_way: order.pickedUp,
     delivered: order.delivered,
   };
+  // An order that ended on the way has no next step.
+  const stopped = ['failed', 'canceled', 'refunded'].includes(order.orderStatus ?? '');
   let lastReached = 0;
   steps.forEach((s, i) => {
     if (times[s.key] != null) lastReached = i;
@@ -137,7 +139,7 @@ export function trackingTimeline(order: Order): TimelineStep[] {
   return steps.map((s, i) => ({
     ...s,
     time: times[s.key] === '' ? null : times[s.key],
-    state: i <= lastReached ? 'reached' : i === lastReached + 1 ? 'next' : 'upcoming',
+    state: i <= lastReached ? 'reached' : i === lastReached + 1 && !stopped ? 'next' : 'upcoming',
   }));
 }
 
