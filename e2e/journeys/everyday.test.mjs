@@ -69,9 +69,13 @@ describe('the desktop layout at 1280 px', () => {
     try {
       const phone = await signInAs(j, rig.backEnd);
       const token = await customerToken(rig.backEnd, phone);
-      const popular = (await apiCall(rig.backEnd, 'GET', '/v1/product/getPopularProducts?offset=1&limit=20')).body.products;
+      const popular = (await apiCall(rig.backEnd, 'GET', '/v1/product/getPopularProducts?offset=1&limit=20')).body
+        .products;
       for (const p of popular.slice(0, 4)) {
-        const r = await apiCall(rig.backEnd, 'POST', `/v1/favorite/add?product_id=${p.id}`, { token, body: { product_id: p.id } });
+        const r = await apiCall(rig.backEnd, 'POST', `/v1/favorite/add?product_id=${p.id}`, {
+          token,
+          body: { product_id: p.id },
+        });
         assert.equal(r.status, 200);
       }
       await setDeliveryPoint(j, rig.backEnd, { ...DHANMONDI, address });
@@ -89,7 +93,8 @@ describe('the desktop layout at 1280 px', () => {
         const list = page.getByTestId('favourite-list');
         await list.getByText(popular[3].name, { exact: true }).waitFor();
         const tops = [];
-        for (const p of popular.slice(0, 4)) tops.push(Math.round((await box(list.getByText(p.name, { exact: true }))).y));
+        for (const p of popular.slice(0, 4))
+          tops.push(Math.round((await box(list.getByText(p.name, { exact: true }))).y));
         assert.deepEqual(tops.slice(0, 3), Array(3).fill(tops[0]));
         assert.ok(tops[3] > tops[0]);
       });
@@ -104,7 +109,9 @@ describe('the desktop layout at 1280 px', () => {
         assert.ok(tops[5] > tops[0]);
       });
 
-      const products = (await apiCall(rig.backEnd, 'GET', '/v1/product/getPopularProducts?offset=1&limit=20')).body.products
+      const products = (
+        await apiCall(rig.backEnd, 'GET', '/v1/product/getPopularProducts?offset=1&limit=20')
+      ).body.products
         .filter((p) => !p.variants?.length && p.stock >= 2)
         .slice(0, 2);
       await j.step('the cart: its summary and total beside the lines', async () => {
@@ -174,7 +181,8 @@ for (const width of [320, 412]) {
         await setDeliveryPoint(j, rig.backEnd, { ...DHANMONDI, address });
         const token = await customerToken(rig.backEnd, phone);
         const { orderId, names } = await placeOrder(rig.backEnd, token, 2);
-        for (const to of ['confirmed', 'handover', 'picked_up', 'delivered']) await advanceOrder(rig.backEnd, orderId, to);
+        for (const to of ['confirmed', 'handover', 'picked_up', 'delivered'])
+          await advanceOrder(rig.backEnd, orderId, to);
 
         await j.step('an empty cart: no badge, the button says so; the tabs at the foot', async () => {
           await page.getByTestId('home-cart').waitFor();
@@ -211,8 +219,12 @@ for (const width of [320, 412]) {
           await waitForRoute(page, '/cart');
           await page.getByTestId('cart-item-1').waitFor();
           assert.equal(await page.getByTestId('cart-item-2').count(), 0);
-          for (const i of [0, 1]) assert.equal(await page.getByTestId(`cart-item-${i}-stepper-value`).textContent(), '1');
-          await page.getByTestId('reorder-note-0').getByText(`${names[1]}: ${t('reorder_out_of_stock')}`).waitFor();
+          for (const i of [0, 1])
+            assert.equal(await page.getByTestId(`cart-item-${i}-stepper-value`).textContent(), '1');
+          await page
+            .getByTestId('reorder-note-0')
+            .getByText(`${names[1]}: ${t('reorder_out_of_stock')}`)
+            .waitFor();
           assert.equal(await page.getByTestId('reorder-note-1').count(), 0);
         });
         rig.db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stockOf.stock, stockOf.id);
@@ -242,7 +254,10 @@ for (const width of [320, 412]) {
           await page.getByTestId('cart-check-out').click();
           await waitForRoute(page, '/checkout', { page: 'cart' });
           const payment = page.getByTestId('checkout-payment');
-          await page.getByTestId('checkout-total').filter({ hasNotText: t('calculating') }).waitFor();
+          await page
+            .getByTestId('checkout-total')
+            .filter({ hasNotText: t('calculating') })
+            .waitFor();
           // The charge is measured after the screen opens; the button refuses until it is known.
           for (let i = 0; i < 20 && !(await page.getByTestId('payment-screen').count()); i++) {
             await payment.click();
@@ -253,7 +268,10 @@ for (const width of [320, 412]) {
           await page.getByTestId('place-order').click();
           const placed = (await (await reply).json()).order_id;
           await waitForRoute(page, '/payment-completed', { orderId: String(placed) });
-          await page.getByTestId('placed-order-id').getByText(`${t('order_id')}: #${placed}`).waitFor();
+          await page
+            .getByTestId('placed-order-id')
+            .getByText(`${t('order_id')}: #${placed}`)
+            .waitFor();
           await page.getByText(t('successfully_placed'), { exact: true }).waitFor();
           await page.getByTestId('continue-shopping').waitFor();
           j.placed = placed;
@@ -309,7 +327,10 @@ for (const width of [320, 412]) {
         await j.step('typing asks once, after the pause; the history comes first', async () => {
           await input.pressSequentially('ric', { delay: 40 });
           await page.getByTestId('suggestion-history-0').getByText('rice', { exact: true }).waitFor();
-          await page.getByTestId(/^suggestion-product-/).first().waitFor();
+          await page
+            .getByTestId(/^suggestion-product-/)
+            .first()
+            .waitFor();
           assert.equal(suggestionCalls().length, 1);
           assert.equal(new URL(suggestionCalls()[0].url).searchParams.get('name'), 'ric');
           const first = await page.getByTestId('search-suggestions').getByRole('button').first().textContent();
@@ -370,7 +391,9 @@ for (const width of [320, 412]) {
           await page.getByText(t('edit_address')).first().waitFor();
           const type = page.getByTestId('address-addressType');
           await type.waitFor();
-          await page.waitForFunction(() => document.querySelector('[data-testid="address-addressType"]')?.value === 'Office');
+          await page.waitForFunction(
+            () => document.querySelector('[data-testid="address-addressType"]')?.value === 'Office',
+          );
           assert.equal(await page.getByTestId('address-contactPersonName').inputValue(), 'Karim');
           assert.equal(await page.getByTestId('address-email').inputValue(), 'karim@example.com');
         });

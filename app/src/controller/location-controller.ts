@@ -415,7 +415,8 @@ export class LocationController extends Notifier {
       const zone = moved ? await this.getZone(body.latitude, body.longitude, false) : null;
       const sameZone =
         zone == null ||
-        (zone.isSuccess && JSON.stringify([...zone.zoneIds].sort()) === JSON.stringify([...(current.zoneIds ?? [])].sort()));
+        (zone.isSuccess &&
+          JSON.stringify([...zone.zoneIds].sort()) === JSON.stringify([...(current.zoneIds ?? [])].sort()));
       if (sameZone) {
         if (zone != null) edited.zoneData = [...zone.zoneData];
         await this.saveUserAddress(edited);

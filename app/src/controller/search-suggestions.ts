@@ -36,7 +36,12 @@ export class SearchSuggestions extends Notifier {
     const text = raw.trim();
     if (text === this.text) return;
     this.text = text;
-    this.fromHistory = text === '' ? [] : this.history().filter((h) => h !== text && matches(h, text)).slice(0, 5);
+    this.fromHistory =
+      text === ''
+        ? []
+        : this.history()
+            .filter((h) => h !== text && matches(h, text))
+            .slice(0, 5);
     // What an earlier text brought stays only where it still matches, until this text's reply.
     this.products = this.products.filter((p) => matches(p.name ?? '', text));
     if (this.timer != null) clearTimeout(this.timer);

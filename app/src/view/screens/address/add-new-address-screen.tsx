@@ -63,7 +63,8 @@ function useEditedAddress(
   const location = useController(LocationController);
   const [edited, setEdited] = useState<AddressModel | null>(null);
   useEffect(() => {
-    if (editId != null && lookUp(LocationController).addressList == null) void lookUp(LocationController).getAddressList();
+    const location = lookUp(LocationController);
+    if (editId != null && location.addressList == null) void location.getAddressList();
   }, [editId]);
   const found = editId == null ? null : (location.addressList?.find((a) => String(a.id) === editId) ?? null);
   // Taken once, while drawing: a later reload of the book does not overwrite what is being typed.
