@@ -97,7 +97,13 @@ function parseDecimal(text: string | null | undefined): number {
  * A new address for the book: a small map for the point, contact and address details. With `editId`, the
  * form opens filled with that saved address and saving replaces it.
  */
-export function AddNewAddressScreen({ fromCheckout, editId = null }: { fromCheckout: boolean; editId?: string | null }) {
+export function AddNewAddressScreen({
+  fromCheckout,
+  editId = null,
+}: {
+  fromCheckout: boolean;
+  editId?: string | null;
+}) {
   useTr();
   const location = useController(LocationController);
   const user = useController(UserController);
