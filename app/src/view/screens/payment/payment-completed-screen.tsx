@@ -52,7 +52,7 @@ export function PaymentCompletedScreen({ orderId = null }: { orderId?: string | 
               testID="completed-track-order"
               style={({ pressed }) => [styles.outlined, { opacity: pressed ? 0.85 : 1 }]}
             >
-              <AppText variant="subtitle" color="onAccent" lines={1}>
+              <AppText variant="subtitle" color="onAccent" size={18} lines={1}>
                 {tr('track_order')}
               </AppText>
             </Pressable>
