@@ -188,6 +188,48 @@ describe('account, profile, zones and addresses against the development back-end
     expect(location().addressList).toHaveLength(1);
   });
 
+  it('edits a saved address: the book holds the edited one only, and the delivery point follows within its zone', async () => {
+    await location().getAddressList();
+    const old = location().addressList!.find((a) => a.address === 'Road 2, Banani')!;
+    // It is the current delivery point, with its zone.
+    const zone = await location().getZone(old.latitude!, old.longitude!, false);
+    await location().saveUserAddress(
+      AddressModel.fromJson({ ...old.toJson(), zone_id: zone.zoneIds[0], zone_ids: zone.zoneIds, zone_data: zone.zoneData.map((z) => z.toJson()) }),
+    );
+    const edit = (from: AddressModel, changes: Partial<AddAddressBody>) =>
+      location().editAddress(
+        from,
+        new AddAddressBody({
+          addressType: 'Office', contactPersonNumber: '01712345678', contactPersonName: 'Rahim Uddin',
+          latitude: from.latitude!, longitude: from.longitude!, address: 'Road 2, Banani', ...changes,
+        }),
+      );
+
+    expect(await edit(old, { houseNo: '12' })).toMatchObject({ isSuccess: true });
+    await location().getAddressList();
+    const book = location().addressList!;
+    expect(book.map((a) => [a.address, a.addressType, a.contactPersonName, a.houseNo])).toEqual([
+      ['Road 2, Banani', 'Office', 'Rahim Uddin', '12'],
+    ]);
+    const current = location().getUserAddress()!;
+    expect(current).toMatchObject({ id: book[0].id, addressType: 'Office', contactPersonName: 'Rahim Uddin', houseNo: '12' });
+    expect(current.zoneIds).toEqual(zone.zoneIds);
+
+    // Moved into another zone: the book takes it, the delivery point stays (its cart was priced for its zone).
+    const north = { latitude: '23.87', longitude: '90.40' };
+    expect((await location().getZone(north.latitude, north.longitude, false)).zoneIds).not.toEqual(zone.zoneIds);
+    expect(await edit(book[0], { ...north, address: 'Sector 7, Uttara' })).toMatchObject({ isSuccess: true });
+    await location().getAddressList();
+    expect(location().addressList!.map((a) => a.address)).toEqual(['Sector 7, Uttara']);
+    expect(location().getUserAddress()).toMatchObject({ id: book[0].id, address: 'Road 2, Banani', latitude: old.latitude });
+
+    // A refused save deletes nothing.
+    const refused = await edit(location().addressList![0], { latitude: outside.lat, longitude: outside.lng });
+    expect(refused.isSuccess).toBe(false);
+    await location().getAddressList();
+    expect(location().addressList!.map((a) => a.address)).toEqual(['Sector 7, Uttara']);
+  });
+
   it('commits an address: the next requests carry its zone, the back-end takes the zone', async () => {
     const address = new AddressModel({ addressType: 'others', address: 'Road 2, Banani', latitude: inside.lat, longitude: inside.lng });
     // Both requests are started without waiting; the spies hand their promises over.

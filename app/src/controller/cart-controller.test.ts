@@ -267,3 +267,33 @@ describe('the cart across restarts', () => {
     expect(cart.totalAmount).toBe(0);
   });
 });
+
+describe('undoing a removal', () => {
+  const riceA = () => buildCartLine(rice, 0, 1);
+  it('puts the line back at its place, stored, and only once', () => {
+    const cart = start(fake.store);
+    for (const l of [
+      line(50, 0, 1),
+      riceA(),
+      line(100, 10, 2, new Product({ id: 13, name: 'Oil', price: 100, discount: 0, tax: 0 })),
+    ])
+      cart.addToCart(l, -1);
+    const removed = cart.cartList[1];
+    cart.removeFromCart(1);
+    cart.restoreLine(removed, 1);
+    expect(cart.cartList.map((l) => l.product?.id)).toEqual([12, 11, 13]);
+    expect(stored(fake.store)).toHaveLength(3);
+    cart.restoreLine(removed, 1);
+    expect(cart.cartList).toHaveLength(3);
+  });
+
+  it('keeps a line of the same product and size added again meanwhile, and does not add a second', () => {
+    const cart = start(fake.store);
+    cart.addToCart(riceA(), -1);
+    const removed = cart.cartList[0];
+    cart.removeFromCart(0);
+    cart.addToCart(buildCartLine(rice, 0, 2), -1);
+    cart.restoreLine(removed, 0);
+    expect(cart.cartList.map((l) => l.quantity)).toEqual([2]);
+  });
+});

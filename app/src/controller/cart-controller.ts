@@ -6,6 +6,20 @@ import type { ProductRepo } from '@/data/repository/product-repo';
 import { showCustomSnackBar } from '@/helper/snackbar';
 import { tr } from '@/helper/translate';
 
+/** One line of an earlier order, as its details list it. */
+export interface PastLine {
+  productId: number | null;
+  productName: string | null;
+  quantity: number | null;
+  /** The size ordered ("attribute_variant"); empty for a product sold in one size. */
+  variants: string | null;
+}
+
+/** Why a line of an earlier order did not go back into the cart whole. */
+export type ReorderProblem =
+  | { name: string; reason: 'gone' | 'out_of_stock' | 'not_loaded' }
+  | { name: string; reason: 'fewer_left'; left: number };
+
 /** The cart: ordered lines, their totals before coupons, tax and delivery, mirrored to the device store. */
 export class CartController extends Notifier {
   cartList: CartModel[] = [];
@@ -14,6 +28,8 @@ export class CartController extends Notifier {
   totalAmount = 0;
   /** The stored cart was read (the start flow does it; a page opened cold on the web does it itself). */
   isLoaded = false;
+  /** What the last "order again" could not put into the cart whole; the cart screen says it, then clears it. */
+  reorderProblems: ReorderProblem[] = [];
   /** Counts the repricings after refused orders, so an open checkout knows to take the lines again. */
   pricesRefreshed = 0;
 
@@ -71,6 +87,17 @@ export class CartController extends Notifier {
 
   removeFromCart(index: number): void {
     this.cartList.splice(index, 1);
+    this._changed();
+  }
+
+  /**
+   * Puts a removed line back where it was (an undo). Nothing happens when its product and size went back in
+   * meanwhile, since two lines never hold the same product and size.
+   */
+  restoreLine(line: CartModel, index: number): void {
+    const variant = line.variants?.attributeVariant ?? '';
+    if (this.isExistInCart(line.product?.id ?? null, variant) >= 0) return;
+    this.cartList.splice(Math.min(Math.max(index, 0), this.cartList.length), 0, line);
     this._changed();
   }
 
@@ -136,6 +163,79 @@ export class CartController extends Notifier {
     this.cartList = fresh.filter((l): l is CartModel => l != null);
     this.pricesRefreshed++;
     this._changed();
+  }
+
+  /**
+   * Puts the lines of an earlier order back into the cart at today's prices and stock, each in the size
+   * it was ordered in. A line already in the cart is raised to the ordered quantity, never added on top, so
+   * ordering the same order again leaves the cart as it was. Says which lines could not go in whole.
+   */
+  async orderAgain(lines: readonly PastLine[]): Promise<ReorderProblem[]> {
+    this.ensureLoaded();
+    const repo = this.productRepo;
+    const problems: ReorderProblem[] = [];
+    const read = await Promise.all(
+      lines.map(async (line) => {
+        if (line.productId == null || repo == null) return { line, product: null, status: 404 };
+        const response = await repo.getProductDetails(String(line.productId));
+        let product = null;
+        if (response.statusCode === 200) {
+          try {
+            product = ProductModel.fromJson(response.body).product;
+          } catch {
+            product = null;
+          }
+        }
+        return { line, product, status: product != null ? 200 : response.statusCode };
+      }),
+    );
+    let changed = false;
+    for (const { line, product, status } of read) {
+      const name = product?.name ?? line.productName ?? '';
+      if (product == null) {
+        problems.push({ name, reason: status === 404 ? 'gone' : 'not_loaded' });
+        continue;
+      }
+      const variants = product.variants ?? [];
+      const size = line.variants ?? '';
+      let index = 0;
+      if (variants.length > 0) {
+        index = variants.findIndex((v) => v.attributeVariant === size);
+        if (index < 0) {
+          problems.push({ name, reason: 'gone' });
+          continue;
+        }
+      } else if (size !== '') {
+        // The size it was ordered in is no longer sold.
+        problems.push({ name, reason: 'gone' });
+        continue;
+      }
+      const stock = variants.length > 0 ? (variants[index].stocksVariant ?? 0) : (product.stock ?? 0);
+      const wanted = line.quantity ?? 1;
+      if (stock <= 0) {
+        problems.push({ name, reason: 'out_of_stock' });
+        continue;
+      }
+      if (stock < wanted) problems.push({ name, reason: 'fewer_left', left: stock });
+      const at = this.isExistInCart(product.id, variants.length > 0 ? variants[index].attributeVariant : '');
+      const quantity = Math.max(
+        Math.min(wanted, stock),
+        at >= 0 ? Math.min(this.cartList[at].quantity ?? 0, stock) : 0,
+      );
+      const fresh = buildCartLine(product, index, quantity);
+      if (at >= 0) this.cartList[at] = fresh;
+      else this.cartList.push(fresh);
+      changed = true;
+    }
+    this.reorderProblems = problems;
+    if (changed) this._changed();
+    else this.notify();
+    return problems;
+  }
+
+  /** The cart screen has said what the last "order again" could not add. */
+  clearReorderProblems(): void {
+    this.reorderProblems = [];
   }
 
   private _changed(): void {

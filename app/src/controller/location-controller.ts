@@ -361,6 +361,72 @@ export class LocationController extends Notifier {
     return result;
   }
 
+  /**
+   * Opens the form on a saved address: the map's point and text become the address's, and the map's first
+   * rest after moving there looks nothing up (the text is the saved one).
+   */
+  startEditing(address: AddressModel): void {
+    this.position = { latitude: parseDecimal(address.latitude), longitude: parseDecimal(address.longitude) };
+    this.address = address.address ?? '';
+    this.updateOnIdle = false;
+    this.notify();
+  }
+
+  /**
+   * Replaces saved address `old` by `body`: the book has no update path, so the new address is stored and
+   * the old one deleted (never the other way round, so a refused save loses nothing). When `old` was the
+   * current delivery point, that point takes the edited details, as long as the point stays in its zone
+   * (another zone would price the cart anew: that is the location screens' choice, with its question).
+   */
+  async editAddress(old: AddressModel, body: AddAddressBody): Promise<ResponseModel> {
+    this.busy = true;
+    this.notify();
+    const added = replyOf(await this.locationRepo.addNewAddress(body), (b) => {
+      const id = isJsonObject(b) ? b.id : null;
+      return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+    });
+    if (added.kind === 'failed') {
+      this.busy = false;
+      this.notify();
+      return new ResponseModel(false, added.response.message);
+    }
+    let result = new ResponseModel(true, null);
+    if (old.id != null) {
+      const removed = replyOf(await this.locationRepo.removeAddressByID(old.id), ignoreBody);
+      if (removed.kind === 'failed') result = new ResponseModel(false, removed.response.message);
+    }
+    const current = this.getUserAddress();
+    if (current != null && old.id != null && current.id === old.id) {
+      const edited = AddressModel.fromJson({
+        ...current.toJson(),
+        id: added.kind === 'ok' ? added.value : null,
+        address_type: body.addressType,
+        contact_person_name: body.contactPersonName,
+        contact_person_number: body.contactPersonNumber,
+        address: body.address,
+        latitude: body.latitude,
+        longitude: body.longitude,
+        street_address: body.streetAddress,
+        house_no: body.houseNo,
+        flat_no: body.flatNo,
+        nearby_landmark: body.nearbyLandmark,
+      });
+      const moved = body.latitude !== current.latitude || body.longitude !== current.longitude;
+      const zone = moved ? await this.getZone(body.latitude, body.longitude, false) : null;
+      const sameZone =
+        zone == null ||
+        (zone.isSuccess &&
+          JSON.stringify([...zone.zoneIds].sort()) === JSON.stringify([...(current.zoneIds ?? [])].sort()));
+      if (sameZone) {
+        if (zone != null) edited.zoneData = [...zone.zoneData];
+        await this.saveUserAddress(edited);
+      }
+    }
+    this.busy = false;
+    this.notify();
+    return result;
+  }
+
   /** The pick map opens on behalf of the add-address screen. */
   setPickData(): void {
     this.pickPosition = this.position;

@@ -144,7 +144,8 @@ export function checkoutRefusal(s: CheckoutState): string | null {
 }
 
 /** The reply of placing an order; `pricesChanged` when the back-end refused it as stale (409). */
-export type PlaceOrderResult = ResponseModel & { pricesChanged: boolean };
+/** `orderId`: the placed order's id from the reply, null when it carried none (or on failure). */
+export type PlaceOrderResult = ResponseModel & { pricesChanged: boolean; orderId: number | null };
 
 // rows[0].elements[0].distance.value of a distance-matrix reply, or null when it has no usable distance.
 function drivingMetres(body: unknown): number | null {
@@ -377,7 +378,10 @@ export class OrderController extends Notifier {
     }
     let result: ResponseModel;
     let pricesChanged = false;
+    let orderId: number | null = null;
     if (reply.kind === 'ok') {
+      const id = reply.value.order_id;
+      orderId = typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
       result = new ResponseModel(true, typeof reply.value.message === 'string' ? reply.value.message : null);
       this.log(`-------- Order placed successfully ${String(reply.value.order_id)} ----------`);
       // The coupon was used by this order; the next one starts without it.
@@ -393,7 +397,7 @@ export class OrderController extends Notifier {
     }
     this.isLoading = false;
     this.notify();
-    return Object.assign(result, { pricesChanged });
+    return Object.assign(result, { pricesChanged, orderId });
   }
 
   // ---- Orders ----

@@ -4,6 +4,7 @@ import type { Locator } from '@/helper/locator';
 import { ProductListModel, type Product } from '@/data/model/response/product-model';
 import type { SearchRepo } from '@/data/repository/search-repo';
 import { loaded, replyOf } from './reply';
+import { SearchSuggestions } from './search-suggestions';
 
 export class SearchControllerr extends Notifier {
   searchProductList: Product[] | null = null;
@@ -11,6 +12,8 @@ export class SearchControllerr extends Notifier {
   lastSearchText = '';
   historyList: string[] = [];
   isSearchMode = true;
+  /** What the field suggests while the shopper types; it notifies on its own, not through this controller. */
+  readonly suggestions: SearchSuggestions;
 
   // Only the latest search may set the results: an earlier, slower one (or one abandoned by going back
   // to the history) must not show its products under another text, nor mark its text as done.
@@ -21,6 +24,10 @@ export class SearchControllerr extends Notifier {
     private readonly locator: Locator,
   ) {
     super();
+    this.suggestions = new SearchSuggestions(
+      (text) => this.searchRepo.getSuggestions(text),
+      () => this.historyList,
+    );
   }
 
   private get checker(): ApiChecker {
@@ -28,12 +35,14 @@ export class SearchControllerr extends Notifier {
   }
 
   getHistoryList(): void {
+    this.suggestions.clear();
     this.searchText = '';
     this.historyList = [...this.searchRepo.getSearchAddress()];
   }
 
   async searchData(text: string): Promise<void> {
     if (text === '' || text === this.lastSearchText) return;
+    this.suggestions.clear();
     const request = ++this._searchRequest;
     this.searchText = text;
     this.searchProductList = null;
@@ -66,6 +75,7 @@ export class SearchControllerr extends Notifier {
   }
 
   setSearchMode(): void {
+    this.suggestions.clear();
     this._searchRequest++;
     this.isSearchMode = true;
     this.searchText = '';

@@ -6,7 +6,9 @@ import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { FakePushMessaging } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/types';
 import { AppConstants } from '@/utils/app-constants';
+import { navigation, RecordingNavigator } from './navigation';
 import { myBackgroundMessageHandler, NotificationHelper, registerBackgroundHandler, startPushHandling } from './notification-helper';
+import { setShellShown } from './order-opening';
 
 // A picture server: "/pictures/..." and the back-end's notification storage answer with bytes, the rest 404.
 let server: http.Server;
@@ -180,5 +182,48 @@ describe('start-up', () => {
     off.off = 'no Firebase configuration';
     expect(registerBackgroundHandler(off)).toBe(false);
     expect(off.backgroundHandler).toBeNull();
+  });
+});
+
+describe('a notification about an order opens that order', () => {
+  let nav: RecordingNavigator;
+  beforeEach(() => {
+    nav = new RecordingNavigator();
+    navigation.setNavigator(nav);
+    setShellShown(true);
+  });
+  afterEach(() => setShellShown(false));
+
+  const orderPush = push_({ type: 'order_status', order_id: '42' });
+  it.each([
+    ['a tap on the local notification', async () => {
+      await deliver(orderPush);
+      local.tap();
+    }],
+    ['a tap on the system notification', async () => push.open(orderPush)],
+  ])('%s', async (_, tap) => {
+    await tap();
+    expect(nav.calls).toEqual([{ verb: 'push', route: '/orderDetails?orderId=42&previous=false' }]);
+  });
+
+  it.each([
+    ['a general message', push_({ type: 'general' })],
+    ['a chat message', push_({ type: 'message', sender_type: 'admin' })],
+    ['an order id that is no number', push_({ type: 'order_status', order_id: 'x1' })],
+  ])('%s opens nothing', (_, message) => {
+    push.open(message);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('the push that launched the app opens its order once the shell is there, not before', async () => {
+    setShellShown(false);
+    const p = new FakePushMessaging();
+    p.initialMessage = push_({ type: 'order_status', order_id: '7' });
+    expect(await startPushHandling(p, new FakeLocalNotifications())).toBe(true);
+    expect(nav.calls).toEqual([]);
+    setShellShown(true);
+    setShellShown(false);
+    setShellShown(true);
+    expect(nav.calls).toEqual([{ verb: 'push', route: '/orderDetails?orderId=7&previous=false' }]);
   });
 });

@@ -7,6 +7,7 @@ import {
 import { PushMessaging, type PushMessage } from '@/platform/push/types';
 import { AppConstants } from '@/utils/app-constants';
 import { Get } from './locator';
+import { openOrderFromNotification } from './order-opening';
 
 /** Every local notification goes to this channel and uses id 0, so a new one replaces the last. */
 export const notificationChannel: LocalNotificationChannel = {
@@ -42,12 +43,14 @@ export class NotificationHelper {
     plugin.requestPermission().catch(() => {});
     await plugin.initialize(settings, (payload) => {
       if (payload == null || payload === '') return;
+      let body: NotificationBody;
       try {
-        // A tap only brings the app to the front; the payload is read for its validity alone.
-        NotificationBody.fromJson(JSON.parse(payload));
+        body = NotificationBody.fromJson(JSON.parse(payload));
       } catch {
         // A payload from an older version: ignored.
+        return;
       }
+      NotificationHelper.openFor(body);
     });
     if (push == null) return;
     push.onMessage((message) => {
@@ -57,11 +60,18 @@ export class NotificationHelper {
     });
     push.onMessageOpenedApp((message) => {
       try {
-        NotificationHelper.convertNotification(message.data);
+        NotificationHelper.openFor(NotificationHelper.convertNotification(message.data));
       } catch {
-        // Nothing is opened for a notification, so an unreadable one changes nothing.
+        // An unreadable notification opens nothing.
       }
     });
+  }
+
+  /** A notification about an order opens that order; any other only brings the app to the front. */
+  static openFor(body: NotificationBody): void {
+    if (body.notificationType === NotificationType.order && body.orderId != null) {
+      openOrderFromNotification(body.orderId);
+    }
   }
 
   /** Removes every local notification of the app from the device (the notification list does this on opening). */
@@ -217,7 +227,7 @@ export async function startPushHandling(
       await NotificationHelper.initialize(plugin, null);
       return false;
     }
-    if (initial != null) NotificationHelper.convertNotification(initial.data);
+    if (initial != null) NotificationHelper.openFor(NotificationHelper.convertNotification(initial.data));
     await NotificationHelper.initialize(plugin, push);
     return true;
   } catch {

@@ -7,6 +7,14 @@ export class ResponsiveHelper {
     return screen.width >= 1300;
   }
 
+  /**
+   * A window wide enough for the desktop layout (a laptop's browser): grids widen, summaries stand beside
+   * what they sum up, sheets become centred cards and the tabs move to the top. Phones never reach it.
+   */
+  static isWideLayout(screen: ScreenSize): boolean {
+    return screen.width >= 1024;
+  }
+
   static isTab(screen: ScreenSize): boolean {
     return screen.width >= 650 && screen.width < 1300;
   }

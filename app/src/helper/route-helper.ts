@@ -110,9 +110,13 @@ export const RouteHelper = {
     `${verifyOtp}?number=${number}&otpType=${otpType}&countryCode=${countryCode}`,
   getSignUpRoute: (number: string, countryCode: string) => `${signUp}?number=${number}&countryCode=${countryCode}`,
   getOrderDetailsRoute: (orderId: number | string) => `${orderDetails}?orderId=${orderId}&previous=false`,
+  getEditAddressRoute: (addressId: number) => `${addAddress}?page=home&addressId=${addressId}`,
   getPickMapRoute: (page: string) => `${pickMap}?page=${page}&route=false`,
   getOrderTrackingRoute: (orderId: number | string) => `${orderTracking}?orderId=${orderId}`,
   getOrderReviewRoute: (orderId: number | string) => `${orderReview}?orderId=${orderId}`,
+  // The placed order's number rides in the address, so a reload of the page still shows it.
+  getPaymentCompletedRoute: (orderId: number | null) =>
+    orderId == null ? paymentCompleted : `${paymentCompleted}?orderId=${orderId}`,
   allCategoryRoute: (categoryId: number | string) => `${allCategory}?categoryId=${categoryId}`,
   getProductDetailsRoute: (productId: number | string) => `${productDetails}?productId=${productId}`,
   getPopularFoodRoute: (type: string) => `${popularFood}?type=${encodeURIComponent(type)}`,

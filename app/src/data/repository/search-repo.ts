@@ -13,6 +13,11 @@ export class SearchRepo {
     return this.apiClient.getData(`${AppConstants.searchUri}?name=${q(text)}&offset=1&limit=50`);
   }
 
+  /** The first few products of the search path, for suggestions while typing. */
+  getSuggestions(text: string): Promise<ApiResponse> {
+    return this.apiClient.getData(`${AppConstants.searchUri}?name=${q(text)}&offset=1&limit=6`);
+  }
+
   saveSearchHistory(list: string[]): Promise<boolean> {
     return this.sharedPreferences.setStringList(AppConstants.searchHistory, list);
   }

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { ResponsiveHelper } from '@/helper/responsive-helper';
 import { contentWidth, space } from './spacing';
 import { colors } from './theme';
 
@@ -42,7 +43,9 @@ export function BottomSheet({
   testID = 'bottom-sheet',
   children,
 }: BottomSheetProps) {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  // On the desktop layout the sheet is a card in the middle of the window, not a strip along its foot.
+  const centred = ResponsiveHelper.isWideLayout({ width });
   const [shown, setShown] = useState(visible);
   const [slide] = useState(() => new Animated.Value(visible ? 1 : 0));
   const sheet = useRef<View>(null);
@@ -97,7 +100,7 @@ export function BottomSheet({
       </Animated.View>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.bottom}
+        style={[styles.bottom, centred && styles.centre]}
         pointerEvents="box-none"
       >
         <Animated.View
@@ -113,7 +116,12 @@ export function BottomSheet({
               maxHeight: height * 0.9,
               borderTopLeftRadius: radius,
               borderTopRightRadius: radius,
-              transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height * 0.6, 0] }) }],
+              ...(centred ? { borderRadius: radius, maxHeight: height * 0.8 } : null),
+              transform: [
+                {
+                  translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [centred ? 40 : height * 0.6, 0] }),
+                },
+              ],
             },
           ]}
         >
@@ -165,6 +173,7 @@ const styles = StyleSheet.create({
   webLayer: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  centre: { justifyContent: 'center', padding: space.xl },
   sheet: {
     width: '100%',
     backgroundColor: colors.cardColor,

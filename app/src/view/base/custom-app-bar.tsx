@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
+import { CartBadge, cartButtonLabel } from './cart-badge';
 import { Icon } from './icon';
 import { Images } from './images';
 import { colors, fontFamily } from './theme';
@@ -26,17 +27,13 @@ function CartButton({ count }: { count: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count !== 0 ? `${tr('my_cart')}, ${count}` : tr('my_cart')}
+      accessibilityLabel={cartButtonLabel(count)}
       testID="app-bar-cart"
       onPress={() => navigation.push(RouteHelper.cart)}
       style={styles.cart}
     >
       <Icon source={Images.cart} style={styles.cartImage} />
-      {count !== 0 ? (
-        <Text style={styles.count} testID="app-bar-cart-count">
-          {count}
-        </Text>
-      ) : null}
+      <CartBadge count={count} countId="app-bar-cart-count" />
     </Pressable>
   );
 }
@@ -93,13 +90,4 @@ const styles = StyleSheet.create({
   back: { width: 25, height: 25, tintColor: colors.disabledColor },
   cart: { width: 44, height: 40, justifyContent: 'center', alignItems: 'flex-start' },
   cartImage: { width: 35, height: 35 },
-  count: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    fontWeight: 'bold',
-    fontSize: 14,
-    color: colors.primaryColorLight,
-    fontFamily,
-  },
 });

@@ -37,6 +37,11 @@ export interface ScreenProps {
   /** Moves the body up with the on-screen keyboard (iOS; Android resizes the window itself). */
   avoidKeyboard?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * Drawn beside the body, at its end, instead of below it: on the desktop layout a screen puts its summary
+   * (and its bottom bar) here. It does not scroll with the body.
+   */
+  aside?: ReactNode;
   testID?: string;
   children?: ReactNode;
 }
@@ -44,7 +49,13 @@ export interface ScreenProps {
 /** Window size and its class, for screens whose sizes follow the window. */
 export function useScreenSize() {
   const { width, height } = useWindowDimensions();
-  return { width, height, isDesktop: ResponsiveHelper.isDesktop({ width }), isTab: ResponsiveHelper.isTab({ width }) };
+  return {
+    width,
+    height,
+    isDesktop: ResponsiveHelper.isDesktop({ width }),
+    isTab: ResponsiveHelper.isTab({ width }),
+    isWide: ResponsiveHelper.isWideLayout({ width }),
+  };
 }
 
 /**
@@ -62,6 +73,7 @@ export function Screen({
   background = 'canvasColor',
   avoidKeyboard = true,
   contentStyle,
+  aside,
   testID,
   children,
 }: ScreenProps) {
@@ -98,7 +110,14 @@ export function Screen({
           enabled={avoidKeyboard && Platform.OS === 'ios'}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          {body}
+          {aside != null ? (
+            <View style={[styles.sideBySide, maxWidth != null && { maxWidth }]}>
+              <View style={styles.fill}>{body}</View>
+              <View style={[styles.aside, { paddingTop: padding, paddingRight: padding + insets.right }]}>{aside}</View>
+            </View>
+          ) : (
+            body
+          )}
           {footer ? (
             <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
               <View style={[styles.column, maxWidth != null && { maxWidth }]}>{footer}</View>
@@ -120,4 +139,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   column: { width: '100%', alignSelf: 'center' },
   footer: { backgroundColor: colors.cardColor },
+  sideBySide: { flex: 1, flexDirection: 'row', width: '100%', alignSelf: 'center' },
+  aside: { width: 420, gap: space.md },
 });

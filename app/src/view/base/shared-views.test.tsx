@@ -89,6 +89,16 @@ describe('shared views', () => {
     });
 
     it.each([
+      // The test run has no translation table: keys show as themselves.
+      [0, 'cart'],
+      [1, 'cart, 1 item'],
+      [3, 'cart, 3 items'],
+    ])('names the cart button for screen readers with %i lines', (count, label) => {
+      render(<CustomAppBar title="Cart test" showCart cartCount={count} />);
+      expect(byId('app-bar-cart').props.accessibilityLabel ?? byId('app-bar-cart').props['aria-label']).toBe(label);
+    });
+
+    it.each([
       [true, { verb: 'replace', route: '/' }],
       [false, { verb: 'back' }],
     ])('back with backToMain %s', async (backToMain, call) => {

@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { clearSnackBars, SnackBarHost } from './snack-bar-host';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { showActionSnackBar, showCustomSnackBar } from '@/helper/snackbar';
+import { press } from '@/view/testing/query';
 
 // The web preset renders host views as DOM elements, so texts are read from the Text components.
 const shownTexts = () => screen.UNSAFE_queryAllByType(Text).map((t) => t.props.children);
@@ -69,5 +70,20 @@ describe('SnackBarHost', () => {
     expect(shownTexts()).toEqual(['No connection']);
     act(() => jest.advanceTimersByTime(600));
     expect(shownTexts()).toEqual([]);
+  });
+
+  it('a bar with an action runs it once when pressed and goes; unpressed it leaves with its time', async () => {
+    const undo = jest.fn();
+    render(<SnackBarHost />);
+    act(() => showActionSnackBar('Removed from your cart', 'Undo', undo));
+    expect(shownTexts()).toEqual(['Removed from your cart', 'Undo']);
+    await press('snack-bar-action');
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(shownTexts()).toEqual([]);
+
+    act(() => showActionSnackBar('Removed from your cart', 'Undo', undo));
+    act(() => jest.advanceTimersByTime(4100));
+    expect(shownTexts()).toEqual([]);
+    expect(undo).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { onSnackBar, type SnackBarMessage } from '@/helper/snackbar';
@@ -44,7 +44,7 @@ export function clearSnackBars(): void {
 }
 
 /** A repeat of the message on screen keeps its bar (no second slide) and only restarts its time. */
-const slotOf = (m: SnackBarMessage) => `${m.isError ? 'e' : 's'}:${m.message}`;
+const slotOf = (m: SnackBarMessage) => (m.action ? `a:${m.id}` : `${m.isError ? 'e' : 's'}:${m.message}`);
 
 function SnackBar({ bar }: { bar: SnackBarMessage }) {
   const [slide] = useState(() => new Animated.Value(0));
@@ -103,9 +103,26 @@ function SnackBar({ bar }: { bar: SnackBarMessage }) {
         { transform: [{ translateY }, { translateX: drag }] },
       ]}
     >
-      <Text selectable={false} style={styles.message}>
-        {bar.message}
-      </Text>
+      <View style={styles.row}>
+        <Text selectable={false} style={styles.message}>
+          {bar.message}
+        </Text>
+        {bar.action ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="snack-bar-action"
+            hitSlop={8}
+            onPress={() => {
+              dismiss(bar.id);
+              bar.action?.onPress();
+            }}
+          >
+            <Text selectable={false} style={styles.action}>
+              {bar.action.label}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
     </Animated.View>
   );
 }
@@ -130,5 +147,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   // Not selectable, so a mouse drag on the web swipes the bar instead of selecting its text.
-  message: { color: light.cardColor, fontSize: 14, fontFamily: textFontFamily, userSelect: 'none' },
+  message: { flex: 1, color: light.cardColor, fontSize: 14, fontFamily: textFontFamily, userSelect: 'none' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  action: { color: light.cardColor, fontSize: 14, fontWeight: '700', fontFamily: textFontFamily, userSelect: 'none' },
 });

@@ -44,7 +44,9 @@ describe('what a route text shows', () => {
     ['/checkout?page=cart', { screen: 'CheckOutScreen', args: { fromCart: true } }],
     // A reloaded payment page has no order body: the screen sends the shopper back to the checkout.
     ['/payment', { screen: 'PaymentScreen', body: null }],
-    ['/payment-completed', { screen: 'PaymentCompletedScreen' }],
+    ['/payment-completed', { screen: 'PaymentCompletedScreen', orderId: null }],
+    ['/payment-completed?orderId=120', { screen: 'PaymentCompletedScreen', orderId: '120' }],
+    ['/payment-completed?orderId=12x', { screen: 'PaymentCompletedScreen', orderId: null }],
     ['/pick-map?page=add-address&route=false', { screen: 'NotFound' }],
     [
       '/pick-map?page=/sign-up&route=false',
@@ -63,8 +65,10 @@ describe('what a route text shows', () => {
     ['/update?page=update', { screen: 'UpdateScreen', isUpdate: true }],
     ['/update?page=maintainance', { screen: 'UpdateScreen', isUpdate: false }],
     ['/update', { screen: 'UpdateScreen', isUpdate: false }],
-    ['/add-address?page=checkout', { screen: 'AddNewAddressScreen', fromCheckout: true }],
-    ['/add-address?page=home', { screen: 'AddNewAddressScreen', fromCheckout: false }],
+    ['/add-address?page=checkout', { screen: 'AddNewAddressScreen', fromCheckout: true, editId: null }],
+    ['/add-address?page=home', { screen: 'AddNewAddressScreen', fromCheckout: false, editId: null }],
+    ['/add-address?page=home&addressId=31', { screen: 'AddNewAddressScreen', fromCheckout: false, editId: '31' }],
+    ['/add-address?page=home&addressId=x', { screen: 'AddNewAddressScreen', fromCheckout: false, editId: null }],
     ['/access-location?page=home', { screen: 'LocationScreen', fromSignUp: false, fromHome: true, page: 'home' }],
     [
       '/access-location?page=/sign-up',

@@ -129,7 +129,8 @@ export const routeRegistry = {
   ),
   AddNewAddressScreen: route(
     RouteHelper.addAddress,
-    (p) => ({ fromCheckout: param(p, 'page') === 'checkout' }),
+    // With "addressId", the form edits that saved address.
+    (p) => ({ fromCheckout: param(p, 'page') === 'checkout', editId: wholeNumber(param(p, 'addressId')) }),
     lazyScreen(() => placeScreens().then((m) => m.AddNewAddressScreen)),
   ),
   AllCategoryScreen: route(
@@ -226,7 +227,10 @@ export const routeRegistry = {
   ),
   PaymentCompletedScreen: route(
     RouteHelper.paymentCompleted,
-    none,
+    (p) => {
+      const id = orderIdOf(p);
+      return { orderId: id === notFound ? null : id.orderId };
+    },
     lazyScreen(() => orderScreens().then((m) => m.PaymentCompletedScreen)),
   ),
   UpdateScreen: route(

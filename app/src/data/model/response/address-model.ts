@@ -58,6 +58,8 @@ export class AddressModel {
   flatNo: string | null = null;
   nearbyLandmark: string | null = null;
   zoneData: ZoneData[] | null = null;
+  /** The contact's e-mail of an address-book entry, kept so that editing the entry does not drop it. */
+  personEmailAddress: string | null = null;
 
   constructor(init: Partial<AddressModel> = {}) {
     Object.assign(this, init);
@@ -81,6 +83,7 @@ export class AddressModel {
       flatNo: readText(json, 'flat_no'),
       nearbyLandmark: readText(json, 'nearby_landmark'),
       zoneData: readList(json, 'zone_data', ZoneData.fromJson),
+      personEmailAddress: readText(json, 'person_email_address'),
     });
   }
 
@@ -102,6 +105,7 @@ export class AddressModel {
       nearby_landmark: this.nearbyLandmark,
     };
     putIfPresent(out, 'zone_data', this.zoneData?.map((z) => z.toJson()));
+    putIfPresent(out, 'person_email_address', this.personEmailAddress);
     return out;
   }
 }

@@ -5,6 +5,7 @@ import { AuthController } from '@/controller/auth-controller';
 import { LocationController, coordinateText, type CameraPosition, type MapHandle } from '@/controller/location-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { UserController } from '@/controller/user-controller';
+import type { AddressModel } from '@/data/model/response/address-model';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper, type PickMapScreenArgs } from '@/helper/route-helper';
 import { showCustomSnackBar } from '@/helper/snackbar';
@@ -51,13 +52,58 @@ const fields = {
   nearbyLandmark: {},
 };
 
+/**
+ * The saved address `editId` names, once the book is loaded (a page opened by its address loads it): the
+ * form and the map take its details once. Null for a new address, or while the book is loading.
+ */
+function useEditedAddress(
+  editId: string | null,
+  setValue: (name: keyof AddressInput, value: string) => void,
+): AddressModel | null {
+  const location = useController(LocationController);
+  const [edited, setEdited] = useState<AddressModel | null>(null);
+  useEffect(() => {
+    const location = lookUp(LocationController);
+    if (editId != null && location.addressList == null) void location.getAddressList();
+  }, [editId]);
+  const found = editId == null ? null : (location.addressList?.find((a) => String(a.id) === editId) ?? null);
+  // Taken once, while drawing: a later reload of the book does not overwrite what is being typed.
+  if (found != null && edited == null) setEdited(found);
+  useEffect(() => {
+    if (edited == null) return;
+    lookUp(LocationController).startEditing(edited);
+    const values: AddressInput = {
+      address: edited.address ?? '',
+      addressType: edited.addressType ?? '',
+      contactPersonName: edited.contactPersonName ?? '',
+      contactPersonNumber: edited.contactPersonNumber ?? '',
+      email: edited.personEmailAddress ?? '',
+      houseNo: edited.houseNo ?? '',
+      flatNo: edited.flatNo ?? '',
+      streetAddress: edited.streetAddress ?? '',
+      nearbyLandmark: edited.nearbyLandmark ?? '',
+    };
+    for (const [k, v] of Object.entries(values)) setValue(k as keyof AddressInput, v);
+  }, [edited, setValue]);
+  return edited;
+}
+
 function parseDecimal(text: string | null | undefined): number {
   const v = Number.parseFloat(text ?? '0');
   return Number.isFinite(v) ? v : 0;
 }
 
-/** A new address for the book: a small map for the point, contact and address details. */
-export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean }) {
+/**
+ * A new address for the book: a small map for the point, contact and address details. With `editId`, the
+ * form opens filled with that saved address and saving replaces it.
+ */
+export function AddNewAddressScreen({
+  fromCheckout,
+  editId = null,
+}: {
+  fromCheckout: boolean;
+  editId?: string | null;
+}) {
   useTr();
   const location = useController(LocationController);
   const user = useController(UserController);
@@ -73,6 +119,10 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
 
   const form = useForm<keyof AddressInput>({ fields, onSubmit: (values) => register(values) });
   const { setValue, focus } = form;
+  const editing = useEditedAddress(editId, setValue);
+  useEffect(() => {
+    if (editing != null && map != null) map.moveCamera({ target: lookUp(LocationController).position, zoom: 17 });
+  }, [editing, map]);
 
   // The profile fills the contact with the shopper's own details. A profile not loaded yet is asked for.
   useEffect(() => {
@@ -126,8 +176,13 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
     }
     const c = lookUp(LocationController);
     const body = addressBodyOf(input, coordinateText(c.position.latitude), coordinateText(c.position.longitude));
-    const result = await c.addNewAddress(body);
-    if (result.isSuccess) {
+    const result = editing != null ? await c.editAddress(editing, body) : await c.addNewAddress(body);
+    if (result.isSuccess && editing != null && !fromCheckout) {
+      // Back to the book it was opened from, with the edited entry in it.
+      await c.getAddressList();
+      if (navigation.canGoBack()) navigation.back();
+      else navigation.replace(RouteHelper.address);
+    } else if (result.isSuccess) {
       if (fromCheckout) {
         await c.getAddressList();
         // Opened by its address (a reload), the page has no checkout behind it to go back to.
@@ -145,7 +200,8 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
     setMap(handle);
     const c = lookUp(LocationController);
     c.mapController = handle;
-    void c.getCurrentLocation(true, handle);
+    // An address being edited keeps its own point (moved there below); a new one starts where the shopper is.
+    if (editId == null) void c.getCurrentLocation(true, handle);
   };
 
   const openPickMap = () => {
@@ -186,8 +242,8 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
     <View style={styles.fill}>
       <CustomGradient>
       <Screen
-        title={tr('my_new_address')}
-        appBar={<CustomAppBar title={tr('my_new_address')} showBack />}
+        title={tr(editId != null ? 'edit_address' : 'my_new_address')}
+        appBar={<CustomAppBar title={tr(editId != null ? 'edit_address' : 'my_new_address')} showBack />}
         background="transparent"
         padding={space.lg}
         testID="add-address-screen"

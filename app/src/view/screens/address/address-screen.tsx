@@ -131,7 +131,12 @@ export function AddressScreen() {
         {list.map((a, i) =>
           leaving.includes(a) ? null : (
             <SwipeToDelete key={`${a.id ?? 'new'}-${i}`} onSwiped={() => void swiped(a, i)}>
-              <AddressWidgets address={a} showDelete onRemove={() => void askToDelete(a, i)} />
+              <AddressWidgets
+                address={a}
+                showDelete
+                onRemove={() => void askToDelete(a, i)}
+                onTap={a.id != null ? () => navigation.push(RouteHelper.getEditAddressRoute(a.id!)) : undefined}
+              />
             </SwipeToDelete>
           ),
         )}

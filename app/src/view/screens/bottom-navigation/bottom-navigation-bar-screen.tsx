@@ -1,7 +1,17 @@
-import { Suspense, createElement, useContext, useState, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Suspense, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { setShellShown } from '@/helper/order-opening';
+import { ResponsiveHelper } from '@/helper/responsive-helper';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { Icon } from '@/view/base/icon';
 import { Images } from '@/view/base/images';
@@ -41,44 +51,59 @@ export function BottomNavigationBarScreen() {
   const [selected, setSelected] = useState(0);
   usePageTitle(tr(tabs[selected].label));
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // On the desktop layout the tabs are a navigation bar along the top of the window.
+  const top = ResponsiveHelper.isWideLayout({ width: useWindowDimensions().width });
   const _onItemTapped = (index: number) => setSelected(index);
+  // An order a notification named waits for the shell, then opens over it.
+  useEffect(() => {
+    setShellShown(true);
+    return () => setShellShown(false);
+  }, []);
   // Only the selected tab is mounted, so a tab starts afresh (and reloads) each time it is chosen.
   const Screen = tabs[selected].screen;
+  const bar = (
+    <View role="navigation" aria-label={tr('tab_bar')} style={top ? styles.topBar : [styles.bar, { paddingBottom: bottom }]}>
+      <View role="tablist" style={top ? styles.topTabs : styles.tabs}>
+        {tabs.map((t, i) => {
+          const active = i === selected;
+          const tint = active ? colors.primaryColor : colors.hintColor;
+          return (
+            <Pressable
+              key={t.label}
+              testID={`tab-button-${t.label}`}
+              role="tab"
+              aria-selected={active}
+              aria-label={tr(t.label)}
+              onPress={() => _onItemTapped(i)}
+              style={top ? [styles.topItem, active && styles.topItemActive] : styles.item}
+            >
+              <Icon source={t.icon} style={[styles.icon, { tintColor: tint }]} />
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  { color: tint, fontSize: top ? 15 : active ? 12 : 10 },
+                  active && styles.labelActive,
+                ]}
+              >
+                {tr(t.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
   return (
     <View style={styles.screen}>
+      {top ? bar : null}
       {/* Each tab's screen marks its own main region; the bar is the page's navigation. */}
       <View style={styles.body}>
         <Suspense fallback={<CustomLoader />}>
           <TabBody key={selected} screen={Screen} />
         </Suspense>
       </View>
-      <View role="navigation" aria-label={tr('tab_bar')} style={[styles.bar, { paddingBottom: bottom }]}>
-        <View role="tablist" style={styles.tabs}>
-          {tabs.map((t, i) => {
-            const active = i === selected;
-            const tint = active ? colors.primaryColor : colors.hintColor;
-            return (
-              <Pressable
-                key={t.label}
-                testID={`tab-button-${t.label}`}
-                role="tab"
-                aria-selected={active}
-                aria-label={tr(t.label)}
-                onPress={() => _onItemTapped(i)}
-                style={styles.item}
-              >
-                <Icon source={t.icon} style={[styles.icon, { tintColor: tint }]} />
-                <Text
-                  numberOfLines={1}
-                  style={[styles.label, { color: tint, fontSize: active ? 12 : 10 }, active && styles.labelActive]}
-                >
-                  {tr(t.label)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
+      {top ? null : bar}
     </View>
   );
 }
@@ -105,6 +130,23 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   icon: { width: 24, height: 24 },
+  topBar: {
+    backgroundColor: colors.cardColor,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E6E6E6',
+    zIndex: 3,
+  },
+  topTabs: { flexDirection: 'row', width: '100%', maxWidth: 1170, alignSelf: 'center', paddingHorizontal: 12, gap: 8 },
+  topItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    minHeight: 52,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  topItemActive: { borderBottomColor: colors.primaryColor },
   label: { fontFamily },
   labelActive: { fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
-import { CartController } from '@/controller/cart-controller';
+import { CartController, type ReorderProblem } from '@/controller/cart-controller';
 import { CouponController } from '@/controller/coupon-controller';
 import { Calculation } from '@/helper/calculation';
 import { navigation } from '@/helper/navigation';
@@ -12,7 +12,7 @@ import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomButton } from '@/view/base/custom-button';
 import { NoDataScreen } from '@/view/base/no-data-screen';
-import { Screen } from '@/view/base/screen';
+import { Screen, useScreenSize } from '@/view/base/screen';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
@@ -47,6 +47,21 @@ function Row({ label, amount, testID }: { label: string; amount: number; testID:
   );
 }
 
+/** What "order again" could not put in whole, one line per product, until the cart screen closes. */
+function ReorderNotes({ problems }: { problems: readonly ReorderProblem[] }) {
+  if (problems.length === 0) return null;
+  return (
+    <View style={styles.notes} testID="reorder-notes" role="status">
+      <AppText variant="bodyStrong">{tr('reorder_not_all_added')}</AppText>
+      {problems.map((p, i) => (
+        <AppText key={`${p.name}-${i}`} testID={`reorder-note-${i}`}>
+          {`${p.name}: ${p.reason === 'fewer_left' ? tr('reorder_fewer_left').split('{count}').join(String(p.left)) : tr(`reorder_${p.reason}`)}`}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
 export function CartScreen() {
   useTr();
   useStoredCart();
@@ -62,7 +77,10 @@ export function CartScreen() {
   }, []);
   // The back gesture leaves for the main screen, as the arrow does.
   useBackTo(RouteHelper.main);
+  useEffect(() => () => lookUp(CartController).clearReorderProblems(), []);
   const empty = cart.cartList.length === 0;
+  // On the desktop layout the summary and the total stand beside the lines.
+  const beside = useScreenSize().isWide && !empty;
   const footer = empty ? null : (
     <View style={styles.bottom}>
       <View style={styles.total}>
@@ -84,16 +102,42 @@ export function CartScreen() {
       </View>
     </View>
   );
+  const summary = (
+    <View style={styles.summary} testID="cart-summary">
+      <Row label={tr('items_price')} amount={cart.itemsPrice} testID="cart-items-price" />
+      <Row label={tr('discount')} amount={cart.discountPrice + coupons.autoDiscount} testID="cart-discount" />
+    </View>
+  );
   return (
     <Screen
       title={tr('my_cart')}
       appBar={<CustomAppBar title={tr('my_cart')} showBack backToMain />}
-      footer={footer}
+      footer={beside ? null : footer}
+      aside={
+        beside ? (
+          <>
+            {summary}
+            <View style={styles.asideBar}>{footer}</View>
+          </>
+        ) : undefined
+      }
       padding={space.lg}
       testID="cart-screen"
     >
+      <ReorderNotes problems={cart.reorderProblems} />
       {empty ? (
-        <NoDataScreen text={tr('no_item_on_cart')} image="assets/images/empty_cart.png" />
+        <View>
+          <NoDataScreen text={tr('no_item_on_cart')} image="assets/images/empty_cart.png" />
+          <View style={styles.startShopping}>
+            <CustomButton
+              buttonText={tr('start_shopping')}
+              height={48}
+              fontSize={15}
+              testID="cart-start-shopping"
+              onTap={() => navigation.offAll(RouteHelper.main)}
+            />
+          </View>
+        </View>
       ) : (
         <View>
           {cart.cartList.map((line, i) => (
@@ -103,10 +147,7 @@ export function CartScreen() {
               cartIndex={i}
             />
           ))}
-          <View style={styles.summary} testID="cart-summary">
-            <Row label={tr('items_price')} amount={cart.itemsPrice} testID="cart-items-price" />
-            <Row label={tr('discount')} amount={cart.discountPrice + coupons.autoDiscount} testID="cart-discount" />
-          </View>
+          {beside ? null : summary}
         </View>
       )}
     </Screen>
@@ -114,6 +155,17 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
+  notes: {
+    backgroundColor: colors.cardColor,
+    borderRadius: radius.md,
+    borderLeftWidth: 4,
+    borderLeftColor: '#C62828',
+    padding: space.lg,
+    gap: space.xs,
+    marginBottom: space.lg,
+  },
+  asideBar: { backgroundColor: colors.cardColor, borderRadius: radius.md },
+  startShopping: { alignSelf: 'center', width: '100%', maxWidth: 320, marginTop: space.lg },
   summary: { backgroundColor: colors.cardColor, borderRadius: radius.md, padding: space.lg, gap: space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.lg },

@@ -18,8 +18,8 @@ import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomTextField, TextEditingController } from '@/view/base/custom-text-field';
 import { Images } from '@/view/base/images';
-import { Screen } from '@/view/base/screen';
-import { radius, space } from '@/view/base/spacing';
+import { Screen, useScreenSize } from '@/view/base/screen';
+import { contentWidth, radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
 import { ensureDiscountRanges, useStoredCart } from '../cart/cart-screen';
@@ -195,6 +195,8 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
     navigation.push(RouteHelper.payment, body);
   };
 
+  // On the desktop layout the price rows and the total stand beside the form.
+  const beside = useScreenSize().isWide;
   const footer = (
     <View style={styles.bottom}>
       <View style={styles.flex}>
@@ -218,13 +220,40 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
   );
 
   const couponRowSeen: Record<string, number> = {};
-  return (
+  const priceLines = (
+    <>
+      <View style={styles.gap} />
+      {rows.map((r) => {
+        const n = (couponRowSeen[r.key] = (couponRowSeen[r.key] ?? -1) + 1);
+        const id = `price-row-${r.key}${n > 0 ? `-${n}` : ''}`;
+        return (
+          <View key={id} style={styles.rowBetween}>
+            <AppText>{tr(r.key)}</AppText>
+            <AppText variant="bodyStrong" testID={id}>
+              {r.amount == null ? tr('calculating') : Calculation.convertPrice(r.amount)}
+            </AppText>
+          </View>
+        );
+      })}
+      <View style={styles.divider} />
+    </>
+  );
+  const dialog = <AddressDialogue visible={dialogOpen} addresses={addresses} onClose={() => setDialogOpen(false)} />;
+  const screen = (
     <Screen
       title={tr('checkout')}
       appBar={<CustomAppBar title={tr('checkout')} showBack />}
-      footer={footer}
+      footer={beside ? null : footer}
+      aside={
+        beside ? (
+          <Card testID="checkout-summary">
+            {priceLines}
+            {footer}
+          </Card>
+        ) : undefined
+      }
       padding={space.lg}
-      maxWidth={700}
+      maxWidth={beside ? contentWidth.wide : 700}
       testID="checkout-screen"
     >
       <Card>
@@ -416,24 +445,20 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
           maxLines={5}
           testID="order-note"
         />
-        <View style={styles.gap} />
-        {rows.map((r) => {
-          const n = (couponRowSeen[r.key] = (couponRowSeen[r.key] ?? -1) + 1);
-          const id = `price-row-${r.key}${n > 0 ? `-${n}` : ''}`;
-          return (
-            <View key={id} style={styles.rowBetween}>
-              <AppText>{tr(r.key)}</AppText>
-              <AppText variant="bodyStrong" testID={id}>
-                {r.amount == null ? tr('calculating') : Calculation.convertPrice(r.amount)}
-              </AppText>
-            </View>
-          );
-        })}
-        <View style={styles.divider} />
+        {beside ? null : priceLines}
       </Card>
 
-      <AddressDialogue visible={dialogOpen} addresses={addresses} onClose={() => setDialogOpen(false)} />
+      {beside ? null : dialog}
     </Screen>
+  );
+  // Inside the scrolling body the sheet would be held to the body's column; beside a summary it covers the window.
+  return beside ? (
+    <>
+      {screen}
+      {dialog}
+    </>
+  ) : (
+    screen
   );
 }
 

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { AuthController } from '@/controller/auth-controller';
 import { FavoriteController } from '@/controller/favorite-controller';
+import { ResponsiveHelper } from '@/helper/responsive-helper';
 import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
@@ -32,9 +33,11 @@ export function FavouriteScreen() {
       </View>
     );
   } else {
-    const cardWidth = Math.min(width, contentWidth.wide) - 2 * space.lg;
+    // On the desktop layout the cards stand three to a row instead of stretching across the window.
+    const columns = ResponsiveHelper.isWideLayout({ width }) ? 3 : 1;
+    const cardWidth = (Math.min(width, contentWidth.wide) - 2 * space.lg - (columns - 1) * space.md) / columns;
     body = (
-      <ScrollView contentContainerStyle={styles.list} testID="favourite-list">
+      <ScrollView contentContainerStyle={[styles.list, columns > 1 && styles.rows]} testID="favourite-list">
         {list.map((p, i) => (
           <BigItemsWidget key={`${p.id}-${i}`} cardWidth={cardWidth} isFavouriteScreen product={p} />
         ))}
@@ -56,4 +59,5 @@ export function FavouriteScreen() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   list: { padding: space.lg, gap: space.md },
+  rows: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', maxWidth: contentWidth.wide, alignSelf: 'center' },
 });

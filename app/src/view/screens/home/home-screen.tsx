@@ -26,6 +26,7 @@ import { requestStoragePermission } from '@/helper/permission-helper';
 import { RouteHelper } from '@/helper/route-helper';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
+import { CartBadge, cartButtonLabel } from '@/view/base/cart-badge';
 import { CustomImage } from '@/view/base/custom-image';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { CustomSeeAllButton } from '@/view/base/custom-see-all-button';
@@ -68,16 +69,12 @@ function CartShortcut() {
     <Pressable
       testID="home-cart"
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${tr('my_cart')}: ${count}` : tr('my_cart')}
+      accessibilityLabel={cartButtonLabel(count)}
       onPress={() => navigation.push(RouteHelper.cart)}
       style={styles.cart}
     >
       <Icon source={Images.cart} style={styles.cartImage} />
-      {count !== 0 ? (
-        <AppText weight="bold" color="link" style={styles.cartCount} testID="home-cart-count">
-          {count}
-        </AppText>
-      ) : null}
+      <CartBadge count={count} countId="home-cart-count" />
     </Pressable>
   );
 }
@@ -387,7 +384,6 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   cart: { width: 48, height: 44, justifyContent: 'center' },
   cartImage: { width: 35, height: 35 },
-  cartCount: { position: 'absolute', top: 0, right: 2 },
   searchBox: {
     flex: 1,
     flexDirection: 'row',

@@ -1,16 +1,19 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CartController } from '@/controller/cart-controller';
 import { OrderController } from '@/controller/order-controller';
+import type { OrderDetails } from '@/data/model/response/order-detail';
 import { Calculation } from '@/helper/calculation';
 import { localTimeText } from '@/helper/date-text';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
-import { useController } from '@/state/use-controller';
+import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
+import { LoadingButton } from '@/view/base/loading-button';
 import { Screen } from '@/view/base/screen';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
@@ -40,6 +43,28 @@ function Fact({ label, value, testID }: { label: string; value: string; testID?:
       </AppText>
     </View>
   );
+}
+
+/** Puts a finished order's lines back into the cart and opens it; one run at a time. */
+function OrderAgainButton({ lines }: { lines: readonly OrderDetails[] }) {
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    setBusy(true);
+    try {
+      await lookUp(CartController).orderAgain(
+        lines.map((l) => ({
+          productId: l.productId,
+          productName: l.productName,
+          quantity: l.quantity,
+          variants: l.variants,
+        })),
+      );
+    } finally {
+      setBusy(false);
+    }
+    navigation.push(RouteHelper.cart);
+  };
+  return <LoadingButton loading={busy} testID="order-again" buttonText={tr('order_again')} onTap={() => void run()} />;
 }
 
 /** One order: its status, lines, facts and bill, refreshed while the screen is open. */
@@ -97,16 +122,26 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
         </Card>
       </View>
     );
-    if (actions.review || actions.track) {
+    if (actions.review || actions.track || actions.again) {
       footer = (
         <View style={styles.footer}>
-          {actions.review ? (
-            <CustomButton
-              testID="order-submit-review"
-              buttonText={tr('submit_review')}
-              onTap={() => navigation.push(RouteHelper.getOrderReviewRoute(orderId))}
-            />
-          ) : null}
+          {/* Side by side where they fit, so the second button takes no height from the order. */}
+          <View style={styles.pair}>
+            {actions.again ? (
+              <View style={styles.pairButton}>
+                <OrderAgainButton lines={lines} />
+              </View>
+            ) : null}
+            {actions.review ? (
+              <View style={styles.pairButton}>
+                <CustomButton
+                  testID="order-submit-review"
+                  buttonText={tr('submit_review')}
+                  onTap={() => navigation.push(RouteHelper.getOrderReviewRoute(orderId))}
+                />
+              </View>
+            ) : null}
+          </View>
           {actions.track ? (
             <CustomButton
               testID="order-track"
@@ -141,4 +176,6 @@ const styles = StyleSheet.create({
   factValue: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.hintColor, marginVertical: 6, opacity: 0.4 },
   footer: { padding: 12, backgroundColor: colors.cardColor, gap: 8 },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pairButton: { flexGrow: 1, flexBasis: 140 },
 });

@@ -7,6 +7,7 @@ import {
   senderOf,
   stateTimeLines,
   trackingSteps,
+  trackingTimeline,
 } from './order-facts';
 
 describe('buttons by status', () => {
@@ -21,7 +22,8 @@ describe('buttons by status', () => {
     ['Delivered', false, true],
     [null, false, true],
   ])('%s → review %s, track %s', (status, review, track) => {
-    expect(orderActions(status)).toEqual({ review, track });
+    // A finished order (no tracking left) is the one offered again.
+    expect(orderActions(status)).toEqual({ review, track, again: !track });
   });
 });
 
@@ -88,6 +90,46 @@ describe('tracking steps', () => {
       ['confirmed', false],
       ['on_the_way', true],
     ]);
+  });
+
+  const at = (t: string) => `${t}, 20 Dec`;
+  it.each([
+    [
+      'just placed: the confirmation is next',
+      { pending: at('10:00 AM') },
+      ['reached', 'next', 'upcoming', 'upcoming', 'upcoming'],
+      [at('10:00 AM'), null, null, null, null],
+    ],
+    [
+      'picked up without a handover time: the handover counts as passed, the delivery is next',
+      { pending: at('10:00 AM'), confirmed: at('10:05 AM'), pickedUp: at('10:30 AM') },
+      ['reached', 'reached', 'reached', 'reached', 'next'],
+      [at('10:00 AM'), at('10:05 AM'), null, at('10:30 AM'), null],
+    ],
+    [
+      'canceled after the confirmation: nothing is next',
+      { orderStatus: 'canceled', pending: at('10:00 AM'), confirmed: at('10:05 AM'), canceled: at('10:10 AM') },
+      ['reached', 'reached', 'upcoming', 'upcoming', 'upcoming'],
+      [at('10:00 AM'), at('10:05 AM'), null, null, null],
+    ],
+    [
+      'delivered: nothing left to come',
+      {
+        pending: at('10:00 AM'),
+        confirmed: at('10:05 AM'),
+        handover: at('10:20 AM'),
+        pickedUp: at('10:30 AM'),
+        delivered: at('11:00 AM'),
+      },
+      ['reached', 'reached', 'reached', 'reached', 'reached'],
+      [at('10:00 AM'), at('10:05 AM'), at('10:20 AM'), at('10:30 AM'), at('11:00 AM')],
+    ],
+  ])('the whole path, %s', (_, fields, states, times) => {
+    const steps = trackingTimeline(new Order(fields));
+    expect(steps.map((s) => s.key)).toEqual(['placed', 'confirmed', 'handover', 'on_the_way', 'delivered']);
+    expect(steps.map((s) => s.state)).toEqual(states);
+    expect(steps.map((s) => s.time)).toEqual(times);
+    expect(steps.map((s) => s.last)).toEqual([false, false, false, false, true]);
   });
 
   it('always shows the placed step', () => {

@@ -4,9 +4,10 @@ import type { Order } from '@/data/model/response/order-detail';
 /** Statuses after which an order can no longer be followed. */
 const FINISHED = ['delivered', 'failed', 'canceled', 'refunded'];
 
-/** Which buttons the details screen offers for a status. */
-export function orderActions(status: string | null | undefined): { review: boolean; track: boolean } {
-  return { review: status === 'delivered', track: !FINISHED.includes(status ?? '') };
+/** Which buttons the details screen offers for a status; a finished order can be ordered again. */
+export function orderActions(status: string | null | undefined): { review: boolean; track: boolean; again: boolean } {
+  const finished = FINISHED.includes(status ?? '');
+  return { review: status === 'delivered', track: !finished, again: finished };
 }
 
 /** Pages of a list the back-end says holds `total` orders (10 to a page, rounded up). */
@@ -89,6 +90,57 @@ export function trackingSteps(order: Order): TrackingStep[] {
     const time = times[s.key];
     return time == null ? [] : [{ ...s, time }];
   });
+}
+
+/** Where a step of the order's whole path stands: passed, the one to come next, or further off. */
+export type StepState = 'reached' | 'next' | 'upcoming';
+
+export interface TimelineStep {
+  key: TrackingStep['key'] | 'delivered';
+  title: string;
+  subtitle: string;
+  image: TrackingStep['image'] | 'ic_check';
+  /** The time the order reached it, where the order carries one. */
+  time: string | null;
+  state: StepState;
+  last: boolean;
+}
+
+/**
+ * Every step from placing to delivery, the reached ones first. A step the order went past without a time
+ * of its own (a handover the back-end did not stamp) counts as reached; the first step after the last
+ * reached one is the next.
+ */
+export function trackingTimeline(order: Order): TimelineStep[] {
+  const steps: Omit<TimelineStep, 'state'>[] = [
+    ...STEPS.map((s) => ({ ...s, last: false, time: null as string | null })),
+    {
+      key: 'delivered',
+      title: 'delivered',
+      subtitle: 'successfully_delivered',
+      image: 'ic_check',
+      time: null,
+      last: true,
+    },
+  ];
+  const times: Record<TimelineStep['key'], string | null> = {
+    placed: order.pending ?? '',
+    confirmed: order.confirmed,
+    handover: order.handover,
+    on_the_way: order.pickedUp,
+    delivered: order.delivered,
+  };
+  // An order that ended on the way has no next step.
+  const stopped = ['failed', 'canceled', 'refunded'].includes(order.orderStatus ?? '');
+  let lastReached = 0;
+  steps.forEach((s, i) => {
+    if (times[s.key] != null) lastReached = i;
+  });
+  return steps.map((s, i) => ({
+    ...s,
+    time: times[s.key] === '' ? null : times[s.key],
+    state: i <= lastReached ? 'reached' : i === lastReached + 1 && !stopped ? 'next' : 'upcoming',
+  }));
 }
 
 /** A state time ("10:42 AM, 20 Dec 2026") as its two lines; a text without ", " stays on the first. */

@@ -13,7 +13,7 @@ import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
-import { trackingSteps } from './order-facts';
+import { trackingTimeline } from './order-facts';
 import { useOrderRefresh } from './use-order-refresh';
 import { DeliveryMenWidget } from './widget/delivery-men-widget';
 import { OrderPlacedWidget } from './widget/order-placed-widget';
@@ -29,7 +29,7 @@ export async function callNumber(phone: string): Promise<void> {
   }
 }
 
-/** Following one order: the rider, the delivery code and the steps reached so far. */
+/** Following one order: the rider, the delivery code and its whole path, reached steps marked. */
 export function OrderTrackingScreen({ orderId }: { orderId: string }) {
   useTr();
   useOrderRefresh(orderId);
@@ -56,21 +56,25 @@ export function OrderTrackingScreen({ orderId }: { orderId: string }) {
           ) : null}
           <View style={styles.card}>
             <AppText variant="subtitle">{`${tr('order_id')} : #${order.id}`}</AppText>
-            <AppText variant="subtitle" testID="delivery-pin">{`${tr('delivery_pin')} : ${order.otpCode ?? ''}`}</AppText>
+            <AppText
+              variant="subtitle"
+              testID="delivery-pin"
+            >{`${tr('delivery_pin')} : ${order.otpCode ?? ''}`}</AppText>
             <AppText variant="caption" color="hint">
               {tr('this_unique')}
             </AppText>
           </View>
           <View style={styles.card} role="list" testID="tracking-steps">
-            {trackingSteps(order).map((s) => (
+            {trackingTimeline(order).map((s) => (
               <OrderPlacedWidget
                 key={s.key}
-                testID={`tracking-step-${s.key}`}
+                testID={s.state === 'reached' ? `tracking-step-${s.key}` : `tracking-step-${s.key}-${s.state}`}
                 title={tr(s.title)}
                 subtitle={tr(s.subtitle)}
                 image={Images[s.image]}
-                time={localTimeText(s.time)}
+                time={localTimeText(s.time ?? '')}
                 last={s.last}
+                state={s.state}
               />
             ))}
           </View>

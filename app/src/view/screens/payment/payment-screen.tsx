@@ -67,7 +67,7 @@ export function PaymentScreen({ body }: { body: PlaceOrderBody | null }) {
     const result = await orders.placeOrder(order);
     if (result.isSuccess) {
       lookUp(CartController).clearCartList();
-      navigation.push(RouteHelper.paymentCompleted);
+      navigation.push(RouteHelper.getPaymentCompletedRoute(result.orderId));
       return;
     }
     showCustomSnackBar(result.message);

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { SearchControllerr } from '@/controller/search-controller';
+import type { SearchSuggestions } from '@/controller/search-suggestions';
 import { navigation } from '@/helper/navigation';
 import { RouteHelper } from '@/helper/route-helper';
 import { useFocusEffect } from '@/view/base/router';
@@ -139,6 +140,55 @@ function HistoryView({ onPick }: { onPick: (entry: string) => void }) {
   );
 }
 
+/**
+ * What the typed text suggests, the matching history first: an entry searches it, a product opens it.
+ * Shown in place of the history while the field holds text that suggests something.
+ */
+function SuggestionsView({ suggestions, onPick }: { suggestions: SearchSuggestions; onPick: (entry: string) => void }) {
+  useSyncExternalStore(suggestions.subscribe, suggestions.getVersion, suggestions.getVersion);
+  const { fromHistory, products } = suggestions;
+  if (fromHistory.length === 0 && products.length === 0) return null;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.history} keyboardShouldPersistTaps="handled">
+      <View role="list" aria-label={tr('suggestions')} testID="search-suggestions">
+        {fromHistory.map((entry, i) => (
+          <View key={`h-${entry}`} role="listitem" style={[styles.entry, styles.divider]}>
+            <Pressable
+              testID={`suggestion-history-${i}`}
+              accessibilityRole="button"
+              onPress={() => onPick(entry)}
+              style={styles.entryText}
+            >
+              <AppText lines={1}>{entry}</AppText>
+            </Pressable>
+            <AppText variant="caption" color="hint">
+              {tr('history')}
+            </AppText>
+          </View>
+        ))}
+        {products.map((p, i) => (
+          <View key={`p-${p.id}`} role="listitem" style={[styles.entry, i < products.length - 1 && styles.divider]}>
+            <Pressable
+              testID={`suggestion-product-${p.id}`}
+              accessibilityRole="link"
+              onPress={() => navigation.push(RouteHelper.getProductDetailsRoute(p.id ?? 0), p)}
+              style={styles.entryText}
+            >
+              <AppText lines={1}>{p.name ?? ''}</AppText>
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Whether the suggestions have anything to show for the text in the field. */
+function useHasSuggestions(suggestions: SearchSuggestions): boolean {
+  useSyncExternalStore(suggestions.subscribe, suggestions.getVersion, suggestions.getVersion);
+  return suggestions.text !== '' && (suggestions.fromHistory.length > 0 || suggestions.products.length > 0);
+}
+
 /** Search with the stored history above the field's results. */
 export function SearchScreen() {
   useTr();
@@ -147,6 +197,9 @@ export function SearchScreen() {
   useState(() => search.getHistoryList());
   const inputRef = useRef<TextInput>(null);
   const [text, setText] = useState('');
+  const suggesting = useHasSuggestions(search.suggestions);
+  // Leaving the screen stops a pause on its way.
+  useEffect(() => () => search.suggestions.clear(), [search]);
   // The field follows the controller's text whenever the controller redraws the screen.
   const [shownVersion, setShownVersion] = useState(-1);
   if (shownVersion !== search.version) {
@@ -240,7 +293,11 @@ export function SearchScreen() {
           <SearchField
             inputRef={inputRef}
             value={text}
-            onChangeText={setText}
+            onChangeText={(t) => {
+              setText(t);
+              // Only the history view suggests; the results view's field names what was searched.
+              if (search.isSearchMode) search.suggestions.update(t);
+            }}
             hint={title}
             suffixIcon={search.isSearchMode ? Images.ic_search : Images.ic_close}
             suffixLabel={tr(search.isSearchMode ? 'search' : 'clear')}
@@ -254,7 +311,9 @@ export function SearchScreen() {
           </AppText>
         </Pressable>
       </View>
-      {search.isSearchMode ? (
+      {search.isSearchMode && suggesting ? (
+        <SuggestionsView suggestions={search.suggestions} onPick={(entry) => void search.searchData(entry)} />
+      ) : search.isSearchMode ? (
         <HistoryView onPick={(entry) => void search.searchData(entry)} />
       ) : (
         <SearchResultWidget searchText={text.trim()} />

@@ -10,6 +10,7 @@ import { QuantityStepper } from '@/view/base/quantity-stepper';
 import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
+import { removeWithUndo } from '../remove-with-undo';
 
 /** The stock a line may grow to, as it was stored with the line. */
 export function lineStock(line: CartModel): number {
@@ -53,7 +54,7 @@ export function MyCartItemWidget({ cart, cartIndex }: { cart: CartModel; cartInd
           onIncrease={increase}
           onLimit={increase}
           onDecrease={() => controller.setQuantity(false, cartIndex, stock)}
-          onRemove={() => controller.removeFromCart(cartIndex)}
+          onRemove={() => removeWithUndo(controller, cartIndex)}
           labels={{
             decrease: `${tr('decrease_quantity')}: ${name}`,
             increase: `${tr('increase_quantity')}: ${name}`,

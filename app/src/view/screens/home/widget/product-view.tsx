@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Product } from '@/data/model/response/product-model';
+import { ResponsiveHelper } from '@/helper/responsive-helper';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { NoDataScreen } from '@/view/base/no-data-screen';
 import { Images } from '@/view/base/images';
@@ -10,13 +11,24 @@ import { PopularItemsWidget } from './product-cards';
 const cellHeight = 250;
 const gap = 25;
 
-/** A two-column grid of product cards inside its screen's scrolling area; loader while null. */
+// On the desktop layout the grid takes as many columns of about a phone card's width as its column holds.
+const wideCardWidth = 210;
+const widestColumn = 1170;
+
+/** Columns of the grid in a window `width` wide: two on phones and tablets, more on the desktop layout. */
+export function gridColumns(width: number): number {
+  if (!ResponsiveHelper.isWideLayout({ width })) return 2;
+  return Math.max(3, Math.floor((Math.min(width, widestColumn) + gap) / (wideCardWidth + gap)));
+}
+
+/** A grid of product cards inside its screen's scrolling area (two columns on a phone); loader while null. */
 export function ProductView({ products, padding = 0 }: { products: Product[] | null; padding?: number }) {
   useTr();
+  const columns = gridColumns(useWindowDimensions().width);
   if (products == null) return <CustomLoader />;
   if (products.length === 0) return <NoDataScreen text={tr('no_product_available')} image={Images.app_logo} />;
   const rows: Product[][] = [];
-  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
+  for (let i = 0; i < products.length; i += columns) rows.push(products.slice(i, i + columns));
   return (
     <View style={[styles.grid, { padding }]} testID="product-view" role="list">
       {rows.map((row, r) => (
@@ -26,7 +38,9 @@ export function ProductView({ products, padding = 0 }: { products: Product[] | n
               <PopularItemsWidget product={p} fill />
             </View>
           ))}
-          {row.length === 1 ? <View style={styles.cell} /> : null}
+          {Array.from({ length: columns - row.length }, (_, k) => (
+            <View key={`empty-${k}`} style={styles.cell} />
+          ))}
         </View>
       ))}
     </View>

@@ -2,7 +2,10 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { AppText } from '@/view/base/app-text';
 import { Images } from '@/view/base/images';
-import { stateTimeLines } from '../order-facts';
+import { Icon } from '@/view/base/icon';
+import { colors } from '@/view/base/theme';
+import { tr } from '@/view/base/translate';
+import { stateTimeLines, type StepState } from '../order-facts';
 
 export interface OrderPlacedWidgetProps {
   title: string;
@@ -10,18 +13,42 @@ export interface OrderPlacedWidgetProps {
   image: ImageSourcePropType;
   time: string;
   last: boolean;
+  /** Where the order stands with this step; a step still to come is drawn faded, the next one named. */
+  state?: StepState;
   testID?: string;
 }
 
-/** One reached step of an order, with the connector down to the next one. */
-export function OrderPlacedWidget({ title, subtitle, image, time, last, testID }: OrderPlacedWidgetProps) {
+/** One step of an order's path, with the connector down to the next one. */
+export function OrderPlacedWidget({
+  title,
+  subtitle,
+  image,
+  time,
+  last,
+  state = 'reached',
+  testID,
+}: OrderPlacedWidgetProps) {
   const [first, second] = stateTimeLines(time);
+  const reached = state === 'reached';
   return (
     <View testID={testID} role="listitem">
       <View style={styles.row}>
-        <Image source={image} style={styles.icon} aria-hidden />
+        <Image source={image} style={[styles.icon, !reached && styles.toCome]} aria-hidden />
         <View style={styles.texts}>
-          <AppText variant="bodyStrong">{title}</AppText>
+          <View style={styles.titleRow}>
+            {reached ? <Icon source={Images.ic_check} style={styles.check} /> : null}
+            <AppText variant="bodyStrong" color={reached ? 'default' : 'hint'}>
+              {title}
+            </AppText>
+            {/* Said, not only drawn: a screen reader hears where the order stands with the step. */}
+            <AppText
+              variant="caption"
+              color={state === 'next' ? 'link' : 'hint'}
+              weight={state === 'next' ? 'bold' : undefined}
+            >
+              {reached ? tr('step_done') : tr(state === 'next' ? 'step_next' : 'step_to_come')}
+            </AppText>
+          </View>
           <AppText variant="caption" color="hint" lines={3}>
             {subtitle}
           </AppText>
@@ -48,4 +75,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   time: { alignItems: 'flex-end' },
   connector: { width: 8, height: 30, marginLeft: 13 },
+  toCome: { opacity: 0.35 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 6 },
+  check: { width: 14, height: 14, tintColor: colors.primaryColor },
 });
