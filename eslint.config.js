@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const noLowerLayers = {
   patterns: [
     { group: ['@/data/repository/*', '@/data/api/*'], message: 'Screens talk to controllers, not to repositories or the API client.' },
-    { group: ['@/platform/*/index*', '@/platform/*/fake'], message: 'Screens reach platform services through controllers or helpers.' },
+    { group: ['@/platform/*/index*', '@/platform/*/fake'], message: 'Screens reach platform services through controllers or services/.' },
   ],
 };
 
@@ -16,7 +16,7 @@ module.exports = defineConfig([
     ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', 'e2e/artifacts/**', 'bench/results/**', 'data/**', '**/*.d.ts'],
   },
   {
-    files: ['app/src/view/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}'],
+    files: ['app/src/view/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}', 'app/src/feedback/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', noLowerLayers],
@@ -32,7 +32,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/src/controller/**/*.ts', 'app/src/data/**/*.ts', 'app/src/helper/**/*.ts'],
+    files: [
+      'app/src/controller/**/*.ts',
+      'app/src/data/**/*.ts',
+      'app/src/di/**/*.ts',
+      'app/src/navigation/**/*.ts',
+      'app/src/i18n/**/*.ts',
+      'app/src/feedback/**/*.ts',
+      'app/src/services/**/*.ts',
+      'app/src/lib/**/*.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,7 @@
 // `node scripts/defer-shared-chunk.mjs [dist]`, run after the web export. The export puts the code shared by
 // lazily fetched screens into one "__common" script and has every page load it at start, so whatever two
 // screens share would weigh on the first screen. This takes that script out of the pages and names it in a
-// <meta name="shared-chunk">, with the lazy scripts that do not need it; src/web-chunks.ts loads it beside
+// <meta name="shared-chunk">, with the lazy scripts that do not need it; src/web-start/web-chunks.ts loads it beside
 // the first lazy script that does. A page whose own start scripts need a module of the shared script keeps
 // loading it at start.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';

@@ -51,7 +51,7 @@ export function earlyScript(apiUrl, paths, firstPictures, scripts = null) {
   // goes to the onboarding, whose first picture is then the largest thing on the first screen; its next
   // button's picture comes with it.
   // What the start script does not need goes once it has arrived, so it never shares the line with it: the
-  // start script's first module calls `preload` (src/web-preload.ts) as it starts to run. The observer of
+  // start script's first module calls `preload` (src/web-start/web-preload.ts) as it starts to run. The observer of
   // its resource timing entry stands in should that call not come; its callback only runs once the start
   // script has finished. The onboarding's picture is in long before the onboarding is drawn.
   // Each picture comes at the scales the export has ([scale, address] pairs, smallest first); the one asked

@@ -1,14 +1,14 @@
-import { firstScreenShown } from '@/helper/first-screen';
-import { init } from '@/helper/get-di-start';
-import { Get } from '@/helper/locator';
-import { installTranslations } from '@/helper/translate';
+import { firstScreenShown } from '@/lib/first-screen';
+import { init } from '@/di/get-di-start';
+import { Get } from '@/di/locator';
+import { installTranslations } from '@/i18n/translate';
 import { readAppAsset } from '@/platform/assets';
 import { startCrashReporter } from '@/platform/crash-reporter';
 import { openDeviceStore } from '@/platform/preferences';
 import { registerPlatformServices } from '@/platform/register';
 import { applyDeploymentSettings } from '@/platform/settings';
 import { AppConstants } from '@/utils/app-constants';
-import { Messages, type TranslationMap } from '@/utils/messages';
+import { Messages, type TranslationMap } from '@/i18n/messages';
 
 // The default Firebase app is started natively from the app's Firebase files before any JavaScript runs,
 // and the web has no Firebase; a platform that needs an explicit start awaits it here.
@@ -52,7 +52,7 @@ async function finishStart(): Promise<void> {
   // Guarded inside: a push that cannot be read or a notification set-up failure only skips push handling.
   // Fetched here on the web, so the first screen's script does not carry it.
   const [{ startPushHandling }] = await Promise.all([
-    import('@/helper/notification-helper'),
+    import('@/services/notification-helper'),
     latePlatformServices(),
   ]);
   await startPushHandling();

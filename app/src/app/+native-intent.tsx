@@ -1,4 +1,4 @@
-import { launchPath } from '@/helper/launch-route';
+import { launchPath } from '@/navigation/launch-route';
 
 /** A launch without a link, or with one to the root, starts at the splash. */
 export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string {

@@ -4,15 +4,15 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LocalizationController } from '@/controller/localization-controller';
-import { navigation, type Navigator } from '@/helper/navigation';
-import { setLocale } from '@/helper/translate';
+import { navigation, type Navigator } from '@/navigation/navigation';
+import { setLocale } from '@/i18n/translate';
 import { main, startedTranslations } from '@/main';
 import { useController } from '@/state/use-controller';
 import { light } from '@/theme/light';
 import { AppConstants } from '@/utils/app-constants';
-import type { TranslationMap } from '@/utils/messages';
+import type { TranslationMap } from '@/i18n/messages';
 import { AppDialogHost } from '@/view/screens/shell/app-dialog-host';
-import { SnackBarHost } from '@/view/base/snack-bar-host';
+import { SnackBarHost } from '@/feedback/snack-bar-host';
 import { CartSnackBarSlot } from '@/view/screens/shell/cart-snack-bar-slot';
 import { SplashBackdrop } from '@/view/screens/splash/splash-screen';
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import { SignUpBody } from '@/data/model/body/signup-body';
-import { Get } from '@/helper/locator';
+import { Get } from '@/di/locator';
 import { AuthController } from './auth-controller';
-import { SearchControllerr } from './search-controller';
+import { SearchController } from './search-controller';
 import { accountContext, until, type AccountContext } from './testing/account-context';
 import { StubServer, type StubReply } from './testing/stub-server';
 
@@ -112,7 +112,7 @@ describe('logout and account deletion', () => {
   ])('%s drops the token and returns to the login', async (operation, path, message, history) => {
     const cart = JSON.stringify([{ id: 7, quantity: 2 }]);
     await start({ usertoken: 'tok', user_address: storedAddress, notification: true, search_history: ['rice', 'mango'], cart_list: cart });
-    const search = Get.find(SearchControllerr);
+    const search = Get.find(SearchController);
     search.getHistoryList();
     stub.on('POST', path, { body: { message: 'ok' } });
     await auth[operation]();

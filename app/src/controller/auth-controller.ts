@@ -6,14 +6,14 @@ import { asObject, isJsonObject, readList } from '@/data/model/response/json-rea
 import { LoginResponseModel } from '@/data/model/response/login-response-model';
 import { NotificationsResource } from '@/data/model/response/notifications-resource';
 import type { AuthRepo } from '@/data/repository/auth-repo';
-import { DateConverter } from '@/helper/date-converter';
-import type { Locator } from '@/helper/locator';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
-import { showCustomSnackBar } from '@/helper/snackbar';
-import { tr } from '@/utils/messages';
+import { DateConverter } from '@/lib/date-converter';
+import type { Locator } from '@/di/locator';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
+import { showCustomSnackBar } from '@/feedback/snackbar';
+import { tr } from '@/i18n/translate';
 import { replyOf, ignoreBody } from './reply';
-import { SearchControllerr } from './search-controller';
+import { SearchController } from './search-controller';
 import { unreadableReplyKey } from './unreadable';
 
 // The code screen shows this literal when the verification got no reply at all.
@@ -162,7 +162,7 @@ export class AuthController extends Notifier {
       this.clearSharedData();
       // The shopper asked for their data to go: what they searched for goes with the account. The delivery
       // point and the cart stay, so the app goes on working for a guest.
-      void this.locator.find(SearchControllerr).clearSearchAddress();
+      void this.locator.find(SearchController).clearSearchAddress();
       navigation.offAll(RouteHelper.login);
     }
     this.isLoading = false;

@@ -1,6 +1,6 @@
 import { Notifier } from '@/state/notifier';
 import { ApiChecker } from '@/data/api/api-checker';
-import type { Locator } from '@/helper/locator';
+import type { Locator } from '@/di/locator';
 import { BannerModel, type Banner } from '@/data/model/response/banner-model';
 import type { BannerRepo } from '@/data/repository/banner-repo';
 import { loaded, replyOf } from './reply';

@@ -5,13 +5,13 @@ import { CouponController } from './coupon-controller';
 import { buildCartLine, CartModel } from '@/data/model/response/cart-model';
 import { Discount } from '@/data/model/response/discount-range';
 import { Product, Variants } from '@/data/model/response/product-model';
-import { registerDependencies } from '@/helper/get-di';
-import { Get } from '@/helper/locator';
-import { onSnackBar, type SnackBarMessage } from '@/helper/snackbar';
+import { registerDependencies } from '@/di/get-di';
+import { Get } from '@/di/locator';
+import { onSnackBar, type SnackBarMessage } from '@/feedback/snackbar';
 import { createFakeStore, type FakeStore } from '@/platform/preferences/fake';
 import { openPreferencesStore } from '@/platform/preferences/store';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { tr } from '@/helper/translate';
+import { tr } from '@/i18n/translate';
 
 const rice = new Product({
   id: 11,

@@ -3,8 +3,8 @@ import { buildCartLine, type CartModel } from '@/data/model/response/cart-model'
 import { ProductModel } from '@/data/model/response/product-model';
 import type { CartRepo } from '@/data/repository/cart-repo';
 import type { ProductRepo } from '@/data/repository/product-repo';
-import { showCustomSnackBar } from '@/helper/snackbar';
-import { tr } from '@/helper/translate';
+import { showCustomSnackBar } from '@/feedback/snackbar';
+import { tr } from '@/i18n/translate';
 
 /** One line of an earlier order, as its details list it. */
 export interface PastLine {

@@ -5,10 +5,10 @@ import { signInShopper, startDevServer, type DevServer } from '../../test/dev-se
 import { ApiClient } from '@/data/api/api-client';
 import { buildCartLine } from '@/data/model/response/cart-model';
 import type { Product } from '@/data/model/response/product-model';
-import { Calculation } from '@/helper/calculation';
-import { registerDependencies } from '@/helper/get-di';
-import { Get } from '@/helper/locator';
-import { onSnackBar } from '@/helper/snackbar';
+import { Calculation } from '@/lib/calculation';
+import { registerDependencies } from '@/di/get-di';
+import { Get } from '@/di/locator';
+import { onSnackBar } from '@/feedback/snackbar';
 import { createFakeStore, type FakeStore } from '@/platform/preferences/fake';
 import { openPreferencesStore } from '@/platform/preferences/store';
 import { AppConstants } from '@/utils/app-constants';
@@ -17,7 +17,7 @@ import { CartController } from './cart-controller';
 import { CategoryController } from './category-controller';
 import { FavoriteController } from './favorite-controller';
 import { ProductController } from './product-controller';
-import { SearchControllerr } from './search-controller';
+import { SearchController } from './search-controller';
 
 const phone = '1755667788';
 const dialCode = '+880';
@@ -205,7 +205,7 @@ describe('the catalog against the development back-end', () => {
       expect(restarted.totalAmount).toBe(expectedTotal);
 
       // Search finds a product by a word of its name; the history remembers the text.
-      const search = Get.find(SearchControllerr);
+      const search = Get.find(SearchController);
       // The whole name, blanks included, reaches the back-end as one text.
       const name = plainDetailed.name!;
       expect(name).toContain(' ');

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { CategoryController } from './category-controller';
 import { catalogContext, productJson, until, type CatalogContext } from './testing/catalog-context';
 import { deferred, StubServer, type StubReply, type StubRequest } from './testing/stub-server';
-import { Get } from '@/helper/locator';
-import { tr } from '@/helper/translate';
+import { Get } from '@/di/locator';
+import { tr } from '@/i18n/translate';
 
 const pagePath = '/v1/product/getProductsBySubcategory';
 

@@ -1,6 +1,6 @@
 import { Notifier } from '@/state/notifier';
 import { ApiChecker } from '@/data/api/api-checker';
-import type { Locator } from '@/helper/locator';
+import type { Locator } from '@/di/locator';
 import {
   CategoryModel,
   SubcategoryModel,
@@ -13,7 +13,7 @@ import {
 } from '@/data/model/response/category-model';
 import { ProductsBySubcategoryModel, type Product } from '@/data/model/response/product-model';
 import type { CategoryRepo } from '@/data/repository/category-repo';
-import { tr } from '@/helper/translate';
+import { tr } from '@/i18n/translate';
 import { loaded, replyOf } from './reply';
 
 export class CategoryController extends Notifier {

@@ -10,7 +10,7 @@ import { ApiClient } from '@/data/api/api-client';
 import { AddressModel } from '@/data/model/response/address-model';
 import { CartModel } from '@/data/model/response/cart-model';
 import { Product } from '@/data/model/response/product-model';
-import { tr } from '@/helper/translate';
+import { tr } from '@/i18n/translate';
 import { AppConstants } from '@/utils/app-constants';
 import { invalidCouponMessage } from './coupon-controller';
 import { payableAmount, priceRows, type PriceRow } from './order-controller';

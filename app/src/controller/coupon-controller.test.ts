@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import { CartModel } from '@/data/model/response/cart-model';
 import { Product } from '@/data/model/response/product-model';
-import { tr } from '@/helper/translate';
+import { tr } from '@/i18n/translate';
 import { invalidCouponMessage } from './coupon-controller';
 import { createContext, type TestContext } from './testing/context';
 import { StubServer } from './testing/stub-server';

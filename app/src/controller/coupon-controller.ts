@@ -1,12 +1,12 @@
 import { Notifier } from '@/state/notifier';
-import type { Locator } from '@/helper/locator';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import type { Locator } from '@/di/locator';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { ApiChecker } from '@/data/api/api-checker';
 import type { CouponRepo } from '@/data/repository/coupon-repo';
 import { asObject } from '@/data/model/response/json-read';
 import { CouponModel, Coupons } from '@/data/model/response/coupon-model';
 import { DiscountRange, type Discount } from '@/data/model/response/discount-range';
-import { tr } from '@/helper/translate';
+import { tr } from '@/i18n/translate';
 import { replyOf } from './reply';
 
 export const invalidCouponMessage = 'Invalid coupon code. Please enter a valid one.';

@@ -1,10 +1,10 @@
 import { Notifier } from '@/state/notifier';
 import { ApiChecker } from '@/data/api/api-checker';
-import type { Locator } from '@/helper/locator';
+import type { Locator } from '@/di/locator';
 import { isJsonObject } from '@/data/model/response/json-fields';
 import { Product } from '@/data/model/response/product-model';
 import type { FavouriteRepo } from '@/data/repository/favourite-repo';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { loaded, replyOf } from './reply';
 
 /** The "message" text of a reply, if it has one. */

@@ -1,7 +1,7 @@
 import { Notifier } from '@/state/notifier';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { LanguageModel } from '@/data/model/response/language-model';
-import { setLocale, type Locale } from '@/helper/translate';
+import { setLocale, type Locale } from '@/i18n/translate';
 import { AppConstants } from '@/utils/app-constants';
 
 /** Makes the table of `language` ready for lookups; false when it could not be read. */

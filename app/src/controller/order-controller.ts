@@ -1,5 +1,5 @@
 import { Notifier } from '@/state/notifier';
-import type { Locator } from '@/helper/locator';
+import type { Locator } from '@/di/locator';
 import { ApiChecker } from '@/data/api/api-checker';
 import { ResponseModel } from '@/data/api/api-response';
 import { newIdempotencyKey, type OrderRepo } from '@/data/repository/order-repo';

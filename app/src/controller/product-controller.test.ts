@@ -7,8 +7,8 @@ import { catalogContext, productJson, until, type CatalogContext } from './testi
 import { deferred, StubServer } from './testing/stub-server';
 import { buildCartLine } from '@/data/model/response/cart-model';
 import { Product } from '@/data/model/response/product-model';
-import { Get } from '@/helper/locator';
-import { tr } from '@/helper/translate';
+import { Get } from '@/di/locator';
+import { tr } from '@/i18n/translate';
 
 const detailsPath = '/v1/product/getProductDetails';
 

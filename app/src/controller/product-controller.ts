@@ -1,11 +1,11 @@
 import { Notifier } from '@/state/notifier';
 import { ApiChecker } from '@/data/api/api-checker';
-import type { Locator } from '@/helper/locator';
+import type { Locator } from '@/di/locator';
 import { CartController } from '@/controller/cart-controller';
 import { ProductListModel, ProductModel, type GetProReview, type Product } from '@/data/model/response/product-model';
 import type { ProductRepo } from '@/data/repository/product-repo';
-import { showCustomSnackBar } from '@/helper/snackbar';
-import { tr } from '@/helper/translate';
+import { showCustomSnackBar } from '@/feedback/snackbar';
+import { tr } from '@/i18n/translate';
 import { loaded, replyOf } from './reply';
 
 export class ProductController extends Notifier {

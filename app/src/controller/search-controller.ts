@@ -1,12 +1,12 @@
 import { Notifier } from '@/state/notifier';
 import { ApiChecker } from '@/data/api/api-checker';
-import type { Locator } from '@/helper/locator';
+import type { Locator } from '@/di/locator';
 import { ProductListModel, type Product } from '@/data/model/response/product-model';
 import type { SearchRepo } from '@/data/repository/search-repo';
 import { loaded, replyOf } from './reply';
 import { SearchSuggestions } from './search-suggestions';
 
-export class SearchControllerr extends Notifier {
+export class SearchController extends Notifier {
   searchProductList: Product[] | null = null;
   searchText = '';
   lastSearchText = '';

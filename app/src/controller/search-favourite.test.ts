@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
 import { FavoriteController } from './favorite-controller';
-import { SearchControllerr } from './search-controller';
+import { SearchController } from './search-controller';
 import { catalogContext, productJson, until, type CatalogContext } from './testing/catalog-context';
 import { deferred, StubServer } from './testing/stub-server';
 import { Product } from '@/data/model/response/product-model';
 import { SearchRepo } from '@/data/repository/search-repo';
-import { Get } from '@/helper/locator';
+import { Get } from '@/di/locator';
 import { openPreferencesStore } from '@/platform/preferences/store';
 
 const searchPath = '/v1/product/search';
@@ -27,9 +27,9 @@ afterEach(() => ctx.dispose());
 const searchesSent = () => stub.requestsTo(searchPath).map((r) => r.query.get('name'));
 
 describe('searching', () => {
-  let search: SearchControllerr;
+  let search: SearchController;
   beforeEach(() => {
-    search = Get.find(SearchControllerr);
+    search = Get.find(SearchController);
     stub.on('GET', searchPath, (req) => ({
       body: { success: true, products: [productJson(req.query.get('name')!.length)], limit: '50', offset: '1' },
     }));
@@ -127,7 +127,7 @@ describe('searching', () => {
     await new Promise((r) => setImmediate(r));
 
     const reopened = await openPreferencesStore(ctx.raw, ctx.secret);
-    const fresh = new SearchControllerr(new SearchRepo(ctx.api, reopened), Get);
+    const fresh = new SearchController(new SearchRepo(ctx.api, reopened), Get);
     fresh.searchText = 'left over';
     fresh.getHistoryList();
     expect(fresh.historyList).toEqual(['three', 'one']);

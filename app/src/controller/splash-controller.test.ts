@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
-import { Get } from '@/helper/locator';
+import { Get } from '@/di/locator';
 import { SplashController } from './splash-controller';
 import { accountContext, type AccountContext } from './testing/account-context';
 import { StubServer } from './testing/stub-server';

@@ -3,9 +3,9 @@ import { ApiChecker } from '@/data/api/api-checker';
 import { noConnectionMessage } from '@/data/api/api-client';
 import { ConfigModel, type Config } from '@/data/model/response/config-model';
 import type { SplashRepo } from '@/data/repository/splash-repo';
-import { showCustomSnackBar } from '@/helper/snackbar';
-import type { Locator } from '@/helper/locator';
-import { tr } from '@/utils/messages';
+import { showCustomSnackBar } from '@/feedback/snackbar';
+import type { Locator } from '@/di/locator';
+import { tr } from '@/i18n/translate';
 import { replyOf } from './reply';
 import { unreadableReplyKey } from './unreadable';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import { User } from '@/data/model/response/user-profile-model';
-import { Get } from '@/helper/locator';
+import { Get } from '@/di/locator';
 import { memoryFile } from '@/platform/image-picker/fake';
 import { UserController } from './user-controller';
 import { accountContext, until, type AccountContext } from './testing/account-context';

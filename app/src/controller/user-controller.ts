@@ -4,10 +4,10 @@ import { ResponseModel, type PickedFile } from '@/data/api/api-response';
 import { UserInfoModel } from '@/data/model/response/user-info-model';
 import { UserProfileModel, type User } from '@/data/model/response/user-profile-model';
 import type { UserRepo } from '@/data/repository/user-repo';
-import type { Locator } from '@/helper/locator';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import type { Locator } from '@/di/locator';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { ImagePicker } from '@/platform/image-picker/types';
-import { tr } from '@/utils/messages';
+import { tr } from '@/i18n/translate';
 import { ignoreBody, replyOf } from './reply';
 import { unreadableReplyKey } from './unreadable';
 

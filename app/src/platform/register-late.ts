@@ -1,4 +1,4 @@
-import type { Locator } from '@/helper/locator';
+import type { Locator } from '@/di/locator';
 import { registerAppFonts } from './fonts';
 import { createImagePicker } from './image-picker';
 import { ImagePicker } from './image-picker/types';

@@ -1,4 +1,4 @@
-import type { Locator } from '@/helper/locator';
+import type { Locator } from '@/di/locator';
 import { createConnectivity } from './connectivity';
 import { Connectivity } from './connectivity/types';
 

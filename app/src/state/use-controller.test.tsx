@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { Get } from '@/helper/locator';
+import { Get } from '@/di/locator';
 import { shownText } from '@/view/testing/query';
 import { Notifier } from './notifier';
 import { useController } from './use-controller';

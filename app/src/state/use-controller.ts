@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { Get, type Token } from '@/helper/locator';
+import { Get, type Token } from '@/di/locator';
 import type { Notifier } from './notifier';
 
 /** Looks a controller up in the locator and redraws the caller on each of its notifications. */

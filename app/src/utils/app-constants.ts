@@ -1,3 +1,4 @@
+import { currencySign } from '@/lib/calculation';
 import { LanguageModel } from '@/data/model/response/language-model';
 
 export interface DeploymentSettings {
@@ -49,7 +50,7 @@ export class AppConstants {
   static readonly appName = 'Mercavo';
   static readonly appVersion = 1.0;
   static readonly requestTimeoutMs = 30_000;
-  static readonly currencySign = '৳';
+  static readonly currencySign = currencySign;
   // The first is the fallback table and a first launch's language.
   static readonly languages: readonly LanguageModel[] = [
     new LanguageModel('en', 'en', 'English'),

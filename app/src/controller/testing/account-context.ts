@@ -1,11 +1,11 @@
 // Wires the whole locator as the app does, with the API client pointed at a given origin and fakes for the
 // push, location, picture and local-notification services; records snack bars, dialogs and navigation.
 import { ApiClient } from '@/data/api/api-client';
-import { openDialogs, onDialogs, closeDialog, type OpenDialog } from '@/helper/dialog';
-import { registerDependencies } from '@/helper/get-di';
-import { Get } from '@/helper/locator';
-import { navigation, RecordingNavigator } from '@/helper/navigation';
-import { onSnackBar, type SnackBarMessage } from '@/helper/snackbar';
+import { openDialogs, onDialogs, closeDialog, type OpenDialog } from '@/feedback/dialog';
+import { registerDependencies } from '@/di/get-di';
+import { Get } from '@/di/locator';
+import { navigation, RecordingNavigator } from '@/navigation/navigation';
+import { onSnackBar, type SnackBarMessage } from '@/feedback/snackbar';
 import { FakeImagePicker } from '@/platform/image-picker/fake';
 import { ImagePicker } from '@/platform/image-picker/types';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';

@@ -1,9 +1,9 @@
 // Wires the whole locator as the app does, with the API client pointed at a given origin, for the catalog
 // and cart controller tests; records the snack bars shown.
 import { ApiClient } from '@/data/api/api-client';
-import { registerDependencies } from '@/helper/get-di';
-import { Get } from '@/helper/locator';
-import { onSnackBar, type SnackBarMessage } from '@/helper/snackbar';
+import { registerDependencies } from '@/di/get-di';
+import { Get } from '@/di/locator';
+import { onSnackBar, type SnackBarMessage } from '@/feedback/snackbar';
 import { createFakeStore, type FakeStore } from '@/platform/preferences/fake';
 
 export interface CatalogContext extends FakeStore {

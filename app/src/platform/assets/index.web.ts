@@ -1,4 +1,4 @@
-import type { AssetReader } from '@/helper/translation-loader';
+import type { AssetReader } from '@/i18n/translation-loader';
 import { readBundled } from './bundled';
 
 /**

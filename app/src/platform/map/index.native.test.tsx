@@ -2,7 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
 import MapView, { PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { tr } from '@/helper/translate';
+import { tr } from '@/i18n/translate';
 import { AppConstants } from '@/utils/app-constants';
 import { createMapKit } from './index.native';
 

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { tr } from '@/helper/translate';
+import { tr } from '@/i18n/translate';
 import { AppConstants } from '@/utils/app-constants';
 import { MapKit, type MapCamera, type MapHandle, type MapViewProps } from './types';
 

@@ -4,7 +4,7 @@
 // The stack's large libraries are required one to a task instead, in the order the root would reach them,
 // then the root module renders. Each path must resolve to the module the root itself would reach (the
 // bundler fails the build on a path that no longer exists); a module already run is only looked up.
-import { nextTask } from '@/helper/next-task';
+import { nextTask } from '@/lib/next-task';
 
 const stages: (() => unknown)[] = [
   () => require('@expo/metro-runtime'),

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { textColors, type TextColor } from '@/theme/text-colors';
-import { fontFamily } from './theme';
+import { textFontFamily as fontFamily } from '@/theme/light';
 
 /** Text presets: size, weight and line height of each kind of text the screens draw. */
 export const textVariants = {

@@ -11,9 +11,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ResponsiveHelper } from '@/helper/responsive-helper';
+import { ResponsiveHelper } from '@/lib/responsive-helper';
 import { contentWidth, space } from './spacing';
-import { colors } from './theme';
+import { light as colors } from '@/theme/light';
 
 export interface BottomSheetProps {
   visible: boolean;

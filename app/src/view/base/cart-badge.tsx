@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily } from './theme';
-import { tr } from './translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr } from '@/i18n/translate';
 
 /** What a screen reader says for the cart button: "Cart" alone when empty, else "Cart, 3 items". */
 export function cartButtonLabel(count: number): string {

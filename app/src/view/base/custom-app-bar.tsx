@@ -2,13 +2,13 @@ import { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
 import { CartBadge, cartButtonLabel } from './cart-badge';
 import { Icon } from './icon';
 import { Images } from './images';
-import { colors, fontFamily } from './theme';
-import { tr, useTr } from './translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 export interface CustomAppBarProps {
   title: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontFamily } from './theme';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 
 export interface CustomButtonProps {
   buttonText: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from './theme';
+import { light as colors } from '@/theme/light';
 
 const BANDS = 48;
 

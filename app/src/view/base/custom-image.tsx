@@ -1,25 +1,11 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { memo } from 'react';
-import { PixelRatio, type DimensionValue } from 'react-native';
+import { PixelRatio } from 'react-native';
 
-import { sizedImageUrl } from '@/helper/sized-image-url';
+import { sizedImageUrl } from '@/utils/sized-image-url';
 import { Images } from './images';
+import type { CustomImageProps } from './custom-image-props';
 import { usePictureState } from './picture-state';
-
-export interface CustomImageProps {
-  image: string | null | undefined;
-  height?: DimensionValue;
-  width?: DimensionValue;
-  /** The width in points a share (`width: '100%'`) comes to, when the caller knows it: the size asked for. */
-  drawnWidth?: number;
-  fit?: ImageContentFit;
-  /** What the picture shows, for assistive tools; empty (the default) marks it as decoration. */
-  alt?: string;
-  radius?: number;
-  /** A picture the first screen shows at once: fetched early rather than when it nears the viewport. */
-  eager?: boolean;
-  testID?: string;
-}
 
 /**
  * A network picture kept in the disk cache; the placeholder stands in while it loads and when it fails.

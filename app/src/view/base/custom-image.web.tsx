@@ -2,13 +2,12 @@ import type { ImageContentFit } from 'expo-image';
 import { memo, type CSSProperties, type SyntheticEvent } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { sizedImageUrl } from '@/helper/sized-image-url';
-import type { CustomImageProps } from './custom-image';
+import { sizedImageUrl } from '@/utils/sized-image-url';
+import type { CustomImageProps } from './custom-image-props';
 import { iconUri } from './icon.web';
 import { Images } from './images';
 import { usePictureState } from './picture-state';
 
-export type { CustomImageProps } from './custom-image';
 
 const placeholderUri = iconUri(Images.placeholder_image) ?? '';
 const placeholderBackground = `url("${placeholderUri.replace(/["\\]/g, '\\$&')}")`;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
-import { tr, useTr } from './translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** A circular progress indicator in a transparent 100 x 100 box, centred where it is placed. */
 export function CustomLoader() {

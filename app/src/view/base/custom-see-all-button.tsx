@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily } from './theme';
-import { tr, useTr } from './translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** A section header: the title, and a "see all" link that alone reacts to a tap. */
 export function CustomSeeAllButton({ title, onTap }: { title: string; onTap: () => void }) {

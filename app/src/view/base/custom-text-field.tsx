@@ -1,8 +1,8 @@
 import { useState, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, fontFamily } from './theme';
-import { tr, useTr } from './translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** Holds a field's text so a screen can read it when it submits, without redrawing on every key. */
 export class TextEditingController {

@@ -5,8 +5,8 @@ import { textColors } from '@/theme/text-colors';
 import { AppText, textVariants } from './app-text';
 import type { FieldBinding } from './form';
 import { space } from './spacing';
-import { colors, fontFamily } from './theme';
-import { tr, useTr } from './translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 export interface FormTextFieldProps {
   field: FieldBinding;

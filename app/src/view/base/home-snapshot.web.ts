@@ -5,7 +5,7 @@
 // from assistive technology, so nothing in it can be used before the app is there.
 import { useEffect } from 'react';
 
-import { whenDrawnAndIdle } from '@/helper/when-idle';
+import { whenDrawnAndIdle } from '@/lib/when-idle';
 import { snapshotPage } from './home-handover.web';
 
 export interface KeptHome {

@@ -1,9 +1,8 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { PixelRatio, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
-import type { IconProps } from './icon';
+import type { IconProps } from './icon-props';
 
-export type { IconProps } from './icon';
 
 /** The address of a bundled picture at the scale nearest the screen's, or of a picture given by address. */
 export function iconUri(source: ImageSourcePropType): string | null {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { imageByName } from './images';
-import { colors, fontFamily } from './theme';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 
 /** The empty state: a picture and a line of text, both sized from the screen height. */
 export function NoDataScreen({ text, image }: { text: string; image: string | ImageSourcePropType }) {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from './theme';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 import { usePageTitle } from './page-title';
-import { tr, useTr } from './translate';
+import { tr, useTr } from '@/i18n/translate';
 
 /** Shown when a screen cannot be built from its route: the message grows in with a bounce. */
 export function NotFound() {

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
 import { CustomButton } from './custom-button';
 import { Images } from './images';
-import { colors, fontFamily } from './theme';
-import { tr, useTr } from './translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** Stands in for a screen that needs a login, with a way to the login screen. */
 export function NotLoggedInScreen() {

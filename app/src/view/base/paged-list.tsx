@@ -12,7 +12,7 @@ import {
 
 import { Shimmer } from './shimmer';
 import { space } from './spacing';
-import { colors } from './theme';
+import { light as colors } from '@/theme/light';
 
 export interface PagedListProps<T> {
   /** null while the first page loads (placeholders show), empty when there is nothing. */

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View, type TextProps, type TextStyle } from 'react-native';
 
-import { Calculation } from '@/helper/calculation';
+import { Calculation } from '@/lib/calculation';
 import type { TextColor } from '@/theme/text-colors';
 import { AppText } from './app-text';
 import { space } from './spacing';

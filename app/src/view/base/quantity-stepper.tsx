@@ -4,7 +4,7 @@ import type { ThemeColorRole } from '@/theme/light';
 import { textColors } from '@/theme/text-colors';
 import { AppText } from './app-text';
 import { space } from './spacing';
-import { colors, fontFamily } from './theme';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 
 export interface QuantityStepperLabels {
   decrease: string;

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ResponsiveHelper } from '@/helper/responsive-helper';
+import { ResponsiveHelper } from '@/lib/responsive-helper';
 import type { ThemeColorRole } from '@/theme/light';
 import { usePageTitle } from './page-title';
 import { contentWidth, space } from './spacing';
-import { colors } from './theme';
+import { light as colors } from '@/theme/light';
 
 export interface ScreenProps {
   /** The browser tab's title (already translated); also the page's name for assistive tools. */

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import { closeTopDialog, openDialogs, showDialog } from '@/helper/dialog';
+import { closeTopDialog, openDialogs, showDialog } from '@/feedback/dialog';
 import { AppConstants } from '@/utils/app-constants';
 import { allById, byId, press, queryById, shownText, textOf } from '@/view/testing/query';
 import { itOnPhones, itOnWeb } from '@/view/testing/on-web';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
 import { CustomAppBar } from './custom-app-bar';
-import { sizedImageUrl } from '@/helper/sized-image-url';
+import { sizedImageUrl } from '@/utils/sized-image-url';
 import { CustomImage } from './custom-image';
 import { CustomTextField } from './custom-text-field';
 import { iconUri } from './icon.web';
-import { DialogLayer } from './dialog-host';
+import { DialogLayer } from '@/feedback/dialog-host';
 import { Images } from './images';
 import { NotLoggedInScreen } from './not-logged-in-screen';
 

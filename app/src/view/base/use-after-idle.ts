@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { whenDrawnAndIdle } from '@/helper/when-idle';
+import { whenDrawnAndIdle } from '@/lib/when-idle';
 
 /**
  * False on the first render, true once that render has been drawn and the thread has had a quiet moment

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isWebUrl } from '@/helper/safe-url';
+import { isWebUrl } from '@/lib/safe-url';
 import type { WebPageViewProps } from './web-page-view-types';
 
 /** A web page inside the screen: a web view that follows only http and https links. */

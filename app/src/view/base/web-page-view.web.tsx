@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebUrl } from '@/helper/safe-url';
+import { isWebUrl } from '@/lib/safe-url';
 import type { WebPageViewProps } from './web-page-view-types';
 
 /**

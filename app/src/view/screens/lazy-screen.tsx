@@ -11,11 +11,11 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lateDependencies } from '@/helper/get-di-start';
+import { lateDependencies } from '@/di/get-di-start';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
-import { colors, fontFamily } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr } from '@/i18n/translate';
 
 /** A screen whose code is fetched the first time it is shown (or preloaded), then drawn at once. */
 export interface LazyScreen<P> {

@@ -1,5 +1,5 @@
 import { PlaceOrderBody } from '@/data/model/body/place-order-body';
-import { RouteHelper, parseQuery, type PickMapScreenArgs } from '@/helper/route-helper';
+import { RouteHelper, parseQuery, type PickMapScreenArgs } from '@/navigation/route-helper';
 import { Product } from '@/data/model/response/product-model';
 import { buildRoute, resolveRoute, routeNames } from './route-registry';
 

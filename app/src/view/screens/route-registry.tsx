@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { navigation } from '@/helper/navigation';
+import { navigation } from '@/navigation/navigation';
 import {
   RouteHelper,
   param,
@@ -9,8 +9,8 @@ import {
   type CheckOutScreenArgs,
   type PickMapScreenArgs,
   type RouteParams,
-} from '@/helper/route-helper';
-import { isWebUrl } from '@/helper/safe-url';
+} from '@/navigation/route-helper';
+import { isWebUrl } from '@/lib/safe-url';
 import type { PlaceOrderBody } from '@/data/model/body/place-order-body';
 import type { Product } from '@/data/model/response/product-model';
 import { lazyScreen, type LazyScreen } from './lazy-screen';

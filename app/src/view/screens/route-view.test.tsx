@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { navigation } from '@/helper/navigation';
+import { navigation } from '@/navigation/navigation';
 import { queryById, shownText } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
 import { preloadScreen } from './route-registry';

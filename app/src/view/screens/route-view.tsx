@@ -1,8 +1,8 @@
 import { createElement, useEffect, useState } from 'react';
 
-import { markFirstScreenShown } from '@/helper/first-screen';
-import { navigation } from '@/helper/navigation';
-import type { RouteParams } from '@/helper/route-helper';
+import { markFirstScreenShown } from '@/lib/first-screen';
+import { navigation } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/route-helper';
 import { firstScreenDrawn } from '@/view/base/home-handover';
 import { useLocalSearchParams } from '@/view/base/router';
 import { NotFound } from '@/view/base/not-found';

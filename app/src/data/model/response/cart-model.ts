@@ -1,4 +1,4 @@
-import { Calculation } from '@/utils/calculation';
+import { Calculation } from '@/lib/calculation';
 import { asObject, readInt, readNumber, readRecord, type JsonObject } from './json-fields';
 import { Product, Variants } from './product-model';
 

@@ -6,9 +6,9 @@ import { LocationController, coordinateText, type CameraPosition, type MapHandle
 import { SplashController } from '@/controller/splash-controller';
 import { UserController } from '@/controller/user-controller';
 import type { AddressModel } from '@/data/model/response/address-model';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper, type PickMapScreenArgs } from '@/helper/route-helper';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper, type PickMapScreenArgs } from '@/navigation/route-helper';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { MapKit } from '@/platform/map/types';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
@@ -21,8 +21,8 @@ import { Images } from '@/view/base/images';
 import { LoadingButton } from '@/view/base/loading-button';
 import { Screen } from '@/view/base/screen';
 import { contentWidth, radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { usePermissionGate } from '../location/permission-gate';
 import { addressBodyOf, firstAddressError, type AddressInput } from './address-rules';
 

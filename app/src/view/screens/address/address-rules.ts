@@ -1,5 +1,5 @@
 import { AddAddressBody } from '@/data/model/body/add-address-body';
-import { isValidEmail } from '@/helper/email';
+import { isValidEmail } from '@/lib/email';
 
 /** The nine inputs of the add-address form, as typed. */
 export interface AddressInput {

@@ -3,21 +3,21 @@ import { Animated, PanResponder, RefreshControl, StyleSheet, View } from 'react-
 
 import { LocationController } from '@/controller/location-controller';
 import type { AddressModel } from '@/data/model/response/address-model';
-import { showDialog } from '@/helper/dialog';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { showDialog } from '@/feedback/dialog';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomGradient } from '@/view/base/custom-gradient';
 import { CustomLoader } from '@/view/base/custom-loader';
-import { clearSnackBars } from '@/view/base/snack-bar-host';
+import { clearSnackBars } from '@/feedback/snack-bar-host';
 import { Screen } from '@/view/base/screen';
 import { contentWidth, radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { openProgress } from '../location/location-screen';
 import { AddressWidgets } from './address-widgets';
 

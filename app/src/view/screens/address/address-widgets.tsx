@@ -4,8 +4,8 @@ import type { AddressModel } from '@/data/model/response/address-model';
 import { AppText } from '@/view/base/app-text';
 import { Images } from '@/view/base/images';
 import { radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 export interface AddressWidgetsProps {
   address: AddressModel;

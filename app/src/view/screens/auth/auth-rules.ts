@@ -59,4 +59,4 @@ export function restorePlus(countryCode: string | null | undefined): string {
 
 // The e-mail rule lives apart from the phone rules, so the screens that only need it do not carry
 // the phone number library.
-export { isValidEmail } from '@/helper/email';
+export { isValidEmail } from '@/lib/email';

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { LoginResponseModel } from '@/data/model/response/login-response-model';
 import { ResponseModel } from '@/data/api/api-response';
-import { RouteHelper } from '@/helper/route-helper';
+import { RouteHelper } from '@/navigation/route-helper';
 import { byId, changeText, press, queryById, textOf } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
 import { preloadScreen, resolveRoute } from '../route-registry';

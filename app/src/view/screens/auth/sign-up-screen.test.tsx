@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { ResponseModel } from '@/data/api/api-response';
-import { RouteHelper } from '@/helper/route-helper';
+import { RouteHelper } from '@/navigation/route-helper';
 import { changeText, press, textOf, byId } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
 import { preloadScreen, resolveRoute } from '../route-registry';

@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { AuthController } from '@/controller/auth-controller';
 import { LocationController } from '@/controller/location-controller';
 import { lookUp } from '@/state/use-controller';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
 
 /** Where the app takes a shopper who is signed in: the location step without a stored address, else home. */
 export function signedInRoute(): string {

@@ -10,14 +10,14 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { setShellShown } from '@/helper/order-opening';
-import { ResponsiveHelper } from '@/helper/responsive-helper';
+import { setShellShown } from '@/navigation/order-opening';
+import { ResponsiveHelper } from '@/lib/responsive-helper';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { Icon } from '@/view/base/icon';
 import { Images } from '@/view/base/images';
-import { colors, fontFamily } from '@/view/base/theme';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 import { usePageTitle } from '@/view/base/page-title';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 import { lazyScreen, useScreenCode } from '../lazy-screen';
 
 // Each tab's screen is fetched when the tab is first chosen; the catalog tabs come with the catalog's screens,

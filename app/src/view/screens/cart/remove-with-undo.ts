@@ -1,6 +1,6 @@
 import type { CartController } from '@/controller/cart-controller';
-import { showActionSnackBar } from '@/helper/snackbar';
-import { tr } from '@/view/base/translate';
+import { showActionSnackBar } from '@/feedback/snackbar';
+import { tr } from '@/i18n/translate';
 
 /** Removes a cart line and offers it back for as long as the snack bar shows. */
 export function removeWithUndo(cart: CartController, index: number): void {

@@ -16,8 +16,8 @@ import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { Screen, useScreenSize } from '@/view/base/screen';
 import { contentWidth, radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { ProductView } from '../home/widget/product-view';
 
 // How close to the end counts as the end: browsers round scroll positions.

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { AuthController } from '@/controller/auth-controller';
 import { FavoriteController } from '@/controller/favorite-controller';
-import { ResponsiveHelper } from '@/helper/responsive-helper';
+import { ResponsiveHelper } from '@/lib/responsive-helper';
 import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
@@ -10,7 +10,7 @@ import { CustomLoader } from '@/view/base/custom-loader';
 import { NotLoggedInScreen } from '@/view/base/not-logged-in-screen';
 import { Screen } from '@/view/base/screen';
 import { contentWidth, space } from '@/view/base/spacing';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 import { BigItemsWidget } from '../home/widget/product-cards';
 
 /** The favourites tab: the shopper's favourites as wide cards; a guest is asked to log in. */

@@ -18,7 +18,7 @@ import { Screen } from '@/view/base/screen';
 import { Shimmer } from '@/view/base/shimmer';
 import { radius, space } from '@/view/base/spacing';
 import { StarRating } from '@/view/base/star-rating';
-import { colors } from '@/view/base/theme';
+import { light as colors } from '@/theme/light';
 
 // Every piece of the screen kit with an example of its use, for whoever writes the next screen.
 // Shown in development builds only (see the route file).

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { SplashController } from '@/controller/splash-controller';
-import { showCustomSnackBar } from '@/helper/snackbar';
-import { supportCallUri, supportMailUri } from '@/helper/support-contact';
+import { showCustomSnackBar } from '@/feedback/snackbar';
+import { supportCallUri, supportMailUri } from '@/lib/support-contact';
 import { Links } from '@/platform/links/types';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppConstants } from '@/utils/app-constants';
@@ -12,8 +12,8 @@ import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomGradient } from '@/view/base/custom-gradient';
 import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** Opens `uri` in the application that takes it, or says that `shown` cannot be reached. */
 async function launch(uri: string | null, shown: string): Promise<void> {

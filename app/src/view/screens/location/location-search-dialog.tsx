@@ -9,8 +9,8 @@ import { useForm } from '@/view/base/form';
 import { FormTextField } from '@/view/base/form-text-field';
 import { Images } from '@/view/base/images';
 import { contentWidth, radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** Suggestions are asked for once the typing has paused this long. */
 export const searchPauseMs = 300;

@@ -2,15 +2,15 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LocationController } from '@/controller/location-controller';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { lookUp } from '@/state/use-controller';
 import { AppConstants } from '@/utils/app-constants';
 import { AppText } from '@/view/base/app-text';
 import { CustomButton } from '@/view/base/custom-button';
 import { Images } from '@/view/base/images';
 import { radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /**
  * The location permission gate of the buttons that need the device position: asks once when denied,

@@ -4,9 +4,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { LocationController, coordinateText, type CameraPosition, type MapHandle } from '@/controller/location-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { AddressModel } from '@/data/model/response/address-model';
-import { navigation } from '@/helper/navigation';
-import type { PickMapScreenArgs } from '@/helper/route-helper';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { navigation } from '@/navigation/navigation';
+import type { PickMapScreenArgs } from '@/navigation/route-helper';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { MapKit } from '@/platform/map/types';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
@@ -14,8 +14,8 @@ import { Images } from '@/view/base/images';
 import { LoadingButton } from '@/view/base/loading-button';
 import { usePageTitle } from '@/view/base/page-title';
 import { contentWidth, radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { LocationSearchDialog } from './location-search-dialog';
 import { usePermissionGate } from './permission-gate';
 

@@ -13,8 +13,8 @@ import { NoDataScreen } from '@/view/base/no-data-screen';
 import { NotLoggedInScreen } from '@/view/base/not-logged-in-screen';
 import { PagedList } from '@/view/base/paged-list';
 import { Screen } from '@/view/base/screen';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { pageCount } from './order-facts';
 import { ActiveOrderWidget } from './widget/active-order-widget';
 

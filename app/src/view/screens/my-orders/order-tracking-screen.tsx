@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { OrderController } from '@/controller/order-controller';
-import { showCustomSnackBar } from '@/helper/snackbar';
-import { localTimeText } from '@/helper/date-text';
-import { supportCallUri } from '@/helper/support-contact';
+import { showCustomSnackBar } from '@/feedback/snackbar';
+import { localTimeText } from '@/i18n/date-text';
+import { supportCallUri } from '@/lib/support-contact';
 import { Links } from '@/platform/links/types';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
@@ -11,8 +11,8 @@ import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { trackingTimeline } from './order-facts';
 import { useOrderRefresh } from './use-order-refresh';
 import { DeliveryMenWidget } from './widget/delivery-men-widget';

@@ -10,7 +10,7 @@ import { CustomGradient } from '@/view/base/custom-gradient';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { NotLoggedInScreen } from '@/view/base/not-logged-in-screen';
 import { Screen } from '@/view/base/screen';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 import { NotificationWidget } from './widget/notification-widget';
 
 /** The shop's messages to the shopper, newest first; showing them marks them as seen. */

@@ -15,14 +15,14 @@ import {
 
 import { OnBoardingController } from '@/controller/on-boarding-controller';
 import { SplashController } from '@/controller/splash-controller';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
 import { useController, lookUp } from '@/state/use-controller';
 import { StartImages } from '@/view/base/start-images';
-import { colors, fontFamily } from '@/view/base/theme';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 import { usePageTitle } from '@/view/base/page-title';
 import { useAfterIdle } from '@/view/base/use-after-idle';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 
 interface Page {
   image: ImageSourcePropType;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { navigation } from '@/helper/navigation';
+import { navigation } from '@/navigation/navigation';
 
 /**
  * Sends the system back action to `route` (clearing the stack) instead of the screen below. With `web`, the

@@ -1,13 +1,13 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
 import { AppText } from '@/view/base/app-text';
 import { CustomButton } from '@/view/base/custom-button';
 import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
 import { space } from '@/view/base/spacing';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 import { useBackTo } from './back-to';
 
 /** Opens the placed order's tracking over the shop, so its back arrow lands on the home, not on this page. */

@@ -5,10 +5,10 @@ import { CartController } from '@/controller/cart-controller';
 import { OrderController, payableAmount } from '@/controller/order-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { PlaceOrderBody } from '@/data/model/body/place-order-body';
-import { Calculation } from '@/helper/calculation';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { Calculation } from '@/lib/calculation';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
@@ -16,8 +16,8 @@ import { Images } from '@/view/base/images';
 import { LoadingButton } from '@/view/base/loading-button';
 import { Screen } from '@/view/base/screen';
 import { radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { PaymentWidget } from './widget/payment-widget';
 
 function PolicyLink({

@@ -1,6 +1,6 @@
 import type { Product } from '@/data/model/response/product-model';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
 
 /** Opens a product's details: the card's copy goes along, and the id stays in the address for a reload. */
 export function openProduct(product: Product): void {

@@ -7,7 +7,7 @@ import { useController } from '@/state/use-controller';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { Screen } from '@/view/base/screen';
 import { contentWidth } from '@/view/base/spacing';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 import { ProductView } from '../home/widget/product-view';
 
 /** The title key of each list type; anything else is the featured list. */

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import { ProductController } from '@/controller/product-controller';
 import type { Product } from '@/data/model/response/product-model';
-import { CatalogImages } from '@/helper/catalog-images';
+import { CatalogImages } from '@/utils/catalog-images';
 import { useController } from '@/state/use-controller';
 import { CustomImage } from '@/view/base/custom-image';
 import { useScreenSize } from '@/view/base/screen';
 import { useScrollRest } from '@/view/base/scroll-rest';
 import { radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
+import { light as colors } from '@/theme/light';
 
 /** The details gallery: one page per picture, a dot per page. */
 export function ProductImageView({ product }: { product: Product }) {

@@ -1,6 +1,6 @@
 // The profile editor's inputs and the checks of its update button.
 import { User } from '@/data/model/response/user-profile-model';
-import { isValidEmail } from '@/helper/email';
+import { isValidEmail } from '@/lib/email';
 
 export interface ProfileInputs {
   name: string;

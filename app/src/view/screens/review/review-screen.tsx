@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, Image } from 'react-native';
 
 import { OrderController } from '@/controller/order-controller';
 import type { ReviewModel } from '@/data/model/response/review-model';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { BottomSheet } from '@/view/base/bottom-sheet';
@@ -16,7 +16,7 @@ import { Images } from '@/view/base/images';
 import { LoadingButton } from '@/view/base/loading-button';
 import { Screen } from '@/view/base/screen';
 import { StarRating } from '@/view/base/star-rating';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 import { ReviewWidget } from './widget/review-widget';
 
 /** A rating as the list writes it: 4 → "4.0", 4.5 → "4.5". */

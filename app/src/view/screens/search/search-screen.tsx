@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { SearchControllerr } from '@/controller/search-controller';
+import { SearchController } from '@/controller/search-controller';
 import type { SearchSuggestions } from '@/controller/search-suggestions';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
 import { useFocusEffect } from '@/view/base/router';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { Images } from '@/view/base/images';
 import { Screen } from '@/view/base/screen';
 import { useScrollRest } from '@/view/base/scroll-rest';
 import { contentWidth, radius, space } from '@/view/base/spacing';
-import { colors, fontFamily } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { textColors } from '@/theme/text-colors';
 import { ProductView } from '../home/widget/product-view';
 
@@ -74,7 +74,7 @@ export function SearchField({
 /** The results of the text searched; a scroll that comes to rest retries a search that failed. */
 export function SearchResultWidget({ searchText }: { searchText: string }) {
   useTr();
-  const search = useController(SearchControllerr);
+  const search = useController(SearchController);
   const list = search.searchProductList;
   const rest = useScrollRest(() => void search.searchData(searchText));
   return (
@@ -93,7 +93,7 @@ export function SearchResultWidget({ searchText }: { searchText: string }) {
 
 function HistoryView({ onPick }: { onPick: (entry: string) => void }) {
   useTr();
-  const search = useController(SearchControllerr);
+  const search = useController(SearchController);
   const history = search.historyList;
   if (history.length === 0) return null;
   return (
@@ -192,7 +192,7 @@ function useHasSuggestions(suggestions: SearchSuggestions): boolean {
 /** Search with the stored history above the field's results. */
 export function SearchScreen() {
   useTr();
-  const search = useController(SearchControllerr);
+  const search = useController(SearchController);
   // The stored history is read (and the field emptied) before the first drawing, as the screen is created.
   useState(() => search.getHistoryList());
   const inputRef = useRef<TextInput>(null);

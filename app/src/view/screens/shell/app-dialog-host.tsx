@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 
-import { onDialogs } from '@/helper/dialog';
+import { onDialogs } from '@/feedback/dialog';
 import { lazyScreen, useScreenCode } from '@/view/screens/lazy-screen';
 
 // The host and its controllers are fetched when the first dialog opens: the first screen shows none.

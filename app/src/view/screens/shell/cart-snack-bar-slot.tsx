@@ -1,11 +1,11 @@
 import { Suspense, useEffect, useState } from 'react';
 
-import { onCartSnackBar } from '@/helper/cart-snackbar';
+import { onCartSnackBar } from '@/feedback/cart-snackbar';
 import { usePathname } from '@/view/base/router';
 import { lazyScreen, useScreenCode } from '@/view/screens/lazy-screen';
 
 // The cart confirmation's host is fetched with the first confirmation: the first screen shows none.
-const CartSnackBarHost = lazyScreen(() => import('@/view/base/cart-snackbar').then((m) => m.CartSnackBarHost));
+const CartSnackBarHost = lazyScreen(() => import('@/feedback/cart-snackbar-host').then((m) => m.CartSnackBarHost));
 
 // Drawn once its code is there, not suspended: React would hold it back until 300 ms after the suspension.
 function Host() {

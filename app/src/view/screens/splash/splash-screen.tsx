@@ -2,19 +2,19 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { SplashController } from '@/controller/splash-controller';
-import { lateDependencies } from '@/helper/get-di-start';
-import { warmUpHome } from '@/helper/home-warm-up';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
-import { storedToken } from '@/helper/session';
+import { lateDependencies } from '@/di/get-di-start';
+import { warmUpHome } from '@/services/home-warm-up';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
+import { storedToken } from '@/services/session';
 import { Connectivity, hasMobileOrWifi } from '@/platform/connectivity/types';
 import { useController, lookUp } from '@/state/use-controller';
 import { AppConstants } from '@/utils/app-constants';
 import { CustomButton } from '@/view/base/custom-button';
 import { StartImages } from '@/view/base/start-images';
-import { colors, fontFamily } from '@/view/base/theme';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 import { usePageTitle } from '@/view/base/page-title';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 import { bannerPictureWidth } from '../home/widget/banner-size';
 import { launch } from './launch';
 

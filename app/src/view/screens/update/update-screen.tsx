@@ -3,10 +3,10 @@ import { AppState, Image, ScrollView, StyleSheet, Text, View, useWindowDimension
 
 import { SplashController } from '@/controller/splash-controller';
 import { lookUp } from '@/state/use-controller';
-import { navigation } from '@/helper/navigation';
-import { RouteHelper } from '@/helper/route-helper';
+import { navigation } from '@/navigation/navigation';
+import { RouteHelper } from '@/navigation/route-helper';
 import type { Config } from '@/data/model/response/config-model';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { Links } from '@/platform/links/types';
 import { AppConstants } from '@/utils/app-constants';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
@@ -14,8 +14,8 @@ import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { usePageTitle } from '@/view/base/page-title';
 import { Images } from '@/view/base/images';
-import { colors, fontFamily } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** Opens the store page of the app, or says why it cannot. */
 export async function openStore(): Promise<void> {

@@ -1,9 +1,9 @@
-import { isWebUrl } from '@/helper/safe-url';
+import { isWebUrl } from '@/lib/safe-url';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { NotFound } from '@/view/base/not-found';
 import { Screen } from '@/view/base/screen';
 import { WebPageView } from '@/view/base/web-page-view';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 
 /** A policy or information page inside the app; an address that is not a web page shows nothing of it. */
 export function WebScreen({ title: given, url }: { title: string; url: string }) {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontFamily } from '@/view/base/theme';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 
 export interface CodeFieldProps {
   value: string;

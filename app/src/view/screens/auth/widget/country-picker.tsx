@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { FlatList, Image, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '@/view/base/images';
-import { colors, fontFamily } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { searchCountries, type Country } from './countries';
 import { Flag } from './flag';
 

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily } from '@/view/base/theme';
+import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 import type { Country } from './countries';
 
 let emojiFlags: boolean | null = null;

@@ -8,8 +8,8 @@ import { CustomImage } from '@/view/base/custom-image';
 import { PriceText } from '@/view/base/price-text';
 import { QuantityStepper } from '@/view/base/quantity-stepper';
 import { radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { removeWithUndo } from '../remove-with-undo';
 
 /** The stock a line may grow to, as it was stored with the line. */

@@ -4,14 +4,14 @@ import { LocationController } from '@/controller/location-controller';
 import { OrderController } from '@/controller/order-controller';
 import { SplashController } from '@/controller/splash-controller';
 import type { AddressModel } from '@/data/model/response/address-model';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { lookUp } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { BottomSheet } from '@/view/base/bottom-sheet';
 import { Images } from '@/view/base/images';
 import { space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { AddressWidgets } from '../../address/address-widgets';
 
 /** The store's point, from the server configuration. */

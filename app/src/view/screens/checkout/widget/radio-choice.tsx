@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/view/base/app-text';
 import { space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
+import { light as colors } from '@/theme/light';
 
 /** A radio button with its label; the whole row is the control. */
 export function RadioChoice({

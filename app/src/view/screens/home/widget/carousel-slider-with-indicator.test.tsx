@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BannerController } from '@/controller/banner-controller';
-import { Get } from '@/helper/locator';
+import { Get } from '@/di/locator';
 import { Notifier } from '@/state/notifier';
 import { itOnWeb } from '@/view/testing/on-web';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BannerController } from '@/controller/banner-controller';
-import { openBanner } from '@/helper/banner-action';
+import { openBanner } from '@/navigation/banner-action';
 import { useController } from '@/state/use-controller';
 import { CustomImage } from '@/view/base/custom-image';
 import { bannerPictureWidth } from './banner-size';
@@ -11,8 +11,8 @@ import { useScreenSize } from '@/view/base/screen';
 import { useAfterIdle } from '@/view/base/use-after-idle';
 import { useScrollRest } from '@/view/base/scroll-rest';
 import { radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 const advanceMs = 7000;
 

@@ -3,17 +3,17 @@ import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewSt
 import { AuthController } from '@/controller/auth-controller';
 import { FavoriteController } from '@/controller/favorite-controller';
 import type { Product } from '@/data/model/response/product-model';
-import { WIDE_CARD_PICTURE_WIDTH } from '@/helper/home-warm-up';
-import { priceView } from '@/helper/product-price';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { WIDE_CARD_PICTURE_WIDTH } from '@/services/home-warm-up';
+import { priceView } from '@/view/base/product-price';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { lookUp, useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
 import { Icon } from '@/view/base/icon';
 import { ShopImages } from './shop-images';
 import { radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 import { openProduct } from '../../product/open-product';
 
 /** The card's accessible name: what it is and what it costs. */

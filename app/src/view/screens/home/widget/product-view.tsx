@@ -1,11 +1,11 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Product } from '@/data/model/response/product-model';
-import { ResponsiveHelper } from '@/helper/responsive-helper';
+import { ResponsiveHelper } from '@/lib/responsive-helper';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { NoDataScreen } from '@/view/base/no-data-screen';
 import { Images } from '@/view/base/images';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 import { PopularItemsWidget } from './product-cards';
 
 const cellHeight = 250;

@@ -4,8 +4,8 @@ import { AppText } from '@/view/base/app-text';
 import { Icon } from '@/view/base/icon';
 import { ShopImages } from './shop-images';
 import { space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** Two pairs of thin lines that fade towards the title. */
 function Rule({ towards }: { towards: 'left' | 'right' }) {

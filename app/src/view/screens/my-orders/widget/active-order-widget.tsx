@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Orders } from '@/data/model/response/order-model';
-import { navigation } from '@/helper/navigation';
-import { localTimeText } from '@/helper/date-text';
-import { RouteHelper } from '@/helper/route-helper';
+import { navigation } from '@/navigation/navigation';
+import { localTimeText } from '@/i18n/date-text';
+import { RouteHelper } from '@/navigation/route-helper';
 import { AppText } from '@/view/base/app-text';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomImage } from '@/view/base/custom-image';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** The item count as the row writes it on the picture: "1 item", "3 items". */
 export function itemCountText(count: number | null): string {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { OrderDetails } from '@/data/model/response/order-detail';
-import { Calculation } from '@/helper/calculation';
+import { Calculation } from '@/lib/calculation';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 
 /** One line of an order: picture, name, variant, unit price and quantity. */
 export function ItemDetailWidget({ line }: { line: OrderDetails }) {

@@ -3,8 +3,8 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { AppText } from '@/view/base/app-text';
 import { Images } from '@/view/base/images';
 import { Icon } from '@/view/base/icon';
-import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr } from '@/i18n/translate';
 import { stateTimeLines, type StepState } from '../order-facts';
 
 export interface OrderPlacedWidgetProps {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { NotificationsResource } from '@/data/model/response/notifications-resource';
-import { isWebUrl } from '@/helper/safe-url';
+import { isWebUrl } from '@/lib/safe-url';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
-import { colors } from '@/view/base/theme';
+import { light as colors } from '@/theme/light';
 
 /** One stored notification: when it came, its picture, title and text. */
 export function NotificationWidget({ item }: { item: NotificationsResource }) {

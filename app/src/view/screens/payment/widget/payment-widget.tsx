@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 
 import { AppText } from '@/view/base/app-text';
 import { radius, space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr, useTr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr, useTr } from '@/i18n/translate';
 
 /** One payment method: its picture, its name and whether it is the chosen one. The whole card chooses it. */
 export function PaymentWidget({

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Calculation } from '@/helper/calculation';
+import { Calculation } from '@/lib/calculation';
 import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
-import { colors } from '@/view/base/theme';
+import { light as colors } from '@/theme/light';
 
 export interface ReviewWidgetProps {
   bottom: ReactNode;

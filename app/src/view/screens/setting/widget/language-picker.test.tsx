@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { LocalizationController } from '@/controller/localization-controller';
-import { Get } from '@/helper/locator';
-import { installTranslations, setLocale } from '@/helper/translate';
+import { Get } from '@/di/locator';
+import { installTranslations, setLocale } from '@/i18n/translate';
 import { createFakeStore, type FakeStore } from '@/platform/preferences/fake';
-import { Messages } from '@/utils/messages';
+import { Messages } from '@/i18n/messages';
 import { AppText } from '@/view/base/app-text';
-import { tr, useTr } from '@/view/base/translate';
+import { tr, useTr } from '@/i18n/translate';
 import { byId, press, shownText } from '@/view/testing/query';
 import { setUpScreenWorld, type ScreenWorld } from '@/view/testing/screen-fakes';
 import { LanguagePicker } from './language-picker';

@@ -2,13 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LocalizationController } from '@/controller/localization-controller';
 import type { LanguageModel } from '@/data/model/response/language-model';
-import { showCustomSnackBar } from '@/helper/snackbar';
+import { showCustomSnackBar } from '@/feedback/snackbar';
 import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { space } from '@/view/base/spacing';
-import { colors } from '@/view/base/theme';
-import { tr } from '@/view/base/translate';
+import { light as colors } from '@/theme/light';
+import { tr } from '@/i18n/translate';
 
 const same = (a: LanguageModel | undefined, b: LanguageModel) =>
   a != null && a.languageCode === b.languageCode && a.countryCode === b.countryCode;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Switch, View, type ImageSourcePropType } 
 import { AuthController } from '@/controller/auth-controller';
 import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
-import { colors } from '@/view/base/theme';
+import { light as colors } from '@/theme/light';
 
 export interface SettingButtonsProps {
   title: string;
