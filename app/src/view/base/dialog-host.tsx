@@ -1,8 +1,8 @@
 import { usePathname } from '@/view/base/router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { closeDialog, onDialogs, openDialogs, type OpenDialog } from '@/helper/dialog';
+import { closeDialog, onDialogs, openDialogs, routeShown, type OpenDialog } from '@/helper/dialog';
 import { CustomDialogBox } from './custom-dialog-box';
 import { CustomLoader } from './custom-loader';
 import { colors } from './theme';
@@ -49,15 +49,14 @@ function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
   );
 }
 
-/** Draws the open dialogs, topmost last; all of them close when the shown route changes. */
+/**
+ * Draws the open dialogs, topmost last, those opened before it mounted too; a dialog closes when another
+ * route than its own is shown.
+ */
 export function DialogLayer({ routeKey, busy = false }: { routeKey?: string; busy?: boolean }) {
-  const [open, setOpen] = useState<readonly OpenDialog[]>(openDialogs());
-  useEffect(() => onDialogs(setOpen), []);
-  const lastRoute = useRef(routeKey);
+  const open = useSyncExternalStore(onDialogs, openDialogs, openDialogs);
   useEffect(() => {
-    if (lastRoute.current === routeKey) return;
-    lastRoute.current = routeKey;
-    for (const d of [...openDialogs()].reverse()) closeDialog(d.id, false);
+    if (routeKey !== undefined) routeShown(routeKey);
   }, [routeKey]);
   if (open.length === 0) return null;
   return (
