@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ResponsiveHelper } from '@/helper/responsive-helper';
 import type { ThemeColorRole } from '@/theme/light';
 import { usePageTitle } from './page-title';
+import { KeepClearOfSnackBars } from './snack-bar-host';
 import { contentWidth, space } from './spacing';
 import { colors } from './theme';
 
@@ -100,9 +101,9 @@ export function Screen({
         >
           {body}
           {footer ? (
-            <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
+            <KeepClearOfSnackBars style={[styles.footer, { paddingBottom: insets.bottom }]}>
               <View style={[styles.column, maxWidth != null && { maxWidth }]}>{footer}</View>
-            </View>
+            </KeepClearOfSnackBars>
           ) : null}
         </KeyboardAvoidingView>
       </View>

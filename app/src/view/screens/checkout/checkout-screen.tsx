@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CartController } from '@/controller/cart-controller';
 import { CouponController } from '@/controller/coupon-controller';
@@ -25,6 +25,9 @@ import { tr, useTr } from '@/view/base/translate';
 import { ensureDiscountRanges, useStoredCart } from '../cart/cart-screen';
 import { AddressDialogue, storePoint } from './widget/address-dialogue';
 import { RadioChoice } from './widget/radio-choice';
+
+// Below this window width the footer and the paired fields are laid out one above the other.
+const narrowWidth = 360;
 
 const fieldNames = [
   'senderName',
@@ -135,6 +138,8 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
   // current one has that zone's rates.
   const charge = orders.getDeliveryCharge(chosen);
   const amounts = orders.getCheckoutAmounts(lines, charge);
+  // On a small phone the button takes the whole width under the total, and paired fields go one a row.
+  const narrow = useWindowDimensions().width < narrowWidth;
   const rows = priceRows(amounts, charge, coupons);
 
   // A shipping coupon follows the charge of the address chosen.
@@ -196,8 +201,8 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
   };
 
   const footer = (
-    <View style={styles.bottom}>
-      <View style={styles.flex}>
+    <View style={[styles.bottom, narrow && styles.bottomNarrow]}>
+      <View style={narrow ? styles.totalNarrow : styles.flex}>
         <AppText variant="caption" color="hint">
           {tr('total_amount')}
         </AppText>
@@ -205,7 +210,7 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
           {Calculation.convertPrice(amounts.totalToPay)}
         </AppText>
       </View>
-      <View style={styles.wide}>
+      <View style={narrow ? undefined : styles.wide}>
         <CustomButton
           buttonText={tr(location.inZone ? 'payment' : 'no_service')}
           height={48}
@@ -327,7 +332,7 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
       {orders.addressIndex === 0 ? (
         <Card testID="additional-details">
           <Title>{tr('additional_details')}</Title>
-          <View style={styles.pair}>
+          <View style={[styles.pair, narrow && styles.pairNarrow]}>
             <View style={styles.flex}>
               <CustomTextField
                 title={tr('house_number')}
@@ -477,6 +482,9 @@ const styles = StyleSheet.create({
   couponButton: { width: 100 },
   divider: { height: 1, backgroundColor: colors.hintColor, marginTop: space.sm },
   bottom: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.lg },
+  bottomNarrow: { flexDirection: 'column', alignItems: 'stretch', gap: space.sm, paddingVertical: space.md },
+  totalNarrow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  pairNarrow: { flexDirection: 'column' },
   flex: { flex: 1 },
   wide: { flex: 1.4 },
 });

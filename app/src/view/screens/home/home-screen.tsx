@@ -226,10 +226,12 @@ const WIDE_CARD_WIDTH = 320;
 function RowCards({ products, big }: { products: Product[]; big: boolean }) {
   const all = useAfterIdle();
   const { width } = useWindowDimensions();
-  const shown = all ? products : products.slice(0, Math.ceil(width / (big ? WIDE_CARD_WIDTH : POPULAR_WIDTH)) + 1);
+  // A wide card fits a small phone's width (with the screen's margins), so its "add" is on screen.
+  const wide = Math.min(WIDE_CARD_WIDTH, width - 2 * (space.lg + space.xxs));
+  const shown = all ? products : products.slice(0, Math.ceil(width / (big ? wide : POPULAR_WIDTH)) + 1);
   return shown.map((p, i) =>
     big ? (
-      <BigItemsWidget key={`${p.id}-${i}`} cardWidth={WIDE_CARD_WIDTH} product={p} eager={i === 0} />
+      <BigItemsWidget key={`${p.id}-${i}`} cardWidth={wide} product={p} eager={i === 0} />
     ) : (
       <PopularItemsWidget key={`${p.id}-${i}`} product={p} eager={i < 2} />
     ),
