@@ -119,4 +119,37 @@ describe('a 320 px phone', () => {
     assert.deepEqual(j.problems, []);
     await j.close();
   });
+
+  it('checkout: the whole button text and field hints, and messages above the footer', async () => {
+    const j = await openJourney(rig.browser, rig.backEnd, '320 checkout');
+    const { page } = j;
+    await page.setViewportSize(small);
+    await signInAs(j, rig.backEnd);
+    await setDeliveryPoint(j, rig.backEnd, { then: null });
+    const listed = await rig.backEnd.api('GET', '/v1/product/getPopularProducts?limit=50&offset=1');
+    const p = listed.body.products.find((x) => !x.variants?.length && !x.discount && x.stock >= 3);
+    // One cart line as the product screen stores it.
+    const line = { price: p.price, tax: 0, discounted_price: p.price, variants: null, discount_amount: 0, quantity: 1, product: p };
+    await page.evaluate((texts) => localStorage.setItem('cart_list', JSON.stringify(texts)), [JSON.stringify(line)]);
+    await j.step('checkout', async () => {
+      await page.goto(`${j.origin}/cart`);
+      await page.getByTestId('cart-check-out').click();
+      await waitForRoute(page, '/checkout', { page: 'cart' });
+      const button = page.getByTestId('checkout-payment');
+      await button.getByText(t('payment'), { exact: true }).waitFor();
+      const cut = await button.evaluate((el) => [...el.querySelectorAll('*')].some((n) => n.scrollWidth > n.clientWidth + 1));
+      assert.equal(cut, false, 'the button shows its whole text');
+      for (const id of ['house-number', 'flat-number', 'street-address']) {
+        assert.ok(await placeholderFits(page.getByTestId(id)), `${id}: the hint is drawn whole`);
+      }
+    });
+    await j.step('for someone else, unnamed: the message is above the footer', async () => {
+      await page.getByTestId('deliver-for-other').click();
+      await page.getByTestId('checkout-payment').click();
+      await snackText(page, t('enter_sender_name'));
+      await assertBarAbove(page, page.getByTestId('checkout-total'), 'checkout');
+    });
+    assert.deepEqual(j.problems, []);
+    await j.close();
+  });
 });
