@@ -124,6 +124,44 @@ describe('shop', () => {
     }
   });
 
+  it('without a connection a refresh keeps the lists and offers a retry; a category that cannot load says so', async () => {
+    const j = await openJourney(rig.browser, rig.backEnd, 'shop home offline');
+    try {
+      await shopper(j, rig.backEnd);
+      const { page } = j;
+      const offline = (r) => r.abort('connectionrefused');
+      await j.step('refreshed without a connection', async () => {
+        await page.route('**/api/**', offline);
+        await page.getByTestId('home-refresh').click();
+        await page.getByTestId('home-connection-failed').waitFor();
+        await snackText(page, 'Connection to API server failed due to internet connection');
+        // What was loaded before is still there to tap.
+        await page.getByTestId('top-category-1').waitFor();
+        await page.getByTestId('popular-card-178').waitFor();
+        assert.equal(await page.getByTestId('top-category-shimmer').count(), 0);
+      });
+      await j.step('a category that cannot load says so', async () => {
+        await page.getByTestId('top-category-1').click();
+        await waitForRoute(page, '/all-category', { categoryId: '1' });
+        await page.getByTestId('subcategory-load-failed').getByText(t('connection_failed_nothing')).waitFor();
+      });
+      await j.step('connected again: its retry loads it', async () => {
+        await page.unroute('**/api/**', offline);
+        await page.getByTestId('subcategory-retry').click();
+        await page.getByTestId('subcategory-grid').waitFor();
+      });
+      await j.step('back home, the retry loads the home again', async () => {
+        await page.goBack();
+        await page.getByTestId('home-retry').click();
+        await page.getByTestId('home-connection-failed').waitFor({ state: 'detached' });
+        await page.getByTestId('popular-card-178').waitFor();
+      });
+      assert.deepEqual(j.problems, []);
+    } finally {
+      await j.close();
+    }
+  });
+
   it('a returning shopper sees the home as last drawn while the app starts; another delivery point drops it', async () => {
     const j = await openJourney(rig.browser, rig.backEnd, 'kept home');
     const startScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;

@@ -238,6 +238,16 @@ describe('categories and subcategories', () => {
     expect(categories.categoryList?.map((c) => c.id)).toEqual([5]);
   });
 
+  it('keeps the strip it shows while loading again and after a failed load', async () => {
+    stub.on('GET', '/v1/category/top', { body: { success: true, category: [{ id: 5, name: 'Rice', image: 'r.png' }] } });
+    expect(await categories.getTopCategoryList()).toBe(true);
+    stub.on('GET', '/v1/category/top', { status: 500, body: { message: 'down' } });
+    const loading = categories.getTopCategoryList();
+    expect(categories.topCategoryList?.map((c) => c.id)).toEqual([5]);
+    expect(await loading).toBe(false);
+    expect(categories.topCategoryList?.map((c) => c.id)).toEqual([5]);
+  });
+
   it('keeps the loader after a failed load, and a 401 drops the token without a message', async () => {
     const withToken = await catalogContext(stub.apiUrl, { usertoken: 'secret-token' });
     categories = Get.find(CategoryController);
