@@ -124,8 +124,16 @@ export class CategoryController extends Notifier {
     ), this.checker);
     // A page of a list that has since been started over (tab change, another subcategory) is dropped.
     if (generation !== this._productListGeneration) return;
-    // A failed page stays in offsetList and keeps the spinner: the pager stops for this list.
-    if (!reply) return;
+    // A failed first page keeps the loader until the list is started again.
+    if (!reply && offset === 1) return;
+    if (!reply) {
+      // A further one stops the spinner, and is asked for again when the shopper next reaches the end.
+      this.offsetList = this.offsetList.filter((o) => o !== offset);
+      if (this.offset === offset) this.offset = offset - 1;
+      this.isLoading = false;
+      this.notify();
+      return;
+    }
     if (offset === 1) this.subCategoryProductList = [];
     if (this.subCategoryProductList != null) {
       this.subCategoryProductList = [...this.subCategoryProductList, ...(reply.product ?? [])];
