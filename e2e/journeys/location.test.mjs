@@ -121,6 +121,15 @@ describe('delivery point', () => {
       await drag(page, 'pick-map', -300, 0);
       await pickButton(page, t('pick_location'));
     });
+    await j.step('a zone check that fails at the pick keeps the pick map', async () => {
+      const refuse = (r) => r.abort('connectionrefused');
+      await page.route('**/api/v1/config/get-zone-id**', refuse);
+      await page.getByTestId('pick-map-button').click();
+      await snackText(page, 'Connection to API server failed due to internet connection');
+      assert.equal(route(page), '/pick-map?page=/access-location&route=false');
+      await page.unroute('**/api/v1/config/get-zone-id**', refuse);
+      await shown(page, 'pick-map-screen').waitFor();
+    });
     await j.step('picked', async () => {
       await page.getByTestId('pick-map-button').click();
       await shell(page);

@@ -406,6 +406,13 @@ describe('shop', () => {
         await page.getByTestId('details-add').getByText(t('update_in_cart')).waitFor();
         await page.getByTestId('app-bar-cart-count').getByText('1').waitFor();
       });
+      await j.step('"update cart" confirms the line the stepper changed', async () => {
+        await page.getByTestId('details-quantity-minus').click();
+        await page.getByTestId('details-quantity-value').getByText(String(mango.firstStock - 1)).waitFor();
+        await page.getByTestId('details-add').click();
+        await page.getByTestId('cart-snackbar').getByText(t('item_updated_to_cart')).waitFor();
+        await page.getByTestId('details-quantity-plus').click();
+      });
       await j.step('home cart count follows', async () => {
         await page.goto(j.origin);
         await page.getByTestId('home-cart-count').getByText('1').waitFor({ timeout: 15_000 });
