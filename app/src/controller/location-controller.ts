@@ -375,6 +375,12 @@ export class LocationController extends Notifier {
     this.notify();
   }
 
+  /** A point looked up only to be refused: the zone flag goes back to what it said for the chosen one. */
+  restoreInZone(inZone: boolean): void {
+    this.inZone = inZone;
+    this.notify();
+  }
+
   /** The pick map started moving: taps wait for the next zone look-up. */
   disableButton(): void {
     this.buttonDisabled = true;

@@ -23,7 +23,7 @@ import { radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
 import { ensureDiscountRanges, useStoredCart } from '../cart/cart-screen';
-import { AddressDialogue, storePoint } from './widget/address-dialogue';
+import { AddressDialogue, ensureZoneRates, storePoint } from './widget/address-dialogue';
 import { RadioChoice } from './widget/radio-choice';
 
 // Below this window width the footer and the paired fields are laid out one above the other.
@@ -78,6 +78,7 @@ async function measureFromChosenAddress(): Promise<void> {
     if (saved != null) target = saved;
     else orders.setAddressIndex(0);
   }
+  if (target !== current) await ensureZoneRates(target);
   await orders.getDistanceInMeter(OrderController.pointOf(target.latitude, target.longitude), storePoint());
 }
 
