@@ -150,6 +150,18 @@ describe('delivery point', () => {
       await waitForRoute(page, '/pick-map');
       await pickButton(page, t('pick_location'));
     });
+    await j.step('Escape closes the search, and so does Back, staying on the map', async () => {
+      await page.getByTestId('pick-map-search-bar').click();
+      await page.getByTestId('location-search-input').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('location-search-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('pick-map-search-bar').click();
+      await page.getByTestId('location-search-input').waitFor();
+      await page.goBack();
+      await page.getByTestId('location-search-dialog').waitFor({ state: 'detached' });
+      await waitForRoute(page, '/pick-map');
+      await shown(page, 'pick-map-screen').waitFor();
+    });
     let chosen = '';
     await j.step('suggestions', async () => {
       await page.getByTestId('pick-map-search-bar').click();
@@ -321,6 +333,12 @@ describe('address book', () => {
       await shown(page, 'save-address').click();
       await shown(page, 'address-card').nth(1).waitFor();
     });
+    await j.step('back leaves the address book, not into the filled form', async () => {
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname !== '/address');
+      assert.notEqual(new URL(page.url()).pathname, '/add-address');
+      // It ends outside the app (the book was opened by its address).
+    }, { audit: false });
     await j.step('offered on the location screen', async () => {
       await page.goto(`${j.origin}/access-location?page=home`);
       await shown(page, 'saved-address').nth(1).waitFor();
@@ -335,6 +353,13 @@ describe('address book', () => {
       await shown(page, 'address-card').nth(1).waitFor();
     });
     let first = '';
+    await j.step('Escape closes the delete dialog and keeps the address', async () => {
+      await shown(page, 'address-delete').first().click();
+      await page.getByText(t('are_you_sure_address')).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText(t('are_you_sure_address')).waitFor({ state: 'hidden' });
+      await shown(page, 'address-card').nth(1).waitFor();
+    });
     await j.step('delete dialog', async () => {
       first = (await shown(page, 'address-card').first().innerText()).split('\n')[0];
       await shown(page, 'address-delete').first().click();

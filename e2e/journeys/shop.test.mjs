@@ -162,6 +162,38 @@ describe('shop', () => {
     }
   });
 
+  it("after the browser's Back and Forward the app's back arrow returns to the screen before", async () => {
+    const j = await openJourney(rig.browser, rig.backEnd, 'back and forward');
+    try {
+      const { page } = j;
+      const logged = [];
+      page.on('console', (m) => logged.push(m.text()));
+      await shopper(j, rig.backEnd);
+      await j.step('a category, then a subcategory', async () => {
+        await page.getByTestId('top-category-1').click();
+        await waitForRoute(page, '/all-category', { categoryId: '1' });
+        await page.getByTestId('subcategory-grid').locator('[data-testid^="subcategory-"]').first().click();
+        await page.waitForURL((u) => u.pathname === '/sub-category');
+        await page.getByTestId('sub-category-screen').waitFor();
+      });
+      await j.step('back and forward in the browser', async () => {
+        await page.goBack();
+        await waitForRoute(page, '/all-category', { categoryId: '1' });
+        await page.goForward();
+        await page.waitForURL((u) => u.pathname === '/sub-category');
+        await page.getByTestId('sub-category-screen').filter({ visible: true }).waitFor();
+      });
+      await j.step("the app's back arrow", async () => {
+        await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+        await waitForRoute(page, '/all-category', { categoryId: '1' });
+      });
+      assert.deepEqual(logged.filter((text) => /BackHandler/.test(text)), []);
+      assert.deepEqual(j.problems, []);
+    } finally {
+      await j.close();
+    }
+  });
+
   it('a returning shopper sees the home as last drawn while the app starts; another delivery point drops it', async () => {
     const j = await openJourney(rig.browser, rig.backEnd, 'kept home');
     const startScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;

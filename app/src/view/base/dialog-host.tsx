@@ -7,10 +7,16 @@ import { CustomDialogBox } from './custom-dialog-box';
 import { CustomLoader } from './custom-loader';
 import { colors } from './theme';
 import { tr } from './translate';
+import { useDismiss } from './use-dismiss';
 
-function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
+function DialogView({ dialog, busy, top }: { dialog: OpenDialog; busy: boolean; top: boolean }) {
   const { request } = dialog;
   const [running, setRunning] = useState(false);
+  // Escape is the cancel button of the topmost question (not Back: a confirmed operation may navigate).
+  useDismiss(() => closeDialog(dialog.id, false), {
+    back: false,
+    active: top && request.kind === 'confirm' && !running && !busy,
+  });
   const dismiss = () => {
     if (request.barrierDismissible && !running) closeDialog(dialog.id, false);
   };
@@ -61,8 +67,8 @@ export function DialogLayer({ routeKey, busy = false }: { routeKey?: string; bus
   if (open.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {open.map((d) => (
-        <DialogView key={d.id} dialog={d} busy={busy} />
+      {open.map((d, i) => (
+        <DialogView key={d.id} dialog={d} busy={busy} top={i === open.length - 1} />
       ))}
     </View>
   );

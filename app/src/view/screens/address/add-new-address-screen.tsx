@@ -134,7 +134,11 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
         if (navigation.canGoBack()) navigation.back();
         else navigation.replace(RouteHelper.checkoutFromCart);
       } else {
-        navigation.push(RouteHelper.address);
+        // Back to the address book the form was opened from (pushing another one over the form would
+        // bring the form back on Back), with the new address in its list.
+        await c.getAddressList();
+        if (navigation.canGoBack()) navigation.back();
+        else navigation.replace(RouteHelper.address);
       }
     } else {
       showCustomSnackBar(result.message);
