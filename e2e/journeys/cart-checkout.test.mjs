@@ -159,9 +159,9 @@ describe('cart, checkout and payment', () => {
       await left.click();
       await page.getByTestId('cart-item-0-stepper-value').filter({ hasText: '1' }).waitFor();
     });
-    await j.step('plus at the stock', async () => {
-      await page.getByTestId('cart-item-1-stepper-plus').click();
-      await snackText(page, t('out_of_stock'));
+    await j.step('plus at the stock is disabled', async () => {
+      assert.equal(await page.getByTestId('cart-item-1-stepper-plus').getAttribute('aria-disabled'), 'true');
+      await page.getByTestId('cart-item-1-stepper-plus').click({ force: true });
       assert.equal(await value(1).textContent(), String(b.stock));
     });
     await j.step('bin', async () => {

@@ -319,6 +319,13 @@ describe('address book', () => {
       await fill(page, { email: 'nadia@mail.com' });
       await saveAndSee(page, 'enter_number');
     });
+    await j.step('a number the back-end refuses, said in the form\'s words', async () => {
+      // The number sits in the box beside its dial code, without a box of its own.
+      const border = await shown(page, 'address-contactPersonNumber').evaluate((el) => getComputedStyle(el).borderTopWidth);
+      assert.equal(border, '0px');
+      await fill(page, { contactPersonNumber: 'twelve' });
+      await saveAndSee(page, 'invalid_phone_number');
+    });
     await j.step('saved and listed', async () => {
       await fill(page, { contactPersonNumber: '1712345678', houseNo: '12' });
       await shown(page, 'save-address').click();

@@ -82,7 +82,7 @@ describe('shop', () => {
         // Both discount types and none, as the popular row shows them.
         for (const [id, texts, name] of [
           [286, ['৳ 60.00', '৳ 51.00', 'Save 15.0 %'], 'Scrubber Pad (3 pcs), ৳ 51.00'],
-          [291, ['৳ 250.00', '৳ 225.00', 'Save 25.0 ৳'], 'Aqualeaf Toilet Cleaner 1 L, ৳ 225.00'],
+          [291, ['৳ 250.00', '৳ 225.00', 'Save ৳ 25.00'], 'Aqualeaf Toilet Cleaner 1 L, ৳ 225.00'],
           [178, ['৳ 95.00'], 'Bakul Bombay Mix 300 gm, ৳ 95.00'],
         ]) {
           const card = page.getByTestId('home-popular').getByTestId(`popular-card-${id}`);
@@ -425,11 +425,11 @@ describe('shop', () => {
         await page.getByTestId('variant-0').click();
         await page.getByTestId('details-price').getByText(mango.variants[0]).waitFor();
       });
-      await j.step('quantity stops at stock', async () => {
+      await j.step('quantity stops at stock, where plus is disabled', async () => {
         for (let i = 1; i < mango.firstStock; i++) await page.getByTestId('details-quantity-plus').click();
         await page.getByTestId('details-quantity-value').getByText(String(mango.firstStock)).waitFor();
-        await page.getByTestId('details-quantity-plus').click();
-        await snackText(page, t('out_of_stock'));
+        assert.equal(await page.getByTestId('details-quantity-plus').getAttribute('aria-disabled'), 'true');
+        await page.getByTestId('details-quantity-plus').click({ force: true });
         await page.getByTestId('details-quantity-value').getByText(String(mango.firstStock)).waitFor();
       });
       await j.step('added to the cart', async () => {

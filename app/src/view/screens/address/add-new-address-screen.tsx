@@ -23,7 +23,7 @@ import { contentWidth, radius, space } from '@/view/base/spacing';
 import { colors } from '@/view/base/theme';
 import { tr, useTr } from '@/view/base/translate';
 import { usePermissionGate } from '../location/permission-gate';
-import { addressBodyOf, firstAddressError, type AddressInput } from './address-rules';
+import { addressBodyOf, firstAddressError, refusalKeyOf, type AddressInput } from './address-rules';
 
 /** Dial codes offered for the contact number (shown only; the number is sent as typed). */
 export const dialCodes: readonly { code: string; name: string; dial: string }[] = [
@@ -141,7 +141,8 @@ export function AddNewAddressScreen({ fromCheckout }: { fromCheckout: boolean })
         else navigation.replace(RouteHelper.address);
       }
     } else {
-      showCustomSnackBar(result.message);
+      const key = refusalKeyOf(result.message);
+      showCustomSnackBar(key != null ? tr(key) : result.message);
     }
   };
 

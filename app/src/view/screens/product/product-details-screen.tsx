@@ -199,6 +199,7 @@ function BottomBar({ values }: { values: DetailsValues }) {
       <QuantityStepper
         testID="details-quantity"
         quantity={quantity}
+        max={values.stock}
         onIncrease={increase}
         onDecrease={decrease}
         size={40}
