@@ -38,6 +38,8 @@ export interface ScreenProps {
   /** Moves the body up with the on-screen keyboard (iOS; Android resizes the window itself). */
   avoidKeyboard?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /** The scrolling body takes the focus itself (web): for a body with no control in it to scroll by keys. */
+  focusableBody?: boolean;
   testID?: string;
   children?: ReactNode;
 }
@@ -63,6 +65,7 @@ export function Screen({
   background = 'canvasColor',
   avoidKeyboard = true,
   contentStyle,
+  focusableBody = false,
   testID,
   children,
 }: ScreenProps) {
@@ -84,6 +87,7 @@ export function Screen({
       contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
+      {...(focusableBody && Platform.OS === 'web' ? ({ tabIndex: 0, 'aria-label': title } as object) : {})}
     >
       <View style={column}>{children}</View>
     </ScrollView>
