@@ -321,8 +321,10 @@ describe('address book', () => {
     });
     await j.step('a number the back-end refuses, said in the form\'s words', async () => {
       // The number sits in the box beside its dial code, without a box of its own.
-      const border = await shown(page, 'address-contactPersonNumber').evaluate((el) => getComputedStyle(el).borderTopWidth);
-      assert.equal(border, '0px');
+      const number = shown(page, 'address-contactPersonNumber');
+      await number.evaluate((el) => el.blur());
+      await page.waitForTimeout(200);
+      assert.equal(await number.evaluate((el) => getComputedStyle(el).borderTopWidth), '0px');
       await fill(page, { contactPersonNumber: 'twelve' });
       await saveAndSee(page, 'invalid_phone_number');
     });
