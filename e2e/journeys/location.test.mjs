@@ -146,8 +146,20 @@ describe('delivery point', () => {
     await withPosition(j.context, banani);
     await guest(j);
     await j.step('pick map', async () => {
+      // The first zone look-up is held: until it answers, nothing says the point is refused.
+      let answer;
+      const held = new Promise((r) => (answer = r));
+      const hold = async (r) => {
+        await held;
+        await r.fallback().catch(() => {});
+      };
+      await page.route('**/api/v1/config/get-zone-id**', hold);
       await page.getByTestId('choose-from-map').click();
       await waitForRoute(page, '/pick-map');
+      await page.getByTestId('pick-map-button').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText(t('service_not_available_in_this_area')).count(), 0);
+      answer();
       await pickButton(page, t('pick_location'));
     });
     await j.step('Escape closes the search, and so does Back, staying on the map', async () => {
