@@ -159,9 +159,9 @@ describe('cart, checkout and payment', () => {
       await left.click();
       await page.getByTestId('cart-item-0-stepper-value').filter({ hasText: '1' }).waitFor();
     });
-    await j.step('plus at the stock', async () => {
-      await page.getByTestId('cart-item-1-stepper-plus').click();
-      await snackText(page, t('out_of_stock'));
+    await j.step('plus at the stock is disabled', async () => {
+      assert.equal(await page.getByTestId('cart-item-1-stepper-plus').getAttribute('aria-disabled'), 'true');
+      await page.getByTestId('cart-item-1-stepper-plus').click({ force: true });
       assert.equal(await value(1).textContent(), String(b.stock));
     });
     await j.step('bin', async () => {
@@ -197,6 +197,8 @@ describe('cart, checkout and payment', () => {
       const reply = await route.fetch();
       const body = await reply.json();
       body.addresses.push({ ...body.addresses[0], id: 9999, address_type: 'home', ...outside });
+      // One saved before the back-end sent zone rates with an address: it is priced from its point's zone.
+      delete body.addresses[0].zone_data;
       await route.fulfill({ response: reply, json: body });
     });
     // The road distance answers slowly, so the charge is seen being calculated.
@@ -273,20 +275,17 @@ describe('cart, checkout and payment', () => {
       await page.getByTestId('sender-number').fill('01712345678');
     });
 
-    await j.step('an address outside every zone', async () => {
+    await j.step('an address outside every zone is refused; the chosen one still delivers', async () => {
       await page.getByTestId('checkout-address-box').click();
       await page.getByTestId('address-dialog').waitFor();
       await page.getByTestId('address-option-2').click();
       await snackText(page, t('service_not_available_in_current_location'));
+      assert.equal(await page.getByTestId('checkout-address').textContent(), home.address);
       await page
         .getByTestId('checkout-payment')
-        .filter({ hasText: t('no_service') })
+        .filter({ hasText: t('payment') })
         .waitFor();
-      assert.equal(await page.getByTestId('checkout-address').textContent(), home.address);
-    });
-    await j.step('no service refuses', async () => {
-      await page.getByTestId('checkout-payment').click();
-      await snackText(page, t('service_not_available_in_current_location'));
+      assert.equal(await row(page, 'delivery_charges').textContent(), money(homeCharge));
     });
     const northCharge = await chargeFrom(backEnd, north);
     await j.step('another address from the dialog', async () => {

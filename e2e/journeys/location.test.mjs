@@ -121,6 +121,15 @@ describe('delivery point', () => {
       await drag(page, 'pick-map', -300, 0);
       await pickButton(page, t('pick_location'));
     });
+    await j.step('a zone check that fails at the pick keeps the pick map', async () => {
+      const refuse = (r) => r.abort('connectionrefused');
+      await page.route('**/api/v1/config/get-zone-id**', refuse);
+      await page.getByTestId('pick-map-button').click();
+      await snackText(page, 'Connection to API server failed due to internet connection');
+      assert.equal(route(page), '/pick-map?page=/access-location&route=false');
+      await page.unroute('**/api/v1/config/get-zone-id**', refuse);
+      await shown(page, 'pick-map-screen').waitFor();
+    });
     await j.step('picked', async () => {
       await page.getByTestId('pick-map-button').click();
       await shell(page);
@@ -137,9 +146,33 @@ describe('delivery point', () => {
     await withPosition(j.context, banani);
     await guest(j);
     await j.step('pick map', async () => {
+      // The first zone look-up is held: until it answers, nothing says the point is refused.
+      let answer;
+      const held = new Promise((r) => (answer = r));
+      const hold = async (r) => {
+        await held;
+        await r.fallback().catch(() => {});
+      };
+      await page.route('**/api/v1/config/get-zone-id**', hold);
       await page.getByTestId('choose-from-map').click();
       await waitForRoute(page, '/pick-map');
+      await page.getByTestId('pick-map-button').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText(t('service_not_available_in_this_area')).count(), 0);
+      answer();
       await pickButton(page, t('pick_location'));
+    });
+    await j.step('Escape closes the search, and so does Back, staying on the map', async () => {
+      await page.getByTestId('pick-map-search-bar').click();
+      await page.getByTestId('location-search-input').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('location-search-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('pick-map-search-bar').click();
+      await page.getByTestId('location-search-input').waitFor();
+      await page.goBack();
+      await page.getByTestId('location-search-dialog').waitFor({ state: 'detached' });
+      await waitForRoute(page, '/pick-map');
+      await shown(page, 'pick-map-screen').waitFor();
     });
     let chosen = '';
     await j.step('suggestions', async () => {
@@ -298,6 +331,15 @@ describe('address book', () => {
       await fill(page, { email: 'nadia@mail.com' });
       await saveAndSee(page, 'enter_number');
     });
+    await j.step('a number the back-end refuses, said in the form\'s words', async () => {
+      // The number sits in the box beside its dial code, without a box of its own.
+      const number = shown(page, 'address-contactPersonNumber');
+      await number.evaluate((el) => el.blur());
+      await page.waitForTimeout(200);
+      assert.equal(await number.evaluate((el) => getComputedStyle(el).borderTopWidth), '0px');
+      await fill(page, { contactPersonNumber: 'twelve' });
+      await saveAndSee(page, 'invalid_phone_number');
+    });
     await j.step('saved and listed', async () => {
       await fill(page, { contactPersonNumber: '1712345678', houseNo: '12' });
       await shown(page, 'save-address').click();
@@ -312,6 +354,12 @@ describe('address book', () => {
       await shown(page, 'save-address').click();
       await shown(page, 'address-card').nth(1).waitFor();
     });
+    await j.step('back leaves the address book, not into the filled form', async () => {
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname !== '/address');
+      assert.notEqual(new URL(page.url()).pathname, '/add-address');
+      // It ends outside the app (the book was opened by its address).
+    }, { audit: false });
     await j.step('offered on the location screen', async () => {
       await page.goto(`${j.origin}/access-location?page=home`);
       await shown(page, 'saved-address').nth(1).waitFor();
@@ -326,6 +374,13 @@ describe('address book', () => {
       await shown(page, 'address-card').nth(1).waitFor();
     });
     let first = '';
+    await j.step('Escape closes the delete dialog and keeps the address', async () => {
+      await shown(page, 'address-delete').first().click();
+      await page.getByText(t('are_you_sure_address')).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText(t('are_you_sure_address')).waitFor({ state: 'hidden' });
+      await shown(page, 'address-card').nth(1).waitFor();
+    });
     await j.step('delete dialog', async () => {
       first = (await shown(page, 'address-card').first().innerText()).split('\n')[0];
       await shown(page, 'address-delete').first().click();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t, waitForRoute } from '../harness.mjs';
+import { openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t, viewport, waitForRoute } from '../harness.mjs';
 import { DHANMONDI, advanceOrder, customerToken, placeOrder } from '../orders.mjs';
 
 const REFRESH = 30_000;
@@ -70,7 +70,16 @@ describe('orders', () => {
         await page.getByText(t('delivered'), { exact: true }).waitFor();
       });
 
+      await j.step('on a 320 px phone the details scroll by keyboard too', async () => {
+        await page.setViewportSize({ width: 320, height: 568 });
+        // The body takes the focus itself (the audit of this step checks the scrolling region can).
+        await page.getByTestId('order-details-screen').locator('[tabindex="0"][aria-label]').first().focus();
+        await page.keyboard.press('PageDown');
+        await page.getByTestId('order-total').scrollIntoViewIfNeeded();
+      });
+
       await j.step('closed details stop refreshing', async () => {
+        await page.setViewportSize(viewport);
         await page.getByTestId('app-bar-back').click();
         await page.getByTestId('orders-tab-active_orders').waitFor();
         const before = j.calls('/v1/order/orderdetails').length;
@@ -165,7 +174,9 @@ describe('orders', () => {
       await j.step('the order has moved to the past tab', async () => {
         await page.goto(j.origin + '/');
         await page.getByTestId('tab-button-my_orders').click();
-        await page.getByText(t('no_order_found')).waitFor();
+        // Nothing is running, but there are orders: not "no orders yet".
+        await page.getByText(t('no_running_order')).waitFor();
+        assert.equal(await page.getByText(t('no_order_found')).count(), 0);
         await page.getByTestId('orders-tab-previous_order').click();
         await page.getByTestId(`order-row-${orderId}`).waitFor();
         assert.equal(await page.getByTestId(`order-row-track-${orderId}`).count(), 0);

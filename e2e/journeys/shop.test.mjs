@@ -82,7 +82,7 @@ describe('shop', () => {
         // Both discount types and none, as the popular row shows them.
         for (const [id, texts, name] of [
           [286, ['৳ 60.00', '৳ 51.00', 'Save 15.0 %'], 'Scrubber Pad (3 pcs), ৳ 51.00'],
-          [291, ['৳ 250.00', '৳ 225.00', 'Save 25.0 ৳'], 'Aqualeaf Toilet Cleaner 1 L, ৳ 225.00'],
+          [291, ['৳ 250.00', '৳ 225.00', 'Save ৳ 25.00'], 'Aqualeaf Toilet Cleaner 1 L, ৳ 225.00'],
           [178, ['৳ 95.00'], 'Bakul Bombay Mix 300 gm, ৳ 95.00'],
         ]) {
           const card = page.getByTestId('home-popular').getByTestId(`popular-card-${id}`);
@@ -118,6 +118,76 @@ describe('shop', () => {
       assert.equal(j.calls('/v1/banner').length, before.banners + 1);
       assert.equal(j.calls('/v1/product/getPopularProducts').length, before.popular + 1);
       assert.equal(j.calls('/v1/coupon/list').length, before.coupons);
+      assert.deepEqual(j.problems, []);
+    } finally {
+      await j.close();
+    }
+  });
+
+  it('without a connection a refresh keeps the lists and offers a retry; a category that cannot load says so', async () => {
+    const j = await openJourney(rig.browser, rig.backEnd, 'shop home offline');
+    try {
+      await shopper(j, rig.backEnd);
+      const { page } = j;
+      const offline = (r) => r.abort('connectionrefused');
+      await j.step('refreshed without a connection', async () => {
+        await page.route('**/api/**', offline);
+        await page.getByTestId('home-refresh').click();
+        await page.getByTestId('home-connection-failed').waitFor();
+        await snackText(page, 'Connection to API server failed due to internet connection');
+        // What was loaded before is still there to tap.
+        await page.getByTestId('top-category-1').waitFor();
+        await page.getByTestId('popular-card-178').waitFor();
+        assert.equal(await page.getByTestId('top-category-shimmer').count(), 0);
+      });
+      await j.step('a category that cannot load says so', async () => {
+        await page.getByTestId('top-category-1').click();
+        await waitForRoute(page, '/all-category', { categoryId: '1' });
+        await page.getByTestId('subcategory-load-failed').getByText(t('connection_failed_nothing')).waitFor();
+      });
+      await j.step('connected again: its retry loads it', async () => {
+        await page.unroute('**/api/**', offline);
+        await page.getByTestId('subcategory-retry').click();
+        await page.getByTestId('subcategory-grid').waitFor();
+      });
+      await j.step('back home, the retry loads the home again', async () => {
+        await page.goBack();
+        await page.getByTestId('home-retry').click();
+        await page.getByTestId('home-connection-failed').waitFor({ state: 'detached' });
+        await page.getByTestId('popular-card-178').waitFor();
+      });
+      assert.deepEqual(j.problems, []);
+    } finally {
+      await j.close();
+    }
+  });
+
+  it("after the browser's Back and Forward the app's back arrow returns to the screen before", async () => {
+    const j = await openJourney(rig.browser, rig.backEnd, 'back and forward');
+    try {
+      const { page } = j;
+      const logged = [];
+      page.on('console', (m) => logged.push(m.text()));
+      await shopper(j, rig.backEnd);
+      await j.step('a category, then a subcategory', async () => {
+        await page.getByTestId('top-category-1').click();
+        await waitForRoute(page, '/all-category', { categoryId: '1' });
+        await page.getByTestId('subcategory-grid').locator('[data-testid^="subcategory-"]').first().click();
+        await page.waitForURL((u) => u.pathname === '/sub-category');
+        await page.getByTestId('sub-category-screen').waitFor();
+      });
+      await j.step('back and forward in the browser', async () => {
+        await page.goBack();
+        await waitForRoute(page, '/all-category', { categoryId: '1' });
+        await page.goForward();
+        await page.waitForURL((u) => u.pathname === '/sub-category');
+        await page.getByTestId('sub-category-screen').filter({ visible: true }).waitFor();
+      });
+      await j.step("the app's back arrow", async () => {
+        await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+        await waitForRoute(page, '/all-category', { categoryId: '1' });
+      });
+      assert.deepEqual(logged.filter((text) => /BackHandler/.test(text)), []);
       assert.deepEqual(j.problems, []);
     } finally {
       await j.close();
@@ -355,11 +425,11 @@ describe('shop', () => {
         await page.getByTestId('variant-0').click();
         await page.getByTestId('details-price').getByText(mango.variants[0]).waitFor();
       });
-      await j.step('quantity stops at stock', async () => {
+      await j.step('quantity stops at stock, where plus is disabled', async () => {
         for (let i = 1; i < mango.firstStock; i++) await page.getByTestId('details-quantity-plus').click();
         await page.getByTestId('details-quantity-value').getByText(String(mango.firstStock)).waitFor();
-        await page.getByTestId('details-quantity-plus').click();
-        await snackText(page, t('out_of_stock'));
+        assert.equal(await page.getByTestId('details-quantity-plus').getAttribute('aria-disabled'), 'true');
+        await page.getByTestId('details-quantity-plus').click({ force: true });
         await page.getByTestId('details-quantity-value').getByText(String(mango.firstStock)).waitFor();
       });
       await j.step('added to the cart', async () => {
@@ -367,6 +437,13 @@ describe('shop', () => {
         await snackText(page, t('item_added_to_cart'));
         await page.getByTestId('details-add').getByText(t('update_in_cart')).waitFor();
         await page.getByTestId('app-bar-cart-count').getByText('1').waitFor();
+      });
+      await j.step('"update cart" confirms the line the stepper changed', async () => {
+        await page.getByTestId('details-quantity-minus').click();
+        await page.getByTestId('details-quantity-value').getByText(String(mango.firstStock - 1)).waitFor();
+        await page.getByTestId('details-add').click();
+        await page.getByTestId('cart-snackbar').getByText(t('item_updated_to_cart')).waitFor();
+        await page.getByTestId('details-quantity-plus').click();
       });
       await j.step('home cart count follows', async () => {
         await page.goto(j.origin);

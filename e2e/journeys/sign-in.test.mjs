@@ -6,6 +6,8 @@ import {
   openJourney,
   readOtp,
   registerCustomer,
+  setDeliveryPoint,
+  signInAs,
   snackText,
   suiteRig,
   t,
@@ -50,6 +52,35 @@ describe('sign-in', () => {
     assert.equal(j.calls('/auth/verifyOtp').length, 1);
     // The verified shopper's device token request follows the login.
     assert.equal(j.calls('/v1/customer/cm-firebase-token').length, 1);
+    assert.deepEqual(j.problems, []);
+    await j.close();
+  });
+
+  it('with a delivery point stored, signing in reaches a home that takes taps while the dialog host comes late', async () => {
+    const j = await openJourney(rig.browser, rig.backEnd, 'stored point, late dialog host');
+    const { page } = j;
+    // The dialog host's script is held until the home is on screen, as on a slow link.
+    let release;
+    const released = new Promise((r) => (release = r));
+    await page.route(/\/busy-dialog-host-[^/]*\.js$/, async (r) => {
+      await released;
+      await r.continue();
+    });
+    await setDeliveryPoint(j, rig.backEnd, { then: null });
+    await signInAs(j, rig.backEnd);
+    await j.step('home, the host not in yet', async () => {
+      await waitForRoute(page, '/');
+      await page.getByTestId('home-search').waitFor();
+    });
+    await j.step('host in: no dialog is left over the home, which takes a tap', async () => {
+      const arrived = page.waitForResponse(/\/busy-dialog-host-[^/]*\.js$/);
+      release();
+      await arrived;
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('loading-dialog').count(), 0);
+      await page.getByTestId('home-search').click({ timeout: 5_000 });
+      await waitForRoute(page, '/search');
+    });
     assert.deepEqual(j.problems, []);
     await j.close();
   });

@@ -1,9 +1,10 @@
-import { DefaultTheme, Stack, ThemeProvider, router, type Href, type Theme } from '@/view/base/router';
+import { DefaultTheme, Stack, ThemeProvider, router, usePathname, type Href, type Theme } from '@/view/base/router';
 import { StatusBar } from '@/view/base/status-bar';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LocalizationController } from '@/controller/localization-controller';
+import { backInBrowser, notePush, routeChanged } from '@/navigation/history-marks';
 import { navigation, type Navigator } from '@/navigation/navigation';
 import { setLocale } from '@/i18n/translate';
 import { main, startedTranslations } from '@/main';
@@ -21,14 +22,20 @@ import { SplashBackdrop } from '@/view/screens/splash/splash-screen';
 // next is ready. Drawn at once, opening the onboarding or the home was one task of a fifth of a second on
 // a slow phone.
 const routerNavigator: Navigator = {
-  push: (route) => startTransition(() => router.push(route as Href)),
+  push: (route) => {
+    notePush();
+    startTransition(() => router.push(route as Href));
+  },
   replace: (route) => startTransition(() => router.replace(route as Href)),
   offAll: (route) =>
     startTransition(() => {
       if (router.canDismiss()) router.dismissAll();
       router.replace(route as Href);
     }),
-  back: () => router.back(),
+  // A stack rebuilt from the address after the browser's Forward has nothing under the screen.
+  back: () => {
+    if (!backInBrowser()) router.back();
+  },
   canGoBack: () => router.canGoBack(),
 };
 navigation.setNavigator(routerNavigator);
@@ -50,6 +57,13 @@ const navigationTheme: Theme = {
     notification: light.primaryColor,
   },
 };
+
+/** Tells the history marks each route shown. */
+function HistoryMarks() {
+  const pathname = usePathname();
+  useEffect(() => routeChanged(pathname), [pathname]);
+  return null;
+}
 
 function Shell() {
   const localization = useController(LocalizationController);
@@ -77,6 +91,7 @@ function Shell() {
       <AppDialogHost />
       <SnackBarHost />
       <CartSnackBarSlot />
+      <HistoryMarks />
     </ThemeProvider>
   );
 }

@@ -21,10 +21,11 @@ export class BannerController extends Notifier {
   }
 
   /** The old banners stay on screen while the new ones load, and after a failed load. */
-  async getBannerList(): Promise<void> {
+  async getBannerList(): Promise<boolean> {
     const reply = loaded(replyOf(await this.bannerRepo.getBannerList(), BannerModel.fromJson), this.checker);
     if (reply) this.bannerList = reply.banner ?? [];
     this.notify();
+    return reply != null;
   }
 
   setCurrentIndex(index: number): void {

@@ -124,17 +124,21 @@ describe('the subcategory pager', () => {
     expect(shownIds()).toEqual([1, 2, 3]);
   });
 
-  it('after a failed further page keeps what it has, keeps the spinner and stops paging', async () => {
+  it('after a failed further page keeps what it has, stops the spinner and asks for it again on the next scroll', async () => {
+    let failing = true;
     stub.on('GET', pagePath, (req) =>
-      req.query.get('offset') === '2' ? { status: 503, body: { message: 'busy' } } : pages(28)(req),
+      req.query.get('offset') === '2' && failing ? { status: 503, body: { message: 'busy' } } : pages(28)(req),
     );
     await categories.getProductBySubCategory(7, 1);
     categories.loadNextPage(7);
     await until(() => ctx.snacks.length === 1, 'the failure');
     expect(shownIds()).toHaveLength(14);
-    expect(categories.isLoading).toBe(true);
-    expect(categories.loadNextPage(7)).toBe(false);
-    expect(pagesAsked()).toEqual([1, 2]);
+    expect(categories.isLoading).toBe(false);
+    failing = false;
+    expect(categories.loadNextPage(7)).toBe(true);
+    await until(() => !categories.isLoading, 'the page');
+    expect(shownIds()).toHaveLength(28);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 
   it('treats a page it cannot read as a failed one, without a message', async () => {
@@ -236,6 +240,16 @@ describe('categories and subcategories', () => {
       ['limit', '15'],
     ]);
     expect(categories.categoryList?.map((c) => c.id)).toEqual([5]);
+  });
+
+  it('keeps the strip it shows while loading again and after a failed load', async () => {
+    stub.on('GET', '/v1/category/top', { body: { success: true, category: [{ id: 5, name: 'Rice', image: 'r.png' }] } });
+    expect(await categories.getTopCategoryList()).toBe(true);
+    stub.on('GET', '/v1/category/top', { status: 500, body: { message: 'down' } });
+    const loading = categories.getTopCategoryList();
+    expect(categories.topCategoryList?.map((c) => c.id)).toEqual([5]);
+    expect(await loading).toBe(false);
+    expect(categories.topCategoryList?.map((c) => c.id)).toEqual([5]);
   });
 
   it('keeps the loader after a failed load, and a 401 drops the token without a message', async () => {

@@ -20,6 +20,8 @@ export class CategoryController extends Notifier {
   categoryList: Category[] | null = null;
   topCategoryList: TopCategoryList[] | null = null;
   subCategoryList: Subcategory[] | null = null;
+  /** The latest subcategory load failed: the screen offers to try again instead of waiting. */
+  subCategoryFailed = false;
   selectIndex = 0;
   subSubCategoryList: SubSubcategory[] | null = null;
   subSubCategoryIndex = 0;
@@ -47,27 +49,31 @@ export class CategoryController extends Notifier {
     return this.locator.find(ApiChecker);
   }
 
-  async getCategoryList(): Promise<void> {
-    this.categoryList = null;
+  // The lists keep what they show while they load again and after a failed load; each load answers
+  // whether it got its list.
+  async getCategoryList(): Promise<boolean> {
     const reply = loaded(replyOf(await this.categoryRepo.getCategoryList(), CategoryModel.fromJson), this.checker);
     if (reply) this.categoryList = reply.category ?? [];
     this.notify();
+    return reply != null;
   }
 
-  async getTopCategoryList(): Promise<void> {
-    this.topCategoryList = null;
+  async getTopCategoryList(): Promise<boolean> {
     const reply = loaded(replyOf(await this.categoryRepo.getTopCategoryList(), TopCategoryModel.fromJson), this.checker);
     if (reply) this.topCategoryList = reply.category ?? [];
     this.notify();
+    return reply != null;
   }
 
   async getSubCategoryList(categoryId: number): Promise<void> {
     const request = ++this._subCategoryRequest;
     this.subCategoryList = null;
+    this.subCategoryFailed = false;
     this.notify();
     const reply = loaded(replyOf(await this.categoryRepo.getSubCategoryList(categoryId), SubcategoryModel.fromJson), this.checker);
     if (request !== this._subCategoryRequest) return;
     if (reply) this.subCategoryList = reply.subcategory ?? [];
+    this.subCategoryFailed = reply == null;
     this.notify();
   }
 
@@ -118,8 +124,16 @@ export class CategoryController extends Notifier {
     ), this.checker);
     // A page of a list that has since been started over (tab change, another subcategory) is dropped.
     if (generation !== this._productListGeneration) return;
-    // A failed page stays in offsetList and keeps the spinner: the pager stops for this list.
-    if (!reply) return;
+    // A failed first page keeps the loader until the list is started again.
+    if (!reply && offset === 1) return;
+    if (!reply) {
+      // A further one stops the spinner, and is asked for again when the shopper next reaches the end.
+      this.offsetList = this.offsetList.filter((o) => o !== offset);
+      if (this.offset === offset) this.offset = offset - 1;
+      this.isLoading = false;
+      this.notify();
+      return;
+    }
     if (offset === 1) this.subCategoryProductList = [];
     if (this.subCategoryProductList != null) {
       this.subCategoryProductList = [...this.subCategoryProductList, ...(reply.product ?? [])];

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { CartModel } from '@/data/model/response/cart-model';
 import { Product } from '@/data/model/response/product-model';
 import { tr } from '@/i18n/translate';
+import { noConnectionMessage } from '@/data/api/api-client';
 import { invalidCouponMessage } from './coupon-controller';
 import { createContext, type TestContext } from './testing/context';
 import { StubServer } from './testing/stub-server';
@@ -193,6 +194,17 @@ describe('applyCoupon', () => {
     expect(await ctx.coupons.applyCoupon('NOPE', 1000, 60)).toBe(0);
     expect([ctx.coupons.couponDiscount, ctx.coupons.deliveryDiscount, ctx.coupons.coupon]).toEqual([0, 0, null]);
     expect(ctx.snacks.map((s) => s.message)).toEqual([invalidCouponMessage]);
+  });
+
+  it('says that the connection failed when the code never reached the back-end', async () => {
+    // Nothing listens on port 1: the request is refused before it is sent.
+    const offline = await createContext('http://127.0.0.1:1/api', { usertoken: 'tok' });
+    try {
+      expect(await offline.coupons.applyCoupon('SAVE15', 1000, 60)).toBe(0);
+      expect(offline.snacks.map((s) => s.message)).toEqual([noConnectionMessage]);
+    } finally {
+      offline.dispose();
+    }
   });
 
   it('removeCouponData drops the coupon and both reductions', async () => {

@@ -10,6 +10,8 @@ import { tr } from '@/i18n/translate';
 import { replyOf } from './reply';
 
 export const invalidCouponMessage = 'Invalid coupon code. Please enter a valid one.';
+// The status the API client gives a request that got no answer.
+const noConnectionStatus = 1;
 
 // Coupon messages write amounts as plain two-decimal texts, without the currency sign or grouping.
 function plain2(amount: number): string {
@@ -86,7 +88,9 @@ export class CouponController extends Notifier {
     if (coupon == null) {
       this.couponDiscount = 0;
       this.deliveryDiscount = 0;
-      showCustomSnackBar(invalidCouponMessage);
+      // A code that never reached the back-end was not refused: say that the connection failed.
+      if (reply.kind === 'failed' && reply.response.statusCode === noConnectionStatus) this.checker.checkApi(reply.response);
+      else showCustomSnackBar(invalidCouponMessage);
     } else {
       this.coupon = coupon;
       if (coupon.couponType === 'shipping' && !(deliveryCharge > 0)) {

@@ -510,7 +510,7 @@ describe('committing a delivery address', () => {
 
   it.each([
     ['closes the caller’s progress dialog', true, []],
-    ['goes back when no dialog is open', false, [{ verb: 'back' }]],
+    ['leaves the screen it was asked on (the pick map) when no dialog is open', false, []],
   ])('a failed zone check %s, shows the message and keeps cart, address and topics', async (_name, withLoader, navCalls) => {
     await start({ user_address: stored(3) });
     stub.on('GET', zonePath, outside);

@@ -10,7 +10,7 @@ import { PredictionModel } from '@/data/model/response/prediction-model';
 import { ZoneResponseModel } from '@/data/model/response/zone-response-model';
 import type { LocationRepo } from '@/data/repository/location-repo';
 import { AuthRepo } from '@/data/repository/auth-repo';
-import { closeTopDialog, showDialog } from '@/feedback/dialog';
+import { closeTopDialog, openDialogs, showDialog } from '@/feedback/dialog';
 import type { Locator } from '@/di/locator';
 import { navigation } from '@/navigation/navigation';
 import { RouteHelper } from '@/navigation/route-helper';
@@ -441,6 +441,12 @@ export class LocationController extends Notifier {
     this.notify();
   }
 
+  /** A point looked up only to be refused: the zone flag goes back to what it said for the chosen one. */
+  restoreInZone(inZone: boolean): void {
+    this.inZone = inZone;
+    this.notify();
+  }
+
   /** The pick map started moving: taps wait for the next zone look-up. */
   disableButton(): void {
     this.buttonDisabled = true;
@@ -475,8 +481,9 @@ export class LocationController extends Notifier {
   private async _setZoneData(address: AddressModel, route: string | null, canRoute: boolean): Promise<void> {
     const zone = await this.getZone(address.latitude ?? '', address.longitude ?? '', false);
     if (!zone.isSuccess) {
-      // Closes the caller's progress dialog.
-      if (!closeTopDialog()) navigation.back();
+      // Closes the caller's progress dialog, if it has one; the screen stays (the pick map has none, and
+      // the shopper moves the map on from there).
+      if (openDialogs().at(-1)?.request.kind === 'loading') closeTopDialog();
       showCustomSnackBar(zone.message);
       return;
     }

@@ -34,25 +34,27 @@ export class ProductController extends Notifier {
     return this.locator.find(ApiChecker);
   }
 
-  async getPopularProductList(): Promise<void> {
-    this.popularProductList = null;
+  // The rows keep what they show while they load again, and after a load that failed: a refresh without a
+  // connection must not empty the home. Each load answers whether it got its list.
+  async getPopularProductList(): Promise<boolean> {
     const reply = loaded(replyOf(await this.productRepo.getPopularProductList(), ProductListModel.fromJson), this.checker);
     if (reply) this.popularProductList = reply.products ?? [];
     this.notify();
+    return reply != null;
   }
 
-  async getFeatProductList(): Promise<void> {
-    this.featuredProductList = null;
+  async getFeatProductList(): Promise<boolean> {
     const reply = loaded(replyOf(await this.productRepo.getFeaturedProductList(), ProductListModel.fromJson), this.checker);
     if (reply) this.featuredProductList = reply.products ?? [];
     this.notify();
+    return reply != null;
   }
 
-  async getRecomProductList(): Promise<void> {
-    this.recommendedProductList = null;
+  async getRecomProductList(): Promise<boolean> {
     const reply = loaded(replyOf(await this.productRepo.getRecommendProductList(), ProductListModel.fromJson), this.checker);
     if (reply) this.recommendedProductList = reply.products ?? [];
     this.notify();
+    return reply != null;
   }
 
   async getProductDetails(productIdText: string): Promise<void> {

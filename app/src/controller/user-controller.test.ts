@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { User } from '@/data/model/response/user-profile-model';
 import { Get } from '@/di/locator';
 import { memoryFile } from '@/platform/image-picker/fake';
+import { NotAPictureError } from '@/platform/image-picker/types';
+import { tr } from '@/i18n/translate';
 import { UserController } from './user-controller';
 import { accountContext, until, type AccountContext } from './testing/account-context';
 import { StubServer, type StubReply } from './testing/stub-server';
@@ -114,6 +116,15 @@ describe('picture picking', () => {
     await users.pickImage();
     expect(users.pickedFile).toBeNull();
     expect(seen.count()).toBe(1);
+  });
+
+  it('a file that is not a picture leaves no picture and says so', async () => {
+    ctx.picker.next = memoryFile('me.jpg', 'x');
+    await users.pickImage();
+    ctx.picker.failure = new NotAPictureError('application/pdf');
+    await users.pickImage();
+    expect(users.pickedFile).toBeNull();
+    expect(ctx.snacks.map((s) => [s.message, s.isError])).toEqual([[tr('pick_a_picture'), true]]);
   });
 
   it('the profile-edit read forgets a picked picture and leaves the profile alone', async () => {

@@ -6,7 +6,7 @@ import { UserProfileModel, type User } from '@/data/model/response/user-profile-
 import type { UserRepo } from '@/data/repository/user-repo';
 import type { Locator } from '@/di/locator';
 import { showCustomSnackBar } from '@/feedback/snackbar';
-import { ImagePicker } from '@/platform/image-picker/types';
+import { ImagePicker, NotAPictureError } from '@/platform/image-picker/types';
 import { tr } from '@/i18n/translate';
 import { ignoreBody, replyOf } from './reply';
 import { unreadableReplyKey } from './unreadable';
@@ -96,9 +96,10 @@ export class UserController extends Notifier {
   async pickImage(): Promise<void> {
     try {
       this.pickedFile = await this.locator.find(ImagePicker).pickImage();
-    } catch {
-      // A picker that fails (no gallery access) counts as cancelled.
+    } catch (error) {
+      // A picker that fails (no gallery access) counts as cancelled; a file that is no picture says so.
       this.pickedFile = null;
+      if (error instanceof NotAPictureError) showCustomSnackBar(tr('pick_a_picture'));
     }
     this.notify();
   }

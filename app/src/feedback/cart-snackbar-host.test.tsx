@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CartSnackBarHost } from './cart-snackbar-host';
-import { showCartSnackBar } from '@/feedback/cart-snackbar';
+import { dropCartSnackBar, showCartSnackBar } from '@/feedback/cart-snackbar';
 import { navigation, RecordingNavigator } from '@/navigation/navigation';
 import { tr } from '@/i18n/translate';
 
@@ -47,6 +47,23 @@ describe('CartSnackBarHost', () => {
     act(() => showCartSnackBar({ width: 390 }, -1));
     act(() => screen.UNSAFE_getAllByProps({ accessibilityRole: 'button' })[0].props.onPress());
     expect(recorder.last).toEqual({ verb: 'push', route: '/cart' });
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('mounted after its confirmation was posted, shows it for the time it has left', () => {
+    act(() => showCartSnackBar({ width: 390 }, -1));
+    act(() => jest.advanceTimersByTime(1000));
+    render(<CartSnackBarHost pathname="/product-details" />);
+    expect(shownTexts()).toEqual([tr('item_added_to_cart'), tr('view_cart')]);
+    act(() => jest.advanceTimersByTime(2100));
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('mounted after the cart was reached, does not bring back the confirmation that led there', () => {
+    act(() => showCartSnackBar({ width: 390 }, -1));
+    // The shell reports the cart before the host's code is in.
+    dropCartSnackBar();
+    render(<CartSnackBarHost pathname="/product-details" />);
     expect(shownTexts()).toEqual([]);
   });
 

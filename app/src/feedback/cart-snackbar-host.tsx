@@ -9,6 +9,7 @@ import {
   type CartSnackBarMessage,
 } from '@/feedback/cart-snackbar';
 import { RouteHelper } from '@/navigation/route-helper';
+import { useSnackBarLift } from './snack-bar-host';
 import { textFontFamily as fontFamily } from '@/theme/light';
 
 function CartSnackBar({ bar, onDone }: { bar: CartSnackBarMessage; onDone: (id: number) => void }) {
@@ -40,6 +41,8 @@ function CartSnackBar({ bar, onDone }: { bar: CartSnackBarMessage; onDone: (id: 
   );
 
   const { margin } = bar;
+  // Above a footer shown under it (the product's "add to cart" bar), like the other bars.
+  const lift = useSnackBarLift(bar.id);
   return (
     <Animated.View
       {...pan.panHandlers}
@@ -47,7 +50,7 @@ function CartSnackBar({ bar, onDone }: { bar: CartSnackBarMessage; onDone: (id: 
       accessibilityRole="alert"
       style={[
         styles.bar,
-        { marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom, marginLeft: margin.left },
+        { marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom + lift, marginLeft: margin.left },
         { transform: [{ translateX: shift }] },
       ]}
     >

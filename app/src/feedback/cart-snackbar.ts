@@ -1,5 +1,5 @@
 // The confirmation after a product goes into the cart. Like the custom snack bar it is posted to a host
-// mounted once at the root (view/base/cart-snackbar), so it needs no screen at hand.
+// mounted once at the root (feedback/cart-snackbar-host), so it needs no screen at hand.
 import { tr } from '@/i18n/translate';
 import { navigation } from '@/navigation/navigation';
 import { ResponsiveHelper, type ScreenSize } from '@/lib/responsive-helper';
@@ -43,9 +43,16 @@ export function showCartSnackBar(screen: ScreenSize, cartIndex: number): void {
 // The host is fetched with the first confirmation, so it must be able to pick up the one that called it.
 let latest: { message: CartSnackBarMessage; at: number } | null = null;
 
-/** The confirmation still on screen, if one was shown less than its duration ago. */
+/** The confirmation still on screen, if one was shown less than its duration ago, for the time it has left. */
 export function currentCartSnackBar(now = Date.now()): CartSnackBarMessage | null {
-  return latest != null && now - latest.at < latest.message.durationMs ? latest.message : null;
+  if (latest == null) return null;
+  const left = latest.message.durationMs - (now - latest.at);
+  return left > 0 ? { ...latest.message, durationMs: left } : null;
+}
+
+/** The cart is shown: a confirmation that leads there has done its job, whether or not its host is in. */
+export function dropCartSnackBar(): void {
+  latest = null;
 }
 
 export function onCartSnackBar(listener: Listener): () => void {

@@ -1,17 +1,23 @@
 import { usePathname } from '@/view/base/router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { closeDialog, onDialogs, openDialogs, type OpenDialog } from '@/feedback/dialog';
+import { closeDialog, onDialogs, openDialogs, routeShown, type OpenDialog } from '@/feedback/dialog';
 import { CustomDialogBox } from './custom-dialog-box';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { light as colors } from '@/theme/light';
 import { tr, useTr } from '@/i18n/translate';
+import { useDismiss } from '@/view/base/use-dismiss';
 
-function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
+function DialogView({ dialog, busy, top }: { dialog: OpenDialog; busy: boolean; top: boolean }) {
   useTr();
   const { request } = dialog;
   const [running, setRunning] = useState(false);
+  // Escape is the cancel button of the topmost question (not Back: a confirmed operation may navigate).
+  useDismiss(() => closeDialog(dialog.id, false), {
+    back: false,
+    active: top && request.kind === 'confirm' && !running && !busy,
+  });
   const dismiss = () => {
     if (request.barrierDismissible && !running) closeDialog(dialog.id, false);
   };
@@ -50,21 +56,20 @@ function DialogView({ dialog, busy }: { dialog: OpenDialog; busy: boolean }) {
   );
 }
 
-/** Draws the open dialogs, topmost last; all of them close when the shown route changes. */
+/**
+ * Draws the open dialogs, topmost last, those opened before it mounted too; a dialog closes when another
+ * route than its own is shown.
+ */
 export function DialogLayer({ routeKey, busy = false }: { routeKey?: string; busy?: boolean }) {
-  const [open, setOpen] = useState<readonly OpenDialog[]>(openDialogs());
-  useEffect(() => onDialogs(setOpen), []);
-  const lastRoute = useRef(routeKey);
+  const open = useSyncExternalStore(onDialogs, openDialogs, openDialogs);
   useEffect(() => {
-    if (lastRoute.current === routeKey) return;
-    lastRoute.current = routeKey;
-    for (const d of [...openDialogs()].reverse()) closeDialog(d.id, false);
+    if (routeKey !== undefined) routeShown(routeKey);
   }, [routeKey]);
   if (open.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {open.map((d) => (
-        <DialogView key={d.id} dialog={d} busy={busy} />
+      {open.map((d, i) => (
+        <DialogView key={d.id} dialog={d} busy={busy} top={i === open.length - 1} />
       ))}
     </View>
   );

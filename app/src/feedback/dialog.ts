@@ -27,12 +27,17 @@ export interface OpenDialog {
   id: number;
   request: DialogRequest;
   resolve: (result: boolean) => void;
+  /** The route shown when it opened: a dialog belongs to its screen and goes when another is shown. */
+  route: string | undefined;
 }
 
 type DialogListener = (open: readonly OpenDialog[]) => void;
 
 let nextId = 1;
 let stack: OpenDialog[] = [];
+// Reported by the shell from the first frame on, not by the host: the host's code may come later than
+// the route change that should have closed a dialog.
+let shownRoute: string | undefined;
 const listeners = new Set<DialogListener>();
 const emit = () => {
   for (const l of [...listeners]) l(stack);
@@ -41,7 +46,7 @@ const emit = () => {
 /** Opens a dialog; resolves true when confirmed, false when declined or dismissed. */
 export function showDialog(request: DialogRequest): Promise<boolean> {
   return new Promise((resolve) => {
-    const d: OpenDialog = { id: nextId++, request, resolve };
+    const d: OpenDialog = { id: nextId++, request, resolve, route: shownRoute };
     stack = [...stack, d];
     emit();
   });
@@ -62,6 +67,21 @@ export function closeTopDialog(): boolean {
   if (!top) return false;
   closeDialog(top.id, false);
   return true;
+}
+
+/**
+ * The shell shows `route`: every dialog opened on another route closes, topmost first. The first route
+ * reported is where the dialogs opened so far belong.
+ */
+export function routeShown(route: string): void {
+  if (route === shownRoute) return;
+  const first = shownRoute === undefined;
+  shownRoute = route;
+  if (first) {
+    for (const d of stack) d.route ??= route;
+    return;
+  }
+  for (const d of [...stack].reverse()) if (d.route !== route) closeDialog(d.id, false);
 }
 
 export function openDialogs(): readonly OpenDialog[] {

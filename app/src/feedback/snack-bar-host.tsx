@@ -1,8 +1,19 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { onSnackBar, type SnackBarMessage } from '@/feedback/snackbar';
+import { keepClear, onSnackBar, snackBarClearance, type SnackBarMessage } from '@/feedback/snackbar';
 import { light, textFontFamily } from '@/theme/light';
 
 export const snackBarTiming = {
@@ -18,6 +29,7 @@ const successColor = '#2E7D32';
 const slideEasing = Easing.out(Easing.circle);
 // A sideways drag further than this throws the bar off; a shorter one springs back.
 const swipeDistance = 80;
+const barMargin = 10;
 
 // One bar at a time, and the newest message wins: a message about a corrected input must not wait behind
 // the error it corrects. The host listens from the moment the app loads this module: a screen's first
@@ -46,9 +58,53 @@ export function clearSnackBars(): void {
 /** A repeat of the message on screen keeps its bar (no second slide) and only restarts its time. */
 const slotOf = (m: SnackBarMessage) => (m.action ? `a:${m.id}` : `${m.isError ? 'e' : 's'}:${m.message}`);
 
-function SnackBar({ bar }: { bar: SnackBarMessage }) {
+/**
+ * How far up a bar posted now must float: above the controls shown that asked to be kept clear, less the
+ * bottom inset the host already keeps.
+ */
+export function useSnackBarLift(id: number, inset = 0): number {
+  const [lift, setLift] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void snackBarClearance().then((c) => live && setLift(Math.max(0, c - inset)));
+    return () => {
+      live = false;
+    };
+  }, [id, inset]);
+  return lift;
+}
+
+/** A footer or button the bars must not cover; only the part in the lower half of the window counts. */
+export function KeepClearOfSnackBars({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const ref = useRef<View>(null);
+  const { height } = useWindowDimensions();
+  useEffect(
+    () =>
+      keepClear(
+        () =>
+          new Promise<number>((resolve) => {
+            const node = ref.current;
+            if (node == null || typeof node.measureInWindow !== 'function') return resolve(0);
+            // A screen kept under the one on top measures as nothing.
+            node.measureInWindow((_x, y, w, h) => {
+              const reach = height - y;
+              resolve(w > 0 && h > 0 && reach > 0 && reach <= height / 2 ? reach : 0);
+            });
+          }),
+      ),
+    [height],
+  );
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
+}
+
+function SnackBar({ bar, inset }: { bar: SnackBarMessage; inset: number }) {
   const [slide] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
+  const lift = useSnackBarLift(bar.id, inset);
 
   // The timers, not the animations, decide how long the bar lives: an animation can be cut short.
   useEffect(() => {
@@ -99,7 +155,7 @@ function SnackBar({ bar }: { bar: SnackBarMessage }) {
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
-        { backgroundColor: bar.isError ? errorColor : successColor },
+        { backgroundColor: bar.isError ? errorColor : successColor, marginBottom: barMargin + lift },
         { transform: [{ translateY }, { translateX: drag }] },
       ]}
     >
@@ -133,7 +189,7 @@ export function SnackBarHost() {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: insets?.bottom ?? 0 }]}>
-      {bar ? <SnackBar key={slotOf(bar)} bar={bar} /> : null}
+      {bar ? <SnackBar key={slotOf(bar)} bar={bar} inset={insets?.bottom ?? 0} /> : null}
     </View>
   );
 }
@@ -141,7 +197,7 @@ export function SnackBarHost() {
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', pointerEvents: 'box-none' },
   bar: {
-    margin: 10,
+    margin: barMargin,
     borderRadius: 10,
     paddingVertical: 14,
     paddingHorizontal: 16,

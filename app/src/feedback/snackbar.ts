@@ -28,3 +28,21 @@ export function onSnackBar(listener: SnackBarListener): () => void {
     listeners.delete(listener);
   };
 }
+
+/** How far a control the bars must not cover reaches up from the window's bottom; 0 when it is not shown. */
+export type ClearanceProbe = () => Promise<number>;
+const probes = new Set<ClearanceProbe>();
+
+/** Registers a control the bars keep clear of (a screen's fixed footer, a form's last button). */
+export function keepClear(probe: ClearanceProbe): () => void {
+  probes.add(probe);
+  return () => {
+    probes.delete(probe);
+  };
+}
+
+/** Where a bar's bottom goes, measured when it is posted: above every control shown that asked for it. */
+export async function snackBarClearance(): Promise<number> {
+  const found = await Promise.all([...probes].map((p) => p().catch(() => 0)));
+  return Math.max(0, ...found);
+}

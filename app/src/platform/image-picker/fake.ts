@@ -10,10 +10,15 @@ export function memoryFile(path: string, bytes: Uint8Array | string): PickedFile
 /** The user "picks" `next` (null: cancels). */
 export class FakeImagePicker extends ImagePicker {
   next: PickedFile | null = null;
+  /** Thrown by the next pick instead (a file that is not a picture). */
+  failure: Error | null = null;
   calls = 0;
 
   async pickImage() {
     this.calls++;
+    const failure = this.failure;
+    this.failure = null;
+    if (failure) throw failure;
     return this.next;
   }
 }

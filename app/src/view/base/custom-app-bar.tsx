@@ -49,7 +49,7 @@ export function CustomAppBar({
   useTr();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]} role="banner">
+    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]}>
       <View style={styles.side}>
         {showBack ? (
           <Pressable

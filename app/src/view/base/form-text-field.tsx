@@ -101,6 +101,8 @@ export function FormTextField({
             backgroundColor: noFill ? 'transparent' : colors.cardColor,
             paddingVertical: multiline ? space.md : 0,
           },
+          // Inside a box that draws the border (a number beside its dial code): no second box within it.
+          noFill && styles.borderless,
           focused && styles.focused,
           error != null && styles.invalid,
         ]}
@@ -137,5 +139,6 @@ const styles = StyleSheet.create({
   // Two pixels of the link blue: visible against both the field and the page.
   focused: { borderColor: colors.primaryColorLight, borderWidth: 2, paddingHorizontal: 13 },
   invalid: { borderColor: textColors.error },
+  borderless: { borderWidth: 0, paddingHorizontal: 15 },
   error: { marginTop: space.xs },
 });

@@ -26,8 +26,8 @@ type Case = [name: string, id: number, variant: number | null, shown: PriceView]
 
 const cases: Case[] = [
   ['Scrubber Pad (3 pcs)', 286, null, { oldPrice: '৳ 60.00', price: '৳ 51.00', saveBadge: 'Save 15.0 %' }],
-  ['Aqualeaf Toilet Cleaner 1 L', 291, null, { oldPrice: '৳ 250.00', price: '৳ 225.00', saveBadge: 'Save 25.0 ৳' }],
-  ['Napkin Tissue (100 pcs)', 297, null, { oldPrice: '৳ 60.00', price: '৳ 55.00', saveBadge: 'Save 5.0 ৳' }],
+  ['Aqualeaf Toilet Cleaner 1 L', 291, null, { oldPrice: '৳ 250.00', price: '৳ 225.00', saveBadge: 'Save ৳ 25.00' }],
+  ['Napkin Tissue (100 pcs)', 297, null, { oldPrice: '৳ 60.00', price: '৳ 55.00', saveBadge: 'Save ৳ 5.00' }],
   ['Bakul Bombay Mix 300 gm', 178, null, { oldPrice: null, price: '৳ 95.00', saveBadge: null }],
   ['Langra Mango, 500 gm', 2, 0, { oldPrice: '৳ 83.00', price: '৳ 76.36', saveBadge: 'Save 8.0 %' }],
   ['Langra Mango, 2 kg', 2, 2, { oldPrice: '৳ 314.00', price: '৳ 288.88', saveBadge: 'Save 8.0 %' }],
@@ -35,7 +35,7 @@ const cases: Case[] = [
     'Broiler Chicken Whole (Skin Off), 2 kg',
     42,
     2,
-    { oldPrice: '৳ 451.00', price: '৳ 446.00', saveBadge: 'Save 5.0 ৳' },
+    { oldPrice: '৳ 451.00', price: '৳ 446.00', saveBadge: 'Save ৳ 5.00' },
   ],
   ['Surma Rice Bran Oil, 5 L', 128, 2, { oldPrice: '৳ 1,164.00', price: '৳ 989.40', saveBadge: 'Save 15.0 %' }],
   ['Sonali Dhan Pure Mustard Oil, 5 L', 125, 2, { oldPrice: null, price: '৳ 1,552.00', saveBadge: null }],
@@ -66,7 +66,7 @@ describe('discountText', () => {
     expect(priceView(200, 10, 'percent')).toEqual({
       oldPrice: '৳ 200.00',
       price: '৳ 200.00',
-      saveBadge: 'Save 10.0 ৳',
+      saveBadge: 'Save ৳ 10.00',
     });
   });
 });

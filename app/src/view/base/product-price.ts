@@ -1,4 +1,3 @@
-import { AppConstants } from '@/utils/app-constants';
 import { Calculation } from '@/lib/calculation';
 import { tr } from '@/i18n/translate';
 
@@ -8,7 +7,7 @@ export interface PriceView {
   oldPrice: string | null;
   /** The price to pay. */
   price: string;
-  /** "Save 10.0 %" or "Save 10.0 ৳"; null when there is no discount. */
+  /** "Save 10.0 %" or "Save ৳ 10.00"; null when there is no discount. */
   saveBadge: string | null;
 }
 
@@ -22,8 +21,9 @@ export function priceView(unitPrice: number, discount: number | null, discountTy
   return {
     oldPrice: discounted ? Calculation.convertPrice(unitPrice) : null,
     price: Calculation.convertPrice(unitPrice, discount, discountType),
+    // An amount off is money, written as every other price is; a percentage keeps its own form.
     saveBadge: discounted
-      ? `${tr('save')} ${discountText(discount)} ${discountType === 'percentage' ? '%' : AppConstants.currencySign}`
+      ? `${tr('save')} ${discountType === 'percentage' ? `${discountText(discount)} %` : Calculation.convertPrice(discount)}`
       : null,
   };
 }

@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ResponsiveHelper } from '@/lib/responsive-helper';
 import type { ThemeColorRole } from '@/theme/light';
 import { usePageTitle } from './page-title';
+import { KeepClearOfSnackBars } from '@/feedback/snack-bar-host';
 import { contentWidth, space } from './spacing';
 import { light as colors } from '@/theme/light';
 
@@ -42,6 +43,8 @@ export interface ScreenProps {
    * (and its bottom bar) here. It does not scroll with the body.
    */
   aside?: ReactNode;
+  /** The scrolling body takes the focus itself (web): for a body with no control in it to scroll by keys. */
+  focusableBody?: boolean;
   testID?: string;
   children?: ReactNode;
 }
@@ -74,6 +77,7 @@ export function Screen({
   avoidKeyboard = true,
   contentStyle,
   aside,
+  focusableBody = false,
   testID,
   children,
 }: ScreenProps) {
@@ -95,6 +99,7 @@ export function Screen({
       contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
+      {...(focusableBody && Platform.OS === 'web' ? ({ tabIndex: 0, 'aria-label': title } as object) : {})}
     >
       <View style={column}>{children}</View>
     </ScrollView>
@@ -119,9 +124,9 @@ export function Screen({
             body
           )}
           {footer ? (
-            <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
+            <KeepClearOfSnackBars style={[styles.footer, { paddingBottom: insets.bottom }]}>
               <View style={[styles.column, maxWidth != null && { maxWidth }]}>{footer}</View>
-            </View>
+            </KeepClearOfSnackBars>
           ) : null}
         </KeyboardAvoidingView>
       </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import { closeTopDialog, openDialogs, showDialog } from '@/feedback/dialog';
+import { closeDialog, closeTopDialog, openDialogs, routeShown, showDialog } from '@/feedback/dialog';
 import { AppConstants } from '@/utils/app-constants';
 import { allById, byId, press, queryById, shownText, textOf } from '@/view/testing/query';
 import { itOnPhones, itOnWeb } from '@/view/testing/on-web';
@@ -248,6 +248,29 @@ describe('shared views', () => {
       rerender(<DialogLayer routeKey="/otpLogin" />);
       expect(openDialogs()).toHaveLength(0);
       expect(queryById('confirm-dialog')).toBeNull();
+    });
+
+    it('mounted after a dialog opened, shows it, and it closes when its opener closes it', () => {
+      act(() => routeShown('/access-location'));
+      let id = 0;
+      act(() => {
+        void showDialog({ kind: 'loading', barrierDismissible: false });
+        id = openDialogs()[0].id;
+      });
+      render(<DialogLayer routeKey="/access-location" />);
+      expect(byId('loading-dialog')).toBeTruthy();
+      act(() => closeDialog(id, false));
+      expect(queryById('loading-dialog')).toBeNull();
+    });
+
+    it('mounted after the route changed, does not keep the dialog of the route that was left', () => {
+      act(() => routeShown('/access-location'));
+      act(() => void showDialog({ kind: 'loading', barrierDismissible: false }));
+      // The shell reports the home before the layer's code is in.
+      act(() => routeShown('/'));
+      render(<DialogLayer routeKey="/" />);
+      expect(openDialogs()).toHaveLength(0);
+      expect(queryById('loading-dialog')).toBeNull();
     });
   });
 

@@ -24,7 +24,7 @@ import { contentWidth, radius, space } from '@/view/base/spacing';
 import { light as colors } from '@/theme/light';
 import { tr, useTr } from '@/i18n/translate';
 import { usePermissionGate } from '../location/permission-gate';
-import { addressBodyOf, firstAddressError, type AddressInput } from './address-rules';
+import { addressBodyOf, firstAddressError, refusalKeyOf, type AddressInput } from './address-rules';
 
 /** Dial codes offered for the contact number (shown only; the number is sent as typed). */
 export const dialCodes: readonly { code: string; name: string; dial: string }[] = [
@@ -189,10 +189,15 @@ export function AddNewAddressScreen({
         if (navigation.canGoBack()) navigation.back();
         else navigation.replace(RouteHelper.checkoutFromCart);
       } else {
-        navigation.push(RouteHelper.address);
+        // Back to the address book the form was opened from (pushing another one over the form would
+        // bring the form back on Back), with the new address in its list.
+        await c.getAddressList();
+        if (navigation.canGoBack()) navigation.back();
+        else navigation.replace(RouteHelper.address);
       }
     } else {
-      showCustomSnackBar(result.message);
+      const key = refusalKeyOf(result.message);
+      showCustomSnackBar(key != null ? tr(key) : result.message);
     }
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from '@jest/globals';
-import { addressBodyOf, emptyAddressInput, firstAddressError, isValidEmail, type AddressInput } from './address-rules';
+import { addressBodyOf, emptyAddressInput, firstAddressError, isValidEmail, refusalKeyOf, type AddressInput } from './address-rules';
 
 const complete: AddressInput = {
   ...emptyAddressInput,
@@ -60,5 +60,17 @@ it('the body carries the trimmed fields and the point as given', () => {
     street_address: '',
     nearby_landmark: '',
     address: 'Road 5',
+  });
+});
+
+describe('a refused save', () => {
+  it.each<[string | null, string | null]>([
+    ['body/contact_person_number must match pattern "^\\+?[0-9 -]{6,20}$"', 'invalid_phone_number'],
+    ['The contact_person_name field is required.', 'enter_your_name'],
+    ['body/person_email_address must match format "email"', 'enter_a_valid_email_address'],
+    ['This address is outside our delivery area.', null],
+    [null, null],
+  ])('%p is shown as %p', (message, key) => {
+    expect(refusalKeyOf(message)).toBe(key);
   });
 });

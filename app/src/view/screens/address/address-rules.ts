@@ -61,3 +61,21 @@ export function addressBodyOf(input: AddressInput, latitude: string, longitude: 
     address: v.address,
   });
 }
+
+// The fields the back-end may name in a refusal, and the form's own words for what is wrong with each.
+const refusedFieldKeys: Record<string, string> = {
+  contact_person_number: 'invalid_phone_number',
+  contact_person_name: 'enter_your_name',
+  address_type: 'enter_address_type',
+  person_email_address: 'enter_a_valid_email_address',
+};
+
+/**
+ * The translation key to show for a refused save whose message names one of the form's fields (the
+ * back-end's names mean nothing to a shopper); null when it names none, and its message is shown as it is.
+ */
+export function refusalKeyOf(message: string | null | undefined): string | null {
+  if (!message) return null;
+  for (const [field, key] of Object.entries(refusedFieldKeys)) if (message.includes(field)) return key;
+  return null;
+}

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
 import { SignUpBody } from '@/data/model/body/signup-body';
@@ -10,6 +10,7 @@ import { useController } from '@/state/use-controller';
 import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { CustomTextField, TextEditingController } from '@/view/base/custom-text-field';
+import { KeepClearOfSnackBars } from '@/feedback/snack-bar-host';
 import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
 import { usePageTitle } from '@/view/base/page-title';
 import { tr, useTr } from '@/i18n/translate';
@@ -93,7 +94,9 @@ export function SignUpScreen({ number, countryCode }: SignUpScreenProps) {
   if (leaving) return <CustomLoader />;
   return (
     <AuthLayout logoTop={0.14}>
-      <Text style={styles.title}>{tr('complete_your_signup')}</Text>
+      <Text style={styles.title}>
+        <WholeWords text={tr('complete_your_signup')} />
+      </Text>
       <View style={styles.gap} />
       <View style={styles.form}>
         <CustomTextField
@@ -136,18 +139,29 @@ export function SignUpScreen({ number, countryCode }: SignUpScreenProps) {
         />
       </View>
       <View style={styles.gap} />
-      <View style={styles.submit}>
+      <KeepClearOfSnackBars style={styles.submit}>
         {auth.isLoading ? (
           <CustomLoader />
         ) : (
           <CustomButton testID="submit" buttonText={tr('submit')} onTap={() => void submit()} />
         )}
-      </View>
+      </KeepClearOfSnackBars>
     </AuthLayout>
   );
 }
 
+/** A heading whose hyphenated words stay whole: "sign-up" broken at its hyphen reads as two words. */
+function WholeWords({ text }: { text: string }) {
+  return text.split(' ').map((word, i) => (
+    <Fragment key={i}>
+      {i > 0 ? ' ' : ''}
+      {word.includes('-') ? <Text style={styles.whole}>{word}</Text> : word}
+    </Fragment>
+  ));
+}
+
 const styles = StyleSheet.create({
+  whole: Platform.select({ web: { whiteSpace: 'nowrap' } as object, default: {} }),
   title: {
     marginTop: 24,
     fontSize: 22,

@@ -10,6 +10,7 @@ import { useController } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
 import { CustomAppBar } from '@/view/base/custom-app-bar';
 import { CustomImage } from '@/view/base/custom-image';
+import { CustomButton } from '@/view/base/custom-button';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { Screen } from '@/view/base/screen';
 import { radius, space } from '@/view/base/spacing';
@@ -124,7 +125,18 @@ export function AllCategoryScreen({ categoryId }: { categoryId: string }) {
         <AppText variant="subtitle" role="heading" aria-level={2} style={styles.heading}>
           {tr('subcategories')}
         </AppText>
-        {subs == null ? (
+        {subs == null && categories.subCategoryFailed ? (
+          <View style={styles.failed} testID="subcategory-load-failed">
+            <AppText align="center">{tr('connection_failed_nothing')}</AppText>
+            <CustomButton
+              testID="subcategory-retry"
+              buttonText={tr('retry')}
+              height={46}
+              fontSize={16}
+              onTap={() => void categories.getSubCategoryList(categories.selectIndex || id)}
+            />
+          </View>
+        ) : subs == null ? (
           <CustomLoader />
         ) : subs.length === 0 ? (
           <AppText align="center">{tr('no_subcategory')}</AppText>
@@ -152,6 +164,7 @@ export function AllCategoryScreen({ categoryId }: { categoryId: string }) {
 }
 
 const styles = StyleSheet.create({
+  failed: { gap: space.lg, padding: space.lg, alignItems: 'stretch' },
   band: { height: 160, backgroundColor: '#EEEEEE', justifyContent: 'center' },
   strip: { paddingHorizontal: space.sm, alignItems: 'center' },
   category: { width: 115, alignItems: 'center', gap: space.xs },

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CartController } from '@/controller/cart-controller';
 import { CouponController } from '@/controller/coupon-controller';
@@ -23,8 +23,11 @@ import { contentWidth, radius, space } from '@/view/base/spacing';
 import { light as colors } from '@/theme/light';
 import { tr, useTr } from '@/i18n/translate';
 import { ensureDiscountRanges, useStoredCart } from '../cart/cart-screen';
-import { AddressDialogue, storePoint } from './widget/address-dialogue';
+import { AddressDialogue, ensureZoneRates, storePoint } from './widget/address-dialogue';
 import { RadioChoice } from './widget/radio-choice';
+
+// Below this window width the footer and the paired fields are laid out one above the other.
+const narrowWidth = 360;
 
 const fieldNames = [
   'senderName',
@@ -75,6 +78,7 @@ async function measureFromChosenAddress(): Promise<void> {
     if (saved != null) target = saved;
     else orders.setAddressIndex(0);
   }
+  if (target !== current) await ensureZoneRates(target);
   await orders.getDistanceInMeter(OrderController.pointOf(target.latitude, target.longitude), storePoint());
 }
 
@@ -135,6 +139,8 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
   // current one has that zone's rates.
   const charge = orders.getDeliveryCharge(chosen);
   const amounts = orders.getCheckoutAmounts(lines, charge);
+  // On a small phone the button takes the whole width under the total, and paired fields go one a row.
+  const narrow = useWindowDimensions().width < narrowWidth;
   const rows = priceRows(amounts, charge, coupons);
 
   // A shipping coupon follows the charge of the address chosen.
@@ -198,8 +204,8 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
   // On the desktop layout the price rows and the total stand beside the form.
   const beside = useScreenSize().isWide;
   const footer = (
-    <View style={styles.bottom}>
-      <View style={styles.flex}>
+    <View style={[styles.bottom, narrow && styles.bottomNarrow]}>
+      <View style={narrow ? styles.totalNarrow : styles.flex}>
         <AppText variant="caption" color="hint">
           {tr('total_amount')}
         </AppText>
@@ -207,7 +213,7 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
           {Calculation.convertPrice(amounts.totalToPay)}
         </AppText>
       </View>
-      <View style={styles.wide}>
+      <View style={narrow ? undefined : styles.wide}>
         <CustomButton
           buttonText={tr(location.inZone ? 'payment' : 'no_service')}
           height={48}
@@ -356,7 +362,7 @@ export function CheckOutScreen(_props: { args: CheckOutScreenArgs }) {
       {orders.addressIndex === 0 ? (
         <Card testID="additional-details">
           <Title>{tr('additional_details')}</Title>
-          <View style={styles.pair}>
+          <View style={[styles.pair, narrow && styles.pairNarrow]}>
             <View style={styles.flex}>
               <CustomTextField
                 title={tr('house_number')}
@@ -503,6 +509,9 @@ const styles = StyleSheet.create({
   couponButton: { minWidth: 100 },
   divider: { height: 1, backgroundColor: colors.hintColor, marginTop: space.sm },
   bottom: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.lg },
+  bottomNarrow: { flexDirection: 'column', alignItems: 'stretch', gap: space.sm, paddingVertical: space.md },
+  totalNarrow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  pairNarrow: { flexDirection: 'column' },
   flex: { flex: 1 },
   wide: { flex: 1.4 },
 });

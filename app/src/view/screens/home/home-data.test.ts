@@ -4,10 +4,12 @@ import { loadData, refreshData, type HomeLoaders } from './home-data';
 /** Loaders that log when each load starts and ends; every load takes one turn of the event loop. */
 function recording(loggedIn: boolean) {
   const log: string[] = [];
+  const failing = new Set<string>();
   const load = (name: string) => async () => {
     log.push(`start ${name}`);
     await new Promise((r) => setTimeout(r, 1));
     log.push(`end ${name}`);
+    return !failing.has(name);
   };
   const c: HomeLoaders = {
     category: { getTopCategoryList: load('top'), getCategoryList: load('categories') },
@@ -21,7 +23,7 @@ function recording(loggedIn: boolean) {
     auth: { isLoggedIn: () => loggedIn, getNotification: load('notifications') },
     user: { getUserProfile: load('profile') },
   };
-  return { c, log };
+  return { c, log, failing };
 }
 
 const sections = ['top', 'banners', 'recommended', 'featured', 'popular'];
@@ -42,8 +44,15 @@ describe('home loading', () => {
     [true, shopper],
   ])('a refresh (logged in: %s) waits for the sections in turn and never reloads coupons', async (loggedIn, extra) => {
     const { c, log } = recording(loggedIn);
-    await refreshData(c);
+    expect(await refreshData(c)).toBe(true);
     const waited = sections.flatMap((n) => [`start ${n}`, `end ${n}`]);
     expect(log).toEqual([...waited, 'start categories', ...extra.map((n) => `start ${n}`)]);
+  });
+
+  it.each(sections)('a failed %s section makes the load and the refresh answer false', async (failed) => {
+    const { c, failing } = recording(false);
+    failing.add(failed);
+    expect(await loadData(c)).toBe(false);
+    expect(await refreshData(c)).toBe(false);
   });
 });

@@ -226,10 +226,12 @@ const WIDE_CARD_WIDTH = 320;
 function RowCards({ products, big }: { products: Product[]; big: boolean }) {
   const all = useAfterIdle();
   const { width } = useWindowDimensions();
-  const shown = all ? products : products.slice(0, Math.ceil(width / (big ? WIDE_CARD_WIDTH : POPULAR_WIDTH)) + 1);
+  // A wide card fits a small phone's width (with the screen's margins), so its "add" is on screen.
+  const wide = Math.min(WIDE_CARD_WIDTH, width - 2 * (space.lg + space.xxs));
+  const shown = all ? products : products.slice(0, Math.ceil(width / (big ? wide : POPULAR_WIDTH)) + 1);
   return shown.map((p, i) =>
     big ? (
-      <BigItemsWidget key={`${p.id}-${i}`} cardWidth={WIDE_CARD_WIDTH} product={p} eager={i === 0} />
+      <BigItemsWidget key={`${p.id}-${i}`} cardWidth={wide} product={p} eager={i === 0} />
     ) : (
       <PopularItemsWidget key={`${p.id}-${i}`} product={p} eager={i < 2} />
     ),
@@ -319,26 +321,48 @@ function SnapshotMark() {
   return null;
 }
 
+/** A load failed: what is shown stays, with a way to load it again. */
+function ConnectionNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.notice} testID="home-connection-failed">
+      <AppText style={styles.shrink}>{tr('connection_failed')}</AppText>
+      <Pressable accessibilityRole="button" testID="home-retry" onPress={onRetry} hitSlop={8} style={styles.retry}>
+        <AppText variant="bodyStrong" color="link">
+          {tr('retry')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The first tab: greeting and shortcuts, top categories, banners, favourites and three product rows. */
 export function HomeScreen() {
   useTr();
   const loaders = useHomeLoaders();
   const [refreshing, setRefreshing] = useState(false);
+  // Loaded once per showing of the screen (the loaders never change); the controllers keep the lists
+  // between showings.
 
-  useEffect(() => {
-    loadData(loaders);
-    // Once per showing of the screen; the controllers keep the lists between showings.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   // Every build checks the notification permission; the helper acts at most once per run.
   useEffect(() => {
     void requestStoragePermission();
   });
 
+  // A load without a connection keeps what the home shows, and offers to try again.
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void loadData(loaders).then((ok) => live && setFailed(!ok));
+    return () => {
+      live = false;
+    };
+  }, [loaders]);
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await refreshData(loaders);
+      setFailed(!(await refreshData(loaders)));
     } finally {
       setRefreshing(false);
     }
@@ -352,6 +376,7 @@ export function HomeScreen() {
     >
       <Header onRefresh={() => void onRefresh()} refreshing={refreshing} />
       <TopCategories />
+      {failed && !refreshing ? <ConnectionNotice onRetry={() => void onRefresh()} /> : null}
       <View style={styles.body}>
         <CarouselSliderWithIndicator />
         <FavouritesSection />
@@ -429,6 +454,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   body: { paddingHorizontal: space.lg },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.cardColor,
+  },
+  retry: { minHeight: 44, justifyContent: 'center' },
   favouriteGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.md },
   productRow: { gap: space.md, paddingVertical: space.xs, paddingHorizontal: space.xxs },
   bottomSpace: { height: 80 },

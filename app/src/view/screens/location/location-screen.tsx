@@ -57,8 +57,8 @@ export function LocationScreen({ fromSignUp, fromHome }: LocationScreenProps) {
     const stored = lookUp(LocationController).getUserAddress();
     if (stored == null) return;
     const timer = setTimeout(() => {
-      void showDialog({ kind: 'loading', barrierDismissible: false });
-      void lookUp(LocationController).autoNavigate(stored, null, false);
+      const close = openProgress();
+      void lookUp(LocationController).autoNavigate(stored, null, false).finally(close);
     }, autoContinueMs);
     return () => clearTimeout(timer);
   }, [fromHome]);

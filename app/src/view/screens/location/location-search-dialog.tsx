@@ -11,6 +11,7 @@ import { Images } from '@/view/base/images';
 import { contentWidth, radius, space } from '@/view/base/spacing';
 import { light as colors } from '@/theme/light';
 import { tr, useTr } from '@/i18n/translate';
+import { useDismiss } from '@/view/base/use-dismiss';
 
 /** Suggestions are asked for once the typing has paused this long. */
 export const searchPauseMs = 300;
@@ -33,6 +34,8 @@ export function LocationSearchDialog({ map, onClose }: { map: MapHandle | null; 
   const text = form.values.search;
   const shown = text === '' ? [] : suggestions;
   const { focus } = form;
+  // Escape and Back close the search, not the map screen under it.
+  useDismiss(onClose);
 
   useEffect(() => {
     focus('search');

@@ -41,12 +41,15 @@ export function PickMapScreen({ args }: { args: PickMapScreenArgs }) {
   // Taken once, when the screen opens.
   const [initialCamera] = useState(() => {
     const controller = lookUp(LocationController);
+    const d = lookUp(SplashController).config?.defaultLocation;
+    const store = { latitude: parseDecimal(d?.lat), longitude: parseDecimal(d?.lng) };
     if (fromAddAddress) {
       controller.setPickData();
-      return { target: controller.position, zoom: pickMapMaxZoom };
+      // No point yet (0°, 0° is in the sea): the store's, rather than fetching the map of the Gulf of Guinea.
+      const known = controller.position.latitude !== 0 || controller.position.longitude !== 0;
+      return { target: known ? controller.position : store, zoom: pickMapMaxZoom };
     }
-    const d = lookUp(SplashController).config?.defaultLocation;
-    return { target: { latitude: parseDecimal(d?.lat), longitude: parseDecimal(d?.lng) }, zoom: pickMapMaxZoom };
+    return { target: store, zoom: pickMapMaxZoom };
   });
   const { MapView } = lookUp(MapKit);
 
@@ -77,10 +80,13 @@ export function PickMapScreen({ args }: { args: PickMapScreenArgs }) {
     }
   };
 
-  const label = location.inZone
-    ? tr(fromAddAddress ? 'pick_address' : 'pick_location')
-    : tr('service_not_available_in_this_area');
-  const blocked = location.buttonDisabled || location.loading;
+  // Until a point has been looked up there is nothing to refuse: the button waits with its usual text.
+  const looked = location.pickAddress !== '';
+  const label =
+    location.inZone || !looked
+      ? tr(fromAddAddress ? 'pick_address' : 'pick_location')
+      : tr('service_not_available_in_this_area');
+  const blocked = location.buttonDisabled || location.loading || !looked;
 
   return (
     <View style={styles.fill} testID="pick-map-screen">

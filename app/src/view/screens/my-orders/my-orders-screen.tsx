@@ -46,7 +46,13 @@ function OrderView({ isRunning }: { isRunning: boolean }) {
         void load(page + 1);
       }}
       loading={<CustomLoader />}
-      empty={<NoDataScreen text={tr('no_order_found')} image={Images.empty_orders} />}
+      empty={
+        <NoDataScreen
+          // With past orders, "no orders yet" would be untrue: nothing is running, that is all.
+          text={tr(isRunning && (order.historyOrderList?.length ?? 0) > 0 ? 'no_running_order' : 'no_order_found')}
+          image={Images.empty_orders}
+        />
+      }
       contentStyle={styles.list}
     />
   );

@@ -159,6 +159,8 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
       appBar={appBar}
       footer={footer}
       maxWidth={700}
+      // Nothing in it takes the focus: the keyboard scrolls it by focusing the body itself.
+      focusableBody
       testID="order-details-screen"
     >
       {body}

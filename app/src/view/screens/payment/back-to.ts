@@ -10,17 +10,18 @@ import { navigation } from '@/navigation/navigation';
  */
 export function useBackTo(route: string, { web = false }: { web?: boolean } = {}): void {
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.offAll(route);
-      return true;
-    });
-    if (!web || Platform.OS !== 'web' || typeof window === 'undefined') return () => sub.remove();
+    // The web has no system back button (asking for one only logs that), only the browser's.
+    if (Platform.OS !== 'web') {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        navigation.offAll(route);
+        return true;
+      });
+      return () => sub.remove();
+    }
+    if (!web || typeof window === 'undefined') return;
     window.history.pushState(window.history.state, '', window.location.href);
     const onPop = () => navigation.offAll(route);
     window.addEventListener('popstate', onPop);
-    return () => {
-      sub.remove();
-      window.removeEventListener('popstate', onPop);
-    };
+    return () => window.removeEventListener('popstate', onPop);
   }, [route, web]);
 }

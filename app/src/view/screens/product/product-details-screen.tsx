@@ -188,8 +188,11 @@ function BottomBar({ values }: { values: DetailsValues }) {
     else products.setQuantity(false, values.stock);
   };
   const main = () => {
-    // In the cart already: the stepper changes the line itself.
-    if (inCart) return;
+    // In the cart already, the stepper changed the line itself: the button confirms it and offers the cart.
+    if (inCart) {
+      showCartSnackBar(screen, index);
+      return;
+    }
     cart.addToCart(buildCartLine(working, products.cartVariationIndex, products.quantity), -1);
     products.setExistInCart(working);
     showCartSnackBar(screen, -1);
@@ -199,6 +202,7 @@ function BottomBar({ values }: { values: DetailsValues }) {
       <QuantityStepper
         testID="details-quantity"
         quantity={quantity}
+        max={values.stock}
         onIncrease={increase}
         onDecrease={decrease}
         size={40}

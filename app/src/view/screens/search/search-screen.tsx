@@ -324,7 +324,7 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.md },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
   back: { width: 25, height: 25, tintColor: colors.disabledColor },
   field: {
     height: 50,
@@ -336,7 +336,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cardColor,
     paddingLeft: space.md,
   },
-  input: { flex: 1, height: '100%', fontSize: 14, color: colors.disabledColor, fontFamily, borderWidth: 0 },
+  // Shrinks with the row (an input keeps its own width otherwise and pushes the button out of the box).
+  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 14, color: colors.disabledColor, fontFamily, borderWidth: 0 },
   suffix: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   suffixIcon: { width: 20, height: 20, tintColor: colors.disabledColor },
   history: { paddingHorizontal: space.lg },

@@ -1,6 +1,7 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { onDialogs } from '@/feedback/dialog';
+import { onDialogs, openDialogs, routeShown } from '@/feedback/dialog';
+import { usePathname } from '@/view/base/router';
 import { lazyScreen, useScreenCode } from '@/view/screens/lazy-screen';
 
 // The host and its controllers are fetched when the first dialog opens: the first screen shows none.
@@ -11,15 +12,17 @@ function Host() {
   return useScreenCode(BusyDialogHost) ? <BusyDialogHost /> : null;
 }
 
+// Once wanted, the host stays: it has the code now.
+let everWanted = false;
+const wantedNow = () => (everWanted ||= openDialogs().length > 0);
+
 /** The dialog host of the app, mounted once a dialog has been asked for. */
 export function AppDialogHost() {
-  const [wanted, setWanted] = useState(false);
-  useEffect(() => {
-    if (wanted) return;
-    return onDialogs((open) => {
-      if (open.length > 0) setWanted(true);
-    });
-  }, [wanted]);
+  const pathname = usePathname();
+  // Watched here, from the first frame, so a route change before the host's code came still closes the
+  // dialogs of the screen that was left.
+  useEffect(() => routeShown(pathname), [pathname]);
+  const wanted = useSyncExternalStore(onDialogs, wantedNow, wantedNow);
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>

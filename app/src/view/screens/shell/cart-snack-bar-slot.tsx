@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 
-import { onCartSnackBar } from '@/feedback/cart-snackbar';
+import { dropCartSnackBar, onCartSnackBar } from '@/feedback/cart-snackbar';
+import { RouteHelper } from '@/navigation/route-helper';
 import { usePathname } from '@/view/base/router';
 import { lazyScreen, useScreenCode } from '@/view/screens/lazy-screen';
 
@@ -15,6 +16,11 @@ function Host() {
 
 /** Where the cart confirmations appear, mounted once the first one is asked for. */
 export function CartSnackBarSlot() {
+  const pathname = usePathname();
+  // Watched before the host's code is in: reaching the cart ends a confirmation the host has not drawn yet.
+  useEffect(() => {
+    if (pathname === RouteHelper.cart) dropCartSnackBar();
+  }, [pathname]);
   const [wanted, setWanted] = useState(false);
   useEffect(() => {
     if (wanted) return;

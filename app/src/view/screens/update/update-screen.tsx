@@ -83,7 +83,9 @@ export function UpdateScreen({ isUpdate }: { isUpdate: boolean }) {
   }, [recheck]);
   return (
     <View style={styles.screen}>
-      <CustomAppBar title={AppConstants.appName} showBack={false} />
+      <View role="banner">
+        <CustomAppBar title={AppConstants.appName} showBack={false} />
+      </View>
       <ScrollView contentContainerStyle={styles.body} role="main">
         <Image
           source={Images.app_logo}

@@ -65,14 +65,17 @@ const styles = StyleSheet.create({
   },
   code: { fontSize: 16, color: colors.disabledColor, fontFamily, fontWeight: '500' },
   bar: { fontSize: 16, color: colors.hintColor, fontFamily },
+  // The number starts beside the dial code it belongs to.
   input: {
     flex: 1,
+    minWidth: 0,
     height: 50,
-    textAlign: 'center',
+    paddingLeft: 4,
+    textAlign: 'left',
     fontSize: 16,
     color: colors.disabledColor,
     fontFamily,
     ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
-  readOnly: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.disabledColor, fontFamily },
+  readOnly: { flex: 1, paddingLeft: 4, textAlign: 'left', fontSize: 16, color: colors.disabledColor, fontFamily },
 });

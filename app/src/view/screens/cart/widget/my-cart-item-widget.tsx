@@ -52,7 +52,6 @@ export function MyCartItemWidget({ cart, cartIndex }: { cart: CartModel; cartInd
           min={1}
           max={stock}
           onIncrease={increase}
-          onLimit={increase}
           onDecrease={() => controller.setQuantity(false, cartIndex, stock)}
           onRemove={() => removeWithUndo(controller, cartIndex)}
           labels={{

@@ -4,6 +4,7 @@ import { LocationController } from '@/controller/location-controller';
 import { OrderController } from '@/controller/order-controller';
 import { SplashController } from '@/controller/splash-controller';
 import type { AddressModel } from '@/data/model/response/address-model';
+import type { ZoneResponseModel } from '@/data/model/response/zone-response-model';
 import { showCustomSnackBar } from '@/feedback/snackbar';
 import { lookUp } from '@/state/use-controller';
 import { AppText } from '@/view/base/app-text';
@@ -18,6 +19,25 @@ import { AddressWidgets } from '../../address/address-widgets';
 export function storePoint() {
   const location = lookUp(SplashController).config?.defaultLocation;
   return OrderController.pointOf(location?.lat, location?.lng);
+}
+
+/** Whether `address` carries the rates of its own zone. */
+function hasZoneRates(address: AddressModel): boolean {
+  return address.zoneData?.some((z) => z.id === address.zoneId && z.perKmDeliveryCharge != null) ?? false;
+}
+
+/** Takes the zone (and its rates) of `zone` into an address saved without them. */
+function takeZone(address: AddressModel, zone: ZoneResponseModel): void {
+  if (!zone.isSuccess || hasZoneRates(address)) return;
+  address.zoneId = zone.zoneIds[0] ?? null;
+  address.zoneIds = [...zone.zoneIds];
+  address.zoneData = [...zone.zoneData];
+}
+
+/** A saved address without its zone's rates is priced from the zone look-up at its point. */
+export async function ensureZoneRates(address: AddressModel): Promise<void> {
+  if (hasZoneRates(address)) return;
+  takeZone(address, await lookUp(LocationController).getZone(address.latitude ?? '', address.longitude ?? '', false));
 }
 
 /**
@@ -37,12 +57,16 @@ export function AddressDialogue({
   const choose = async (address: AddressModel, index: number) => {
     const location = lookUp(LocationController);
     const orders = lookUp(OrderController);
+    const chosenInZone = location.inZone;
     const zone = await location.getZone(address.latitude ?? '', address.longitude ?? '', false);
     onClose();
     if (zone.isSuccess) {
+      takeZone(address, zone);
       void orders.getDistanceInMeter(OrderController.pointOf(address.latitude, address.longitude), storePoint());
       orders.setAddressIndex(index);
     } else {
+      // The address refused is not the one delivered to: the chosen one is as deliverable as before.
+      location.restoreInZone(chosenInZone);
       showCustomSnackBar(tr('service_not_available_in_current_location'));
     }
   };

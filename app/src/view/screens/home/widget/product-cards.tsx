@@ -288,7 +288,14 @@ const styles = StyleSheet.create({
   bigText: { flex: 1, gap: space.xs, justifyContent: 'space-between' },
   narrowText: { gap: space.xs, paddingTop: space.sm, flex: 1, justifyContent: 'space-between' },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: space.xs },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.xs },
+  // The pill goes under the saving when both do not fit beside each other, never out of the card.
+  bottomRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.xs,
+  },
   badge: {
     backgroundColor: colors.primaryColor,
     borderRadius: radius.sm,

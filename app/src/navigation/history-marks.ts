@@ -1,0 +1,12 @@
+// Phones keep their own back stack: nothing to mark.
+
+/** A screen is being pushed in the app. */
+export function notePush(): void {}
+
+/** The route on screen changed. */
+export function routeChanged(_pathname: string): void {}
+
+/** Goes back in the browser's history when the router has lost its stack; false when it cannot. */
+export function backInBrowser(): boolean {
+  return false;
+}
