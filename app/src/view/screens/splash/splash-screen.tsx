@@ -19,7 +19,7 @@ import { bannerPictureWidth } from '../home/widget/banner-size';
 import { launch } from './launch';
 
 /** The shop's controllers, once the rest of the wiring is in (a signed-in launch needs them). */
-const lateShop = () => Promise.all([lateDependencies(), import('./shop-controllers')]).then(([, shop]) => shop);
+const lateShop = () => Promise.all([lateDependencies(), import('@/di/shop-controllers')]).then(([, shop]) => shop);
 
 /** Where the start flow stopped, if it did: no usable link, or the configuration could not be fetched. */
 type Stop = 'none' | 'offline' | 'failed';

@@ -1,4 +1,5 @@
-// Fetched by a signed-in launch only, so a first launch does not carry the shop's or the sign-in code.
+// The controllers a signed-in launch fetches beside the late wiring: a first launch carries neither the
+// shop's nor the sign-in code.
 export { AuthController } from '@/controller/auth-controller';
 export { CartController } from '@/controller/cart-controller';
 export { FavoriteController } from '@/controller/favorite-controller';
