@@ -64,7 +64,7 @@ const tsProjects = ['app', 'server', 'e2e'].filter((p) => existsSync(path.join(r
 
 const parallel = await Promise.all([
   ...tsProjects.map((p) => run(`typecheck ${p}`, bin('tsc'), ['-p', p, '--noEmit'])),
-  run('lint', bin('eslint'), ['.', '--max-warnings=1000']),
+  run('lint', bin('eslint'), ['.', '--max-warnings=0']),
   run('dependency rules', bin('depcruise'), ['src', '-c', '.dependency-cruiser.cjs'], { cwd: path.join(root, 'app') }),
   run('app tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], { cwd: path.join(root, 'app') }),
   run('server tests', 'npm', ['test', '-w', 'server']),

@@ -96,7 +96,7 @@ export class CartController extends Notifier {
    */
   restoreLine(line: CartModel, index: number): void {
     const variant = line.variants?.attributeVariant ?? '';
-    if (this.isExistInCart(line.product?.id ?? null, variant) >= 0) return;
+    if (this.lineIndexOf(line.product?.id ?? null, variant) >= 0) return;
     this.cartList.splice(Math.min(Math.max(index, 0), this.cartList.length), 0, line);
     this._changed();
   }
@@ -106,8 +106,16 @@ export class CartController extends Notifier {
     this._changed();
   }
 
-  /** Position of the first line of the product whose variant matches (a line without variant always does). */
+  /**
+   * The cart index of the product's line (despite its name, not a yes/no): the first line of the product
+   * whose variant matches, a line without variant always does; -1 when there is none.
+   */
   isExistInCart(productId: number | null, variantType: string | null): number {
+    return this.lineIndexOf(productId, variantType);
+  }
+
+  /** Position of the first line of the product whose variant matches (a line without variant always does). */
+  private lineIndexOf(productId: number | null, variantType: string | null): number {
     return this.cartList.findIndex(
       (line) =>
         line.product?.id === productId && (line.variants == null || line.variants.attributeVariant === variantType),
@@ -217,7 +225,7 @@ export class CartController extends Notifier {
         continue;
       }
       if (stock < wanted) problems.push({ name, reason: 'fewer_left', left: stock });
-      const at = this.isExistInCart(product.id, variants.length > 0 ? variants[index].attributeVariant : '');
+      const at = this.lineIndexOf(product.id, variants.length > 0 ? variants[index].attributeVariant : '');
       const quantity = Math.max(
         Math.min(wanted, stock),
         at >= 0 ? Math.min(this.cartList[at].quantity ?? 0, stock) : 0,

@@ -22,6 +22,7 @@ export class SearchRepo {
     return this.sharedPreferences.setStringList(AppConstants.searchHistory, list);
   }
 
+  /** The stored search history (the texts searched for, not addresses), or an empty list. */
   getSearchAddress(): string[] {
     return this.sharedPreferences.getStringList(AppConstants.searchHistory) ?? [];
   }
