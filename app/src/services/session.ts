@@ -1,6 +1,6 @@
 import { ApiClient } from '@/data/api/api-client';
 import { PreferencesStoreToken } from '@/platform/preferences/token';
-import { AppConstants } from '@/utils/app-constants';
+import { SessionStore, signedInToken } from '@/data/store/session-store';
 import { Get, type Locator } from '@/di/locator';
 
 interface ShopperHolder {
@@ -18,9 +18,7 @@ function holdsShopper(x: unknown): x is ShopperHolder {
  */
 export function endSession(locator: Locator): void {
   // Done here rather than by the sign-in code, which a launch fetches only when a screen needs it.
-  void locator.find(PreferencesStoreToken).remove(AppConstants.token);
-  // The old token must not ride on the next shopper's requests.
-  locator.find(ApiClient).setToken(null);
+  new SessionStore(locator.find(ApiClient), locator.find(PreferencesStoreToken)).end();
   for (const token of locator.registered()) {
     if (!locator.isBuilt(token)) continue;
     const instance = locator.find(token as abstract new (...args: never[]) => unknown);
@@ -30,6 +28,5 @@ export function endSession(locator: Locator): void {
 
 /** The session token stored on this device, or null when nobody is signed in here. */
 export function storedToken(locator: Locator = Get): string | null {
-  const store = locator.find(PreferencesStoreToken);
-  return store.containsKey(AppConstants.token) ? (store.getString(AppConstants.token) ?? '') : null;
+  return signedInToken(locator.find(PreferencesStoreToken));
 }

@@ -1,6 +1,8 @@
 import { ApiResponse, type MultipartBody } from './api-response';
 import { takeEarlyReply } from './early-replies';
 import { ErrorResponse } from '@/data/model/response/error-response';
+import { storedDeliveryPoint } from '@/data/store/delivery-point-store';
+import { storedSessionToken } from '@/data/store/session-store';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { AppConstants } from '@/utils/app-constants';
 
@@ -95,29 +97,6 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Reads the stored address's zone ids and coordinates; any member of the wrong type means no address. */
-function readStoredAddress(
-  text: string | null,
-): { zoneIds: number[] | null; latitude: string | null; longitude: string | null } | null {
-  if (text == null) return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isPlainObject(json)) return null;
-  const { zone_ids: zoneIds, latitude, longitude } = json;
-  if (zoneIds != null && !(Array.isArray(zoneIds) && zoneIds.every((z) => Number.isInteger(z)))) return null;
-  if (latitude != null && typeof latitude !== 'string') return null;
-  if (longitude != null && typeof longitude !== 'string') return null;
-  return {
-    zoneIds: (zoneIds as number[] | null | undefined) ?? null,
-    latitude: (latitude as string | null | undefined) ?? null,
-    longitude: (longitude as string | null | undefined) ?? null,
-  };
-}
-
 /** The one door to the back-end. It never throws: every failure becomes the status-1 response. */
 export class ApiClient {
   token: string | null;
@@ -139,8 +118,8 @@ export class ApiClient {
     // The token held now is cut out of every line, whatever put it there. A reply's line is a copy of the
     // whole reply: without a writer it is not built at all (each call below is skipped with its arguments).
     this.log = write && ((line) => write(this.token ? line.split(this.token).join('***') : line));
-    this.token = store.getString(AppConstants.token);
-    const address = readStoredAddress(store.getString(AppConstants.userAddress));
+    this.token = storedSessionToken(store);
+    const address = storedDeliveryPoint(store);
     this.updateHeader(this.token, address?.zoneIds ?? null, address?.latitude ?? null, address?.longitude ?? null);
   }
 

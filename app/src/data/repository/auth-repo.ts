@@ -3,17 +3,24 @@ import type { ApiResponse } from '@/data/api/api-response';
 import type { SignUpBody } from '@/data/model/body/signup-body';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushMessaging } from '@/platform/push/types';
-import { asObject, readInt } from '@/data/model/response/json-read';
+import { DeliveryPointStore } from '@/data/store/delivery-point-store';
+import { SessionStore } from '@/data/store/session-store';
 import { AppConstants } from '@/utils/app-constants';
 
 /** Sign-in endpoints, the stored token and the notification values of the device. */
 export class AuthRepo {
+  private readonly session: SessionStore;
+  private readonly deliveryPoint: DeliveryPointStore;
+
   constructor(
     public apiClient: ApiClient,
     public sharedPreferences: PreferencesStore,
     /** The push service, looked up when a topic changes (the platform registers it after the wiring). */
     private readonly push: () => PushMessaging,
-  ) {}
+  ) {
+    this.session = new SessionStore(apiClient, sharedPreferences);
+    this.deliveryPoint = new DeliveryPointStore(apiClient, sharedPreferences);
+  }
 
   // Topic changes are fire-and-forget: a failure must not surface anywhere.
   subscribeTopic(topic: string): void {
@@ -38,23 +45,19 @@ export class AuthRepo {
 
   /** The header is rebuilt before the write starts, so a request sent right after already carries the token. */
   saveUserToken(token: string): Promise<boolean> {
-    this.apiClient.token = token;
-    this.apiClient.updateHeader(token, null, null, null);
-    return this.sharedPreferences.setString(AppConstants.token, token);
+    return this.session.start(token);
   }
 
   getUserToken(): string {
-    return this.sharedPreferences.getString(AppConstants.token) ?? '';
+    return this.session.token() ?? '';
   }
 
   isLoggedIn(): boolean {
-    return this.sharedPreferences.containsKey(AppConstants.token);
+    return this.session.isSignedIn();
   }
 
   clearSharedData(): boolean {
-    void this.sharedPreferences.remove(AppConstants.token);
-    // The old token must not ride on the next shopper's requests.
-    this.apiClient.setToken(null);
+    this.session.end();
     return true;
   }
 
@@ -86,7 +89,7 @@ export class AuthRepo {
 
   /** Switches the push topics with the setting; topic calls are not awaited. */
   setNotificationActive(active: boolean): boolean {
-    const zoneId = this.storedZoneId();
+    const zoneId = this.deliveryPoint.zoneId();
     if (active) {
       void this.updateToken();
       // The settings screen offering the switch is only reachable with a stored address.
@@ -108,14 +111,4 @@ export class AuthRepo {
     void this.sharedPreferences.setInt(AppConstants.notificationCount, count);
   }
 
-  private storedZoneId(): number | null {
-    const text = this.sharedPreferences.getString(AppConstants.userAddress);
-    if (text == null) return null;
-    try {
-      // Only the zone is needed here: the whole address record stays out of the start-up code.
-      return readInt(asObject(JSON.parse(text), 'stored address'), 'zone_id');
-    } catch {
-      return null;
-    }
-  }
 }

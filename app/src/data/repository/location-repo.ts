@@ -4,14 +4,19 @@ import type { AddAddressBody } from '@/data/model/body/add-address-body';
 import { numberText } from '@/data/model/body/place-order-body';
 import type { LatLng } from '@/platform/location/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
+import { DeliveryPointStore } from '@/data/store/delivery-point-store';
 import { AppConstants, q } from '@/utils/app-constants';
 
 /** Zone, place and address-book requests, and the chosen delivery address on the device. */
 export class LocationRepo {
+  private readonly deliveryPoint: DeliveryPointStore;
+
   constructor(
     public apiClient: ApiClient,
     public sharedPreferences: PreferencesStore,
-  ) {}
+  ) {
+    this.deliveryPoint = new DeliveryPointStore(apiClient, sharedPreferences);
+  }
 
   getZone(lat: string, lng: string): Promise<ApiResponse> {
     return this.apiClient.getData(`${AppConstants.zoneUri}?lat=${q(lat)}&lng=${q(lng)}`);
@@ -44,12 +49,11 @@ export class LocationRepo {
   }
 
   getUserAddress(): string | null {
-    return this.sharedPreferences.getString(AppConstants.userAddress);
+    return this.deliveryPoint.text();
   }
 
   /** Rebuilds the request headers from the address first, then stores it. */
   saveUserAddress(text: string, zoneIds: number[] | null, latitude: string | null, longitude: string | null): Promise<boolean> {
-    this.apiClient.updateHeader(this.sharedPreferences.getString(AppConstants.token), zoneIds, latitude, longitude);
-    return this.sharedPreferences.setString(AppConstants.userAddress, text);
+    return this.deliveryPoint.save(text, zoneIds, latitude, longitude);
   }
 }
