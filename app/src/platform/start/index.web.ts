@@ -6,6 +6,15 @@
 // bundler fails the build on a path that no longer exists); a module already run is only looked up.
 import { nextTask } from '@/helper/next-task';
 
+// Earlier builds kept a copy of the home under this key: the shopper's name, address and lists. Gone with
+// the first load of a build that no longer shows it, whoever is signed in.
+const KEPT_HOME_KEY = 'mercavo.home_snapshot';
+try {
+  window.localStorage.removeItem(KEPT_HOME_KEY);
+} catch {
+  // Storage refused (a private window's policy): there is nothing kept either.
+}
+
 const stages: (() => unknown)[] = [
   () => require('@expo/metro-runtime'),
   () => require('react-dom/client'),

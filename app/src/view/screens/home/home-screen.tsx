@@ -29,7 +29,6 @@ import { AppText } from '@/view/base/app-text';
 import { CustomImage } from '@/view/base/custom-image';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { CustomSeeAllButton } from '@/view/base/custom-see-all-button';
-import { useHomeSnapshot } from '@/view/base/home-snapshot';
 import { Icon } from '@/view/base/icon';
 import { Images } from '@/view/base/images';
 import { ShopImages } from './widget/shop-images';
@@ -306,19 +305,6 @@ function ProductRows() {
   );
 }
 
-/** Draws nothing: tells the kept picture of the home (web) how far this one is drawn. */
-function SnapshotMark() {
-  const auth = useController(AuthController);
-  const user = useController(UserController);
-  const categories = useController(CategoryController);
-  const banners = useController(BannerController);
-  const products = useController(ProductController);
-  const drawn =
-    categories.topCategoryList != null && banners.bannerList != null && products.recommendedProductList != null;
-  useHomeSnapshot(drawn, drawn && (!auth.isLoggedIn() || user.userInfoModel != null));
-  return null;
-}
-
 /** The first tab: greeting and shortcuts, top categories, banners, favourites and three product rows. */
 export function HomeScreen() {
   useTr();
@@ -358,7 +344,6 @@ export function HomeScreen() {
         <ProductRows />
         <View style={styles.bottomSpace} />
       </View>
-      <SnapshotMark />
     </Screen>
   );
 }
