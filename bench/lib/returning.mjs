@@ -175,11 +175,13 @@ async function primeProfile({ chromium, executablePath, dir, origin, targets, se
     await page.waitForFunction(() => window.__benchUsable, null, { timeout: USABLE_TIMEOUT_MS, polling: 100 });
     // The app's service worker active (its precache filled) before the browser closes.
     if (serviceWorker) {
-      await page.waitForFunction(
-        async () => (await navigator.serviceWorker?.getRegistration())?.active?.state === 'activated',
-        null,
-        { timeout: 30_000, polling: 250 },
-      );
+      const active = () =>
+        page.evaluate(async () => (await navigator.serviceWorker?.getRegistration())?.active?.state === 'activated');
+      const until = Date.now() + 30_000;
+      while (!(await active())) {
+        if (Date.now() > until) throw new Error('the service worker was not active 30 s after the home was shown');
+        await page.waitForTimeout(250);
+      }
     }
     await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
   } finally {

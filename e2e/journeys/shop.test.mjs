@@ -124,11 +124,17 @@ describe('shop', () => {
     }
   });
 
-  it('a home kept by an earlier build is forgotten at the next load; the page shows the splash, then the live home', async () => {
-    const j = await openJourney(rig.browser, rig.backEnd, 'earlier kept home');
+  it('an honest first frame: the splash, then the home busy without prices while its lists load; an earlier kept home is forgotten', async () => {
+    const j = await openJourney(rig.browser, rig.backEnd, 'first frame');
     const startScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-    const held = [];
-    const hold = (r) => held.push(r);
+    const lists = /\/api\/v1\/(category\/top|banner|product\/get\w+Product)/;
+    const held = { script: [], lists: [] };
+    const holdScript = (r) => held.script.push(r);
+    const holdList = (r) => held.lists.push(r);
+    const release = async (pattern, handler, list) => {
+      await j.page.unroute(pattern, handler);
+      for (const r of list.splice(0)) await r.continue().catch(() => {});
+    };
     try {
       await shopper(j, rig.backEnd);
       const { page } = j;
@@ -136,19 +142,27 @@ describe('shop', () => {
         await page.evaluate(() =>
           localStorage.setItem('mercavo.home_snapshot', JSON.stringify({ html: '<p>Hi, Nadia Rahman</p>', css: '' })),
         );
-        await page.route(startScript, hold);
+        await page.route(startScript, holdScript);
+        await page.route(lists, holdList);
         // The held deferred script holds the document's loaded event back: wait for the page itself.
         await page.reload({ waitUntil: 'commit' });
-        // Only the page's own splash until the app runs: nothing of the shopper is drawn from storage.
-        await page.waitForFunction(() => document.querySelector('#root img') != null);
+        // Only the page's own splash, busy, until the app runs: nothing of the shopper is drawn from storage.
+        await page.waitForFunction(() => document.querySelector('#root [aria-busy="true"] img') != null);
         assert.equal(await page.getByText('Hi, Nadia Rahman').count(), 0);
-        assert.ok(held.length > 0, 'the start script was asked for');
-      }, { audit: false });
-      await j.step('the app starts: the copy is gone from storage, the live home answers taps', async () => {
-        await page.unroute(startScript, hold);
-        for (const r of held.splice(0)) await r.continue().catch(() => {});
-        await page.getByTestId('popular-card-' + 178).waitFor({ timeout: 15_000 });
+        assert.ok(held.script.length > 0, 'the start script was asked for');
+      });
+      await j.step('the app starts, its lists held: placeholders marked busy, no price, no count', async () => {
+        await release(startScript, holdScript, held.script);
+        await page.getByTestId('top-category-shimmer').first().waitFor({ timeout: 15_000 });
+        assert.ok(await page.locator('[aria-busy="true"] [data-testid="top-category-shimmer"]').count() > 0);
+        assert.equal(await page.getByText('৳').count(), 0);
+        assert.equal(await page.locator('[data-testid^="product-card-"], [data-testid^="popular-card-"]').count(), 0);
         assert.equal(await page.evaluate(() => localStorage.getItem('mercavo.home_snapshot')), null);
+      });
+      await j.step('the lists come: the live home answers taps', async () => {
+        await release(lists, holdList, held.lists);
+        await page.getByTestId('popular-card-' + 178).waitFor({ timeout: 15_000 });
+        assert.equal(await page.locator('[aria-busy="true"] [data-testid="top-category-shimmer"]').count(), 0);
         await page.getByTestId('home-cart').click();
         await waitForRoute(page, '/cart');
       });

@@ -157,7 +157,7 @@ function TopCategories() {
   const categories = useController(CategoryController);
   const list = categories.topCategoryList;
   return (
-    <View style={styles.topCategories}>
+    <View style={styles.topCategories} aria-busy={list == null}>
       {/* Its place is kept while the list loads, so the rows below stay where they are when it arrives. */}
       {list == null ? <View style={styles.seeAll} aria-hidden testID="top-category-title-placeholder" /> : null}
       {list != null && list.length > 0 ? (
