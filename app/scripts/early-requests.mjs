@@ -3,9 +3,12 @@
 // configuration; for a returning shopper also the home screen's public lists), so those requests travel
 // beside the app's own script instead of after it. src/data/api/early-replies.ts names the
 // paths, and the client takes the replies from there. The API base is MERCAVO_API_URL, as the app's.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildSync } from 'esbuild';
 
 import { STORED, pages, scalesOf } from './export-pages.mjs';
 
@@ -71,15 +74,40 @@ var n=[];function w(){if(!n.length)return;e.preload=function(){if(e.preloaded)re
     ? `if(s.getItem(${JSON.stringify(STORED.token)}))k(${JSON.stringify(scripts.sealed)});`
     : '';
   const lazy = later && scripts.lazy?.length ? `n.push(function(){${JSON.stringify(scripts.lazy)}.forEach(k)});` : '';
+  // The page script that reads the sealed token and asks for the shopper's own first row (scripts/page/own-row.ts).
+  const ownRow = later && scripts.ownRow
+    ? `var o=document.createElement("script");o.src=${JSON.stringify(scripts.ownRow)};o.async=true;document.head.appendChild(o);`
+    : '';
   // The home's lists carry the delivery point's headers as the app's own requests would (the zone decides
   // what a shop offers); the stored address is kept as the JSON text of its JSON.
   const point = `var a=null;try{a=JSON.parse(JSON.parse(s.getItem(${JSON.stringify(STORED.address)})))}catch(x){}var q=function(v){return typeof v=="string"?JSON.stringify(v):""},hd=a&&typeof a=="object"?{zoneId:Array.isArray(a.zone_ids)?JSON.stringify(a.zone_ids):"",latitude:q(a.latitude),longitude:q(a.longitude)}:{};`;
-  const returning = `${point}${JSON.stringify(paths.returningShopper)}.forEach(function(p){g(p,hd)});${lazy}`;
-  return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={};
+  const returning = `${point}${JSON.stringify(paths.returningShopper)}.forEach(function(p){g(p,hd)});${ownRow}${lazy}`;
+  return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={base:b};
 function g(p,h){try{var r=fetch(b+p,{credentials:"same-origin",headers:h||{}});r.catch(function(){});e[b+p]=r}catch(x){}}
 ${preload}${JSON.stringify(paths.always)}.forEach(function(p){g(p)});
 try{var s=window.localStorage;${sealed}if(s.getItem(${JSON.stringify(STORED.address)})&&s.getItem(${JSON.stringify(STORED.token)})){${returning}}${picture}${later ? ';w()' : ''}}catch(x){}})();
 `;
+}
+
+/**
+ * Bundles the page script scripts/page/own-row.ts (TypeScript, with the app's modules it imports) into the
+ * export's scripts, named by its content hash; returns its address.
+ */
+export function bundleOwnRow(dist) {
+  const out = buildSync({
+    entryPoints: [path.join(here, 'page', 'own-row.ts')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    platform: 'browser',
+    target: 'es2020',
+    tsconfig: path.join(here, '..', 'tsconfig.json'),
+    write: false,
+  });
+  const code = out.outputFiles[0].contents;
+  const name = `own-row-${createHash('sha256').update(code).digest('hex').slice(0, 12)}.js`;
+  writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', name), code);
+  return `/_expo/static/js/web/${name}`;
 }
 
 /** The onboarding's first picture and its next button's, those the export has, each at its scales. */
@@ -94,7 +122,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const start = [...html.matchAll(/<script\b[^>]*\bsrc="[^"]*\/(index-[0-9a-f]+\.js)"/g)].at(-1)?.[1];
   if (!start) throw new Error('early requests: index.html loads no index-<hash>.js');
   const [sealed] = scriptsIn(dist, ['web-secret-storage']);
-  const scripts = { start, lazy: scriptsIn(dist, RETURNING_SCRIPTS), sealed };
+  const scripts = { start, lazy: scriptsIn(dist, RETURNING_SCRIPTS), sealed, ownRow: bundleOwnRow(dist) };
   const code = earlyScript(process.env.MERCAVO_API_URL ?? '', earlyPaths(), firstPicturesIn(dist), scripts);
   if (/<\/script/i.test(code)) throw new Error('early requests: the script would end its own tag');
   // In the page itself: its requests leave while the page is still being read, not a round trip later, as
