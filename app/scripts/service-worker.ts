@@ -1,6 +1,5 @@
-// `tsx scripts/service-worker.ts [dist]`, run after every step that changes the page and before compression.
-// Writes the export's service worker (Workbox's generateSW) and the web app manifest, and names both in the
-// page:
+// A step of scripts/build-web.ts, after every step that changes the page and before compression. Writes the
+// export's service worker (Workbox's generateSW) and the web app manifest, and names both in the page:
 // - the page, the start scripts and the lazily loaded scripts are precached: the scripts by their names,
 //   which carry their content hash, the page by a hash of its content. A new build installs beside the old
 //   one and waits: the open page keeps the scripts of its own build until the shopper accepts the reload
@@ -12,13 +11,12 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { generateSW, type RuntimeCaching } from 'workbox-build';
 
 import { earlyPaths } from '../src/data/api/early-replies';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+const here = __dirname;
 
 export const SERVICE_WORKER = 'sw.js';
 export const MANIFEST = 'manifest.webmanifest';
@@ -178,16 +176,4 @@ export async function writeServiceWorker(dist: string): Promise<{ precached: num
   if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
   if (!count) throw new Error('service worker: nothing to precache');
   return { precached: count, bytes: size };
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dist = path.resolve(process.argv[2] ?? 'dist');
-  writeServiceWorker(dist).then(
-    ({ precached, bytes }) =>
-      console.log(`service worker: ${precached} files precached (${(bytes / 1024).toFixed(0)} KB)`),
-    (e: unknown) => {
-      console.error(e instanceof Error ? e.message : e);
-      process.exit(1);
-    },
-  );
 }

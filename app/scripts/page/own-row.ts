@@ -1,4 +1,4 @@
-// A page script, bundled by the export's early-requests step and loaded by the page's early script when a
+// A page script, bundled by the export's early-requests step (scripts/build-web.ts) and loaded by the page's early script when a
 // shopper and a delivery point are stored. A signed-in shopper's first row (their recommendations) needs
 // their token, which the inline early script cannot read: it is read here from the sealed store (the key
 // stays in IndexedDB, never exported) while the start script downloads, and the row asked for at once, so

@@ -1,6 +1,6 @@
 // On the web the page asks for a few replies that do not depend on who is signed in (the configuration,
 // and the home screen's public lists for a returning shopper) before the app's code has arrived
-// (scripts/early-requests.mjs). The client takes such a reply instead of asking again.
+// (scripts/build-web.ts). The client takes such a reply instead of asking again.
 
 /** GET paths whose replies are the same for every shopper, so an early copy is as good as the app's own. */
 export const earlyPaths = {
