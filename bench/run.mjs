@@ -652,6 +652,13 @@ if (Object.keys(result.lighthouse).length) {
   for (const [name, r] of Object.entries(result.lighthouse)) {
     const flagged = r.failing.filter((a) => a.score < 0.5).map((a) => `${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
     if (flagged.length) console.log(`  ${name} flags: ${flagged.join('; ')}`);
+    // A missed score: what the median run's trace shows in its way.
+    if (name !== 'floor' && r.scores.performance < LIGHTHOUSE_TARGETS.performance && r.lcp) {
+      console.log(
+        `  ${name} in the way: largest paint ${r.lcp.element ?? '?'} (${r.lcp.phases.join(', ')}); ` +
+          `TBT ${fmt.ms(r.metrics.tbtMs)}; longest scripts ${r.lcp.bootup.join(', ')}`,
+      );
+    }
   }
 }
 if (result.load) {
