@@ -304,6 +304,7 @@ export interface EarlyScripts {
 
 export function earlyScript(
   apiUrl: string,
+  imageUrl: string,
   paths: { always: readonly string[]; returningShopper: readonly string[] },
   firstPictures: [number, string][][],
   scripts: EarlyScripts,
@@ -322,7 +323,7 @@ var n=[];function w(){if(!n.length)return;e.preload=function(){if(e.preloaded)re
   // The stored address is kept as the JSON text of its JSON.
   const point = `var a=null;try{a=JSON.parse(JSON.parse(s.getItem(${JSON.stringify(STORED.address)})))}catch(x){}var q=function(v){return typeof v=="string"?JSON.stringify(v):""},hd=a&&typeof a=="object"?{zoneId:Array.isArray(a.zone_ids)?JSON.stringify(a.zone_ids):"",latitude:q(a.latitude),longitude:q(a.longitude)}:{};`;
   const returning = `${point}${JSON.stringify(paths.returningShopper)}.forEach(function(p){g(p,hd)});${ownRow}${lazy}`;
-  return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={base:b};
+  return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={base:b,images:${JSON.stringify(imageUrl)}};
 function g(p,h){try{var r=fetch(b+p,{credentials:"same-origin",headers:h||{}});r.catch(function(){});e[b+p]=r}catch(x){}}
 ${preload}${JSON.stringify(paths.always)}.forEach(function(p){g(p)});
 try{var s=window.localStorage;${sealed}if(s.getItem(${JSON.stringify(STORED.address)})&&s.getItem(${JSON.stringify(STORED.token)})){${returning}}${picture};w()}catch(x){}})();
@@ -368,7 +369,8 @@ const earlyRequests: Step = {
     );
     if (pictures.length !== 2)
       throw new Error('the export has no on_boarding_first.<hash>.webp or login_button.<hash>.png');
-    const code = earlyScript(process.env.MERCAVO_API_URL ?? '', earlyPaths, pictures, scripts);
+    const env = process.env;
+    const code = earlyScript(env.MERCAVO_API_URL ?? '', env.MERCAVO_IMAGE_URL ?? '', earlyPaths, pictures, scripts);
     if (/<\/script/i.test(code)) throw new Error('the script would end its own tag');
     for (const file of todo) {
       const html = readText(file);

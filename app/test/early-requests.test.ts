@@ -55,7 +55,7 @@ function runInPage(stored: Record<string, string>, devicePixelRatio?: number) {
       disconnect() {}
     },
   });
-  vm.runInContext(earlyScript('', earlyPaths, pictures, scripts), context);
+  vm.runInContext(earlyScript('', '', earlyPaths, pictures, scripts), context);
   const early = window.__mercavoEarly as { preload?: () => void };
   const startArrived = () =>
     observers.forEach((cb) => cb({ getEntries: () => [{ name: 'http://shop.test/index-1.js' }] }));

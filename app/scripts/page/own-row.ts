@@ -4,6 +4,7 @@
 // stays in IndexedDB, never exported) while the start script downloads, and the row asked for at once, so
 // the reply is in when the home asks (src/data/api/early-replies.ts hands it over, under the same token).
 import { ownEarlyPaths, putOwnEarlyReply } from '@/data/api/early-replies';
+import { FIRST_ROW_SHOWN, WIDE_CARD_PICTURE_WIDTH, pictureUrls, sizedAt } from '@/helper/first-row';
 import { SECRET_PREFIX } from '@/platform/preferences/secret-prefix';
 import { createWebSecretStorage, indexedDbKeyStore } from '@/platform/preferences/web-secret-storage';
 
@@ -28,7 +29,14 @@ export function pointHeaders(stored: string | null): Record<string, string> | nu
   }
 }
 
-async function askForOwnRow(base: string): Promise<void> {
+interface EarlyPage {
+  /** The API's base address. */
+  base?: string;
+  /** The image store's base address; empty: the API's origin. */
+  images?: string;
+}
+
+async function askForOwnRow(base: string, images: string): Promise<void> {
   const storage = window.localStorage;
   const point = pointHeaders(storage.getItem(ADDRESS));
   if (!point || storage.getItem(SECRET_PREFIX + TOKEN) == null || !globalThis.crypto?.subtle) return;
@@ -39,13 +47,23 @@ async function askForOwnRow(base: string): Promise<void> {
   const token = await sealed.get(TOKEN);
   if (!token) return;
   const headers = { 'Content-Type': 'application/json; charset=UTF-8', ...point, Authorization: `Bearer ${token}` };
-  for (const path of ownEarlyPaths) {
+  const [row] = ownEarlyPaths.map((path) => {
     const reply = fetch(base + path, { method: 'GET', headers });
     reply.catch(() => {});
     putOwnEarlyReply(base + path, headers.Authorization, reply);
+    return reply;
+  });
+  // The row's first pictures at the cards' size, as soon as it is in: in the cache when the home draws them.
+  const res = await row;
+  if (!res.ok) return;
+  const store = images || new URL(base, location.href).origin;
+  for (const url of pictureUrls(await res.clone().json(), 'products', 'image_url', FIRST_ROW_SHOWN)) {
+    new Image().src = sizedAt(url, store, WIDE_CARD_PICTURE_WIDTH, window.devicePixelRatio || 1);
   }
 }
 
-const base = (globalThis as { __mercavoEarly?: { base?: string } }).__mercavoEarly?.base;
+const early = (globalThis as { __mercavoEarly?: EarlyPage }).__mercavoEarly;
 // Only a head start: the app asks itself when nothing is there.
-if (base && typeof indexedDB !== 'undefined') askForOwnRow(base).catch(() => {});
+if (early?.base && typeof indexedDB !== 'undefined') {
+  askForOwnRow(early.base, (early.images ?? '').replace(/\/+$/, '')).catch(() => {});
+}
