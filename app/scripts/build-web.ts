@@ -302,6 +302,23 @@ export interface EarlyScripts {
   ownRow: string;
 }
 
+/** A page script of scripts/page/, bundled and minified; `define` puts the build's values in it. */
+function pageScript(name: string, define: Record<string, string> = {}): string {
+  const out = buildSync({
+    entryPoints: [path.join(here, 'page', `${name}.ts`)],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    platform: 'browser',
+    target: 'es2020',
+    tsconfig: path.join(appDir, 'tsconfig.json'),
+    define,
+    write: false,
+  });
+  return out.outputFiles[0].text;
+}
+
+/** The early script (scripts/page/early.ts) with the export's addresses in it. */
 export function earlyScript(
   apiUrl: string,
   imageUrl: string,
@@ -309,40 +326,13 @@ export function earlyScript(
   firstPictures: [number, string][][],
   scripts: EarlyScripts,
 ): string {
-  const picture = firstPictures.length
-    ? `if(s.getItem("intro")==null)n.push(function(){var r=window.devicePixelRatio||1;${JSON.stringify(firstPictures)}.forEach(function(c){var b=c[0];c.forEach(function(x){if(Math.abs(x[0]-r)<Math.abs(b[0]-r))b=x});var l=document.createElement("link");l.rel="preload";l.as="image";l.href=b[1];document.head.appendChild(l)})})`
-    : '';
-  // What the start script does not need goes once it has arrived: its first module calls `preload`
-  // (src/web-preload.ts); the observer of its resource timing entry stands in should that call not come.
-  const preload = `function k(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)}
-var n=[];function w(){if(!n.length)return;e.preload=function(){if(e.preloaded)return;e.preloaded=1;n.forEach(function(f){f()})};try{var o=new PerformanceObserver(function(l){if(l.getEntries().some(function(x){return x.name.indexOf(${JSON.stringify(scripts.start)})>=0})){o.disconnect();e.preload()}});o.observe({type:"resource",buffered:true})}catch(x){}}
-`;
-  const sealed = `if(s.getItem(${JSON.stringify(STORED.token)}))k(${JSON.stringify(scripts.sealed)});`;
-  const lazy = scripts.lazy.length ? `n.push(function(){${JSON.stringify(scripts.lazy)}.forEach(k)});` : '';
-  const ownRow = `var o=document.createElement("script");o.src=${JSON.stringify(scripts.ownRow)};o.async=true;document.head.appendChild(o);`;
-  // The stored address is kept as the JSON text of its JSON.
-  const point = `var a=null;try{a=JSON.parse(JSON.parse(s.getItem(${JSON.stringify(STORED.address)})))}catch(x){}var q=function(v){return typeof v=="string"?JSON.stringify(v):""},hd=a&&typeof a=="object"?{zoneId:Array.isArray(a.zone_ids)?JSON.stringify(a.zone_ids):"",latitude:q(a.latitude),longitude:q(a.longitude)}:{};`;
-  const returning = `${point}${JSON.stringify(paths.returningShopper)}.forEach(function(p){g(p,hd)});${ownRow}${lazy}`;
-  return `(function(){var b=${JSON.stringify(apiUrl)}||location.origin+"/api",e=window.__mercavoEarly={base:b,images:${JSON.stringify(imageUrl)}};
-function g(p,h){try{var r=fetch(b+p,{credentials:"same-origin",headers:h||{}});r.catch(function(){});e[b+p]=r}catch(x){}}
-${preload}${JSON.stringify(paths.always)}.forEach(function(p){g(p)});
-try{var s=window.localStorage;${sealed}if(s.getItem(${JSON.stringify(STORED.address)})&&s.getItem(${JSON.stringify(STORED.token)})){${returning}}${picture};w()}catch(x){}})();
-`;
+  const settings = { apiUrl, imageUrl, ...paths, ...scripts, pictures: firstPictures, ...STORED };
+  return pageScript('early', { EARLY: JSON.stringify(settings) });
 }
 
 /** Bundles the page script scripts/page/own-row.ts into the export, named by its content hash; its address. */
 function bundleOwnRow(dist: string): string {
-  const out = buildSync({
-    entryPoints: [path.join(here, 'page', 'own-row.ts')],
-    bundle: true,
-    format: 'iife',
-    minify: true,
-    platform: 'browser',
-    target: 'es2020',
-    tsconfig: path.join(appDir, 'tsconfig.json'),
-    write: false,
-  });
-  const code = out.outputFiles[0].contents;
+  const code = pageScript('own-row');
   const name = `own-row-${createHash('sha256').update(code).digest('hex').slice(0, 12)}.js`;
   writeFileSync(path.join(dist, WEB, name), code);
   return `/_expo/static/js/web/${name}`;
