@@ -10,7 +10,7 @@ const phone = (os) => ({
   preset: `jest-expo/${os}`,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   // What only a browser has is asserted in the web project.
-  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$', '/src/view/base/home-snapshot\\.test\\.tsx$'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
   setupFiles: ['<rootDir>/test/setup-ui.ts'],
 });
 module.exports = {

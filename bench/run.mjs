@@ -1,7 +1,8 @@
 // npm run bench — Mercavo's web start-up against the floor (the smallest expo-router app on the same stack),
 // and the development back-end under the home screen's load. Prints a table and writes
 // bench/results/<timestamp>.json. Options: --runs=N (measured runs per build, default 5),
-// --skip-app-build (measure the existing app/dist), --skip-load.
+// --skip-app-build (measure the existing app/dist), --skip-load, --skip-lighthouse, --skip-returning.
+// Exits 1 when a figure misses its target (they are listed at the end) or could not be measured.
 
 import { existsSync } from 'node:fs';
 import fs from 'node:fs/promises';
@@ -14,12 +15,12 @@ import { backendExists, mainPath, startBackend } from './lib/backend.mjs';
 import { firstScreens, returningHome } from './lib/first-screen.mjs';
 import { buildFloor, expoEnv, listJs, resolveStack, tail } from './lib/floor.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
-import { measureReturning, prepareReturningProfile } from './lib/returning.mjs';
+import { measureReturning, measureWarmFloor, prepareReturningProfile } from './lib/returning.mjs';
 import { loadTest } from './lib/load.mjs';
 import { orderLoad } from './lib/order-load.mjs';
 import { USABLE_TIMEOUT_MS, conditions, measureLoad } from './lib/page-run.mjs';
 import { run } from './lib/proc.mjs';
-import { fmt, ratio, spread, summarize, table } from './lib/stats.mjs';
+import { fmt, median, ratio, spread, summarize, table } from './lib/stats.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(repoRoot, 'app');
@@ -27,19 +28,25 @@ const appDist = path.join(appDir, 'dist');
 // The measured copy of app/dist: another build in the checkout empties app/dist while it runs.
 const appCopy = path.join(os.tmpdir(), 'mercavo-bench-app');
 const resultsDir = path.join(repoRoot, 'bench', 'results');
-// Stop starting page loads past this point so the whole bench stays under 10 minutes.
-const BROWSER_DEADLINE_MS = 7 * 60_000;
+// Stop starting page loads past this point so the whole bench stays under 20 minutes.
+const BROWSER_DEADLINE_MS = 12 * 60_000;
 const TARGET_RATIO = 1.1;
 const TARGET_P99_MS = 20;
-// A returning shopper's home against the floor's time to its text; a first visit of a screen after a tap.
-const TARGET_RETURNING_RATIO = 1.5;
+// A returning shopper's home against the floor's time to its text in the same state (cold: every cache
+// empty; warm: the service worker and the HTTP cache of an earlier visit); a first visit of a screen after a
+// tap; a tap to its next painted frame.
+const TARGET_RETURNING_RATIO = 1.25;
+const TARGET_FRAME_MS = 100;
+// Lighthouse runs per page; the median run (by performance score) is the page's figure.
+const LIGHTHOUSE_RUNS = 3;
 const ORDER_CONNECTIONS = 20;
 const returningHomeWhat = returningHome.what;
 const TARGET_SCREEN_MS = 1000;
 // The first visit of each screen a returning shopper goes on to: tap, then wait for the screen.
-const returningScreens = [
+const coldScreens = [
   { name: 'product details', tap: '[data-testid^="product-card-"]', shown: '[data-testid="product-details-screen"]' },
-  { tap: '[data-testid="details-add"]', shown: '[data-testid="app-bar-cart-count"]', settleMs: 4000 },
+  { frame: 'quantity button', tap: '[data-testid="details-quantity-plus"]' },
+  { frame: 'add to cart', tap: '[data-testid="details-add"]', shown: '[data-testid="app-bar-cart-count"]', settleMs: 4000 },
   { name: 'cart', tap: '[data-testid="app-bar-cart"]', shown: '[data-testid="cart-screen"]' },
   { name: 'checkout', tap: '[data-testid="cart-check-out"]', shown: '[data-testid="checkout-screen"]' },
   { back: true, shown: '[data-testid="cart-screen"]' },
@@ -47,19 +54,22 @@ const returningScreens = [
   { back: true, shown: '[data-testid^="product-card-"]' },
   { name: 'orders', tap: '[data-testid="tab-button-my_orders"]', shown: '[data-testid="my-orders-screen"]' },
 ];
+// A warm load: the card opens the product (the home is the shopper's own, not a picture of it).
+const warmScreens = [coldScreens[0]];
 /** Signed-in home requests at 200 connections. */
 const SIGNED_IN_CONNECTIONS = 200;
 const TARGET_SIGNED_IN_P99_MS = 30;
 
 const args = process.argv.slice(2);
 if (args.includes('--help')) {
-  console.log('npm run bench [-- --runs=N] [--skip-app-build] [--skip-load] [--skip-lighthouse]');
+  console.log('npm run bench [-- --runs=N] [--skip-app-build] [--skip-load] [--skip-lighthouse] [--skip-returning]');
   process.exit(0);
 }
 const runs = Math.max(1, Number(/^--runs=(\d+)$/.exec(args.find((a) => a.startsWith('--runs=')) ?? '')?.[1] ?? 5));
 const skipAppBuild = args.includes('--skip-app-build');
 const skipLoad = args.includes('--skip-load');
 const skipLighthouse = args.includes('--skip-lighthouse');
+const skipReturning = args.includes('--skip-returning');
 // Lighthouse's mobile scores the app must reach on each page it is run on.
 const LIGHTHOUSE_TARGETS = { performance: 95, accessibility: 100, bestPractices: 100 };
 
@@ -69,6 +79,8 @@ const logsDir = path.join(resultsDir, `${stamp}-logs`);
 await fs.mkdir(logsDir, { recursive: true });
 
 const missing = [];
+// Figures measured but off their targets.
+const missed = [];
 const say = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s] ${line}`);
 const lack = (line) => {
   missing.push(line);
@@ -96,6 +108,7 @@ const result = {
   returning: { runs: [] },
   lighthouse: {},
   missing,
+  missed,
 };
 
 const servers = [];
@@ -161,7 +174,8 @@ async function main() {
   }
 
   await browserRuns(appBuilt);
-  await returningRuns();
+  if (skipReturning) say('returning shopper skipped (--skip-returning)');
+  else await returningRuns();
   if (skipLighthouse) say('Lighthouse skipped (--skip-lighthouse)');
   else await lighthouseRuns();
   if (skipLoad) say('load test skipped (--skip-load)');
@@ -237,53 +251,80 @@ async function returningRuns() {
     lack(`returning shopper: the profile could not be prepared: ${e.message}`);
     return;
   }
+  // Cold and warm loads of the returning home, and the floor's warm load, in turn.
+  const kinds = [
+    { kind: 'cold', screens: coldScreens },
+    { kind: 'warm', screens: warmScreens },
+    ...(origins.floor ? [{ kind: 'floor warm' }] : []),
+  ];
+  const failed = new Set();
   for (let i = 0; i <= runs; i++) {
-    if (Date.now() - started > BROWSER_DEADLINE_MS + 90_000) {
-      lack(`returning-shopper loads stopped at run ${i} of ${runs} to keep the bench under 10 minutes`);
-      break;
-    }
-    const r = await measureReturning({
-      chromium,
-      executablePath,
-      template: returningProfile.dir,
-      origin: origins.mercavo,
-      screens: returningScreens,
-    }).catch((e) => ({ ok: false, error: e.message, screens: {} }));
-    r.run = i;
-    r.warmup = i === 0;
-    result.returning.runs.push(r);
-    const screens = Object.entries(r.screens)
-      .map(([k, v]) => `${k} ${v.ms != null ? fmt.ms(v.ms) : `(${v.problem})`}`)
-      .join(', ');
-    say(
-      `returning ${r.warmup ? 'warm-up' : `run ${i}  `} ` +
-        (r.ok ? `home with product cards at ${fmt.ms(r.usableMs)}; ${screens}` : `home not usable: ${r.error ?? JSON.stringify(r.page)}`),
-    );
-    if (!r.ok && i === 0) {
-      lack(`returning shopper: ${returningHomeWhat} was not seen (${r.error ?? JSON.stringify(r.page)})`);
-      break;
+    for (const { kind, screens } of kinds) {
+      if (failed.has(kind)) continue;
+      if (Date.now() - started > BROWSER_DEADLINE_MS + 90_000) {
+        lack(`returning-shopper loads stopped at run ${i} of ${runs} to keep the bench under 20 minutes`);
+        return;
+      }
+      const r = await (kind === 'floor warm'
+        ? measureWarmFloor({ chromium, executablePath, origin: origins.floor, targets: firstScreens.floor.targets })
+        : measureReturning({
+            chromium,
+            executablePath,
+            template: returningProfile.dir,
+            origin: origins.mercavo,
+            screens,
+            warm: kind === 'warm',
+          })
+      ).catch((e) => ({ ok: false, error: e.message, screens: {}, frames: {} }));
+      r.kind = kind;
+      r.run = i;
+      r.warmup = i === 0;
+      result.returning.runs.push(r);
+      const screens_ = Object.entries(r.screens ?? {})
+        .map(([k, v]) => `${k} ${v.ms != null ? fmt.ms(v.ms) : `(${v.problem})`}`)
+        .concat(Object.entries(r.frames ?? {}).map(([k, v]) => `${k} frame ${v.ms != null ? fmt.ms(v.ms) : `(${v.problem})`}`))
+        .join(', ');
+      const what = kind === 'floor warm' ? 'text' : `home with product cards${r.controlled ? ' (service worker)' : ''}`;
+      say(
+        `${kind.padEnd(10)} ${r.warmup ? 'warm-up' : `run ${i}  `} ` +
+          (r.ok ? `${what} at ${fmt.ms(r.usableMs)}${screens_ ? `; ${screens_}` : ''}` : `not usable: ${r.error ?? JSON.stringify(r.page)}`),
+      );
+      if (!r.ok && i === 0) {
+        failed.add(kind);
+        lack(`returning shopper (${kind}): ${kind === 'floor warm' ? 'the floor text' : returningHomeWhat} was not seen (${r.error ?? JSON.stringify(r.page)})`);
+      }
     }
   }
 }
 
 function returningRows() {
-  const measured = result.returning.runs.filter((r) => !r.warmup && r.ok);
-  const floorText = result.summary.usableMs?.floor;
-  const home = summarize(measured.map((r) => r.usableMs));
+  const measured = (kind) => result.returning.runs.filter((r) => !r.warmup && r.ok && r.kind === kind);
+  const floorCold = result.summary.usableMs?.floor;
+  const floorWarm = summarize(measured('floor warm').map((r) => r.usableMs));
+  const cold = summarize(measured('cold').map((r) => r.usableMs));
+  const warm = summarize(measured('warm').map((r) => r.usableMs));
   const rows = [['', 'floor', 'Mercavo', 'Mercavo/floor', 'target']];
-  const r = ratio(home.median, floorText?.median);
-  result.returning.summary = { usableMs: home, ratio: r, screens: {} };
-  rows.push([
-    'Home with product cards (cold)',
-    floorText ? spread(floorText, fmt.ms) : '—',
-    spread(home, fmt.ms),
-    fmt.ratio(r),
-    `≤ ${TARGET_RETURNING_RATIO.toFixed(2)}×`,
-  ]);
-  for (const s of returningScreens.filter((x) => x.name)) {
-    const times = summarize(measured.map((x) => x.screens[s.name]?.ms).filter((v) => v != null));
+  const coldRatio = ratio(cold.median, floorCold?.median);
+  const warmRatio = ratio(warm.median, floorWarm.median);
+  result.returning.summary = {
+    cold: { usableMs: cold, floorMs: floorCold ?? null, ratio: coldRatio },
+    warm: { usableMs: warm, floorMs: floorWarm, ratio: warmRatio },
+    screens: {},
+    frames: {},
+  };
+  const target = `≤ ${TARGET_RETURNING_RATIO.toFixed(2)}×`;
+  rows.push(['Home with a product card, cold', floorCold ? spread(floorCold, fmt.ms) : '—', spread(cold, fmt.ms), fmt.ratio(coldRatio), target]);
+  rows.push(['Home with a product card, warm', spread(floorWarm, fmt.ms), spread(warm, fmt.ms), fmt.ratio(warmRatio), target]);
+  const coldRuns = measured('cold');
+  for (const s of coldScreens.filter((x) => x.name)) {
+    const times = summarize(coldRuns.map((x) => x.screens[s.name]?.ms).filter((v) => v != null));
     result.returning.summary.screens[s.name] = times;
     rows.push([`  ${s.name}, first visit after the tap`, '', spread(times, fmt.ms), '', `≤ ${TARGET_SCREEN_MS} ms`]);
+  }
+  for (const s of coldScreens.filter((x) => x.frame)) {
+    const times = summarize(coldRuns.map((x) => x.frames?.[s.frame]?.ms).filter((v) => v != null));
+    result.returning.summary.frames[s.frame] = times;
+    rows.push([`  tap on ${s.frame} to its next frame`, '', spread(times, fmt.ms), '', `≤ ${TARGET_FRAME_MS} ms`]);
   }
   return rows;
 }
@@ -295,28 +336,51 @@ async function lighthouseRuns() {
   const chromePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   // The floor's own score shows how much of the stack's cost no app code can remove.
   const pages = { firstLaunch: { url: `${origins.mercavo}/` } };
-  if (origins.floor) pages.floor = { url: `${origins.floor}/` };
   if (returningProfile) pages.returningHome = { url: `${origins.mercavo}/`, profile: returningProfile.dir };
-  for (const [name, { url, profile }] of Object.entries(pages)) {
-    say(`Lighthouse (mobile preset): ${name}`);
-    try {
-      const r = await runLighthouse(url, { chromePath, profile });
-      result.lighthouse[name] = r;
-      const s = r.scores;
-      say(`Lighthouse ${name}: performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s.bestPractices}`);
-      for (const k of Object.keys(LIGHTHOUSE_TARGETS)) {
-        if (s[k] == null && name !== 'floor') lack(`Lighthouse ${name}: no ${k} score${r.runtimeError ? ` (${r.runtimeError})` : ''}`);
+  if (origins.floor) pages.floor = { url: `${origins.floor}/` };
+  const all = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
+  // The pages in turn, so a slow stretch of the machine falls on all of them alike.
+  for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
+    for (const [name, { url, profile }] of Object.entries(pages)) {
+      try {
+        const r = await runLighthouse(url, { chromePath, profile });
+        all[name].push(r);
+        const s = r.scores;
+        say(
+          `Lighthouse ${name} ${i}/${LIGHTHOUSE_RUNS}: performance ${s.performance}, accessibility ${s.accessibility}, ` +
+            `best practices ${s.bestPractices}${r.runtimeError ? ` (${r.runtimeError})` : ''}`,
+        );
+      } catch (e) {
+        say(`Lighthouse ${name} ${i}/${LIGHTHOUSE_RUNS} failed: ${e.message}`);
       }
-    } catch (e) {
-      lack(`Lighthouse ${name} failed: ${e.message}`);
     }
+  }
+  for (const [name, list] of Object.entries(all)) {
+    const scored = list.filter((r) => r.scores.performance != null);
+    if (!scored.length) {
+      lack(`Lighthouse ${name}: no run gave a performance score`);
+      continue;
+    }
+    // The median run by performance; the other categories as their own medians.
+    const byScore = [...scored].sort((x, y) => x.scores.performance - y.scores.performance);
+    const mid = byScore[(byScore.length - 1) >> 1];
+    result.lighthouse[name] = {
+      ...mid,
+      scores: {
+        performance: median(scored.map((r) => r.scores.performance)),
+        accessibility: median(scored.map((r) => r.scores.accessibility)),
+        bestPractices: median(scored.map((r) => r.scores.bestPractices)),
+      },
+      runs: list.map((r) => ({ scores: r.scores, metrics: r.metrics, runtimeError: r.runtimeError })),
+    };
+    if (scored.length < LIGHTHOUSE_RUNS) lack(`Lighthouse ${name}: ${scored.length} of ${LIGHTHOUSE_RUNS} runs scored`);
   }
 }
 
 function lighthouseRows() {
-  const rows = [['', 'performance', 'accessibility', 'best practices', 'FCP', 'LCP', 'TBT', 'CLS']];
+  const rows = [['', 'performance', 'accessibility', 'best practices', 'FCP', 'LCP', 'TBT', 'CLS', 'runs']];
   const t = LIGHTHOUSE_TARGETS;
-  rows.push(['target', `≥ ${t.performance}`, `≥ ${t.accessibility}`, `≥ ${t.bestPractices}`, '', '', '', '']);
+  rows.push(['target', `≥ ${t.performance}`, `≥ ${t.accessibility}`, `≥ ${t.bestPractices}`, '', '', '', '', '']);
   for (const [name, r] of Object.entries(result.lighthouse)) {
     const m = r.metrics;
     rows.push([
@@ -328,9 +392,58 @@ function lighthouseRows() {
       fmt.ms(m.lcpMs),
       fmt.ms(m.tbtMs),
       m.cls == null ? '—' : m.cls.toFixed(3),
+      r.runs.map((x) => x.scores.performance ?? '—').join(' / '),
     ]);
   }
   return rows;
+}
+
+/** Every figure with a target that was measured and missed it, as lines that say by how much. */
+function checkTargets() {
+  const off = (what, value, target) => missed.push(`${what}: ${value}, target ${target}`);
+  const s = result.summary;
+  for (const [key, label] of [
+    ['jsBytes', 'first launch JS until usable'],
+    ['usableMs', 'first launch time to a usable onboarding'],
+  ]) {
+    const r = s[key]?.ratio;
+    if (r != null && r > TARGET_RATIO) off(label, `${fmt.ratio(r)} the floor`, `≤ ${TARGET_RATIO.toFixed(2)}×`);
+  }
+  const rs = result.returning.summary;
+  if (rs) {
+    for (const kind of ['cold', 'warm']) {
+      const r = rs[kind].ratio;
+      if (r != null && r > TARGET_RETURNING_RATIO) {
+        off(
+          `returning home, ${kind}`,
+          `${fmt.ms(rs[kind].usableMs.median)} against the floor's ${fmt.ms(rs[kind].floorMs?.median)} (${fmt.ratio(r)})`,
+          `≤ ${TARGET_RETURNING_RATIO.toFixed(2)}×`,
+        );
+      }
+    }
+    for (const [name, t] of Object.entries(rs.screens)) {
+      if (t.median != null && t.median > TARGET_SCREEN_MS) off(`first visit of ${name} after a tap`, fmt.ms(t.median), `≤ ${TARGET_SCREEN_MS} ms`);
+      if (t.n === 0) lack(`first visit of ${name} after a tap: not measured`);
+    }
+    for (const [name, t] of Object.entries(rs.frames)) {
+      if (t.median != null && t.median > TARGET_FRAME_MS) off(`tap on ${name} to its next frame`, fmt.ms(t.median), `≤ ${TARGET_FRAME_MS} ms`);
+      if (t.n === 0) lack(`tap on ${name} to its next frame: not measured`);
+    }
+    const warm = result.returning.runs.filter((r) => r.kind === 'warm' && !r.warmup && r.ok);
+    if (warm.length && !warm.every((r) => r.controlled)) lack('returning home, warm: not every load was served by the service worker');
+  }
+  for (const [name, r] of Object.entries(result.lighthouse)) {
+    if (name === 'floor') continue;
+    const labels = { performance: 'performance', accessibility: 'accessibility', bestPractices: 'best practices' };
+    for (const [k, target] of Object.entries(LIGHTHOUSE_TARGETS)) {
+      const v = r.scores[k];
+      if (v != null && v < target) off(`Lighthouse ${name} ${labels[k]} (median of ${r.runs.length})`, String(v), `≥ ${target}`);
+    }
+  }
+  if (result.load && result.load.all.p99Ms >= TARGET_P99_MS) off('home requests at 50 connections: p99', fmt.ms(result.load.all.p99Ms), `< ${TARGET_P99_MS} ms`);
+  if (result.signedInLoad && result.signedInLoad.all.p99Ms >= TARGET_SIGNED_IN_P99_MS) {
+    off(`signed-in home requests at ${SIGNED_IN_CONNECTIONS} connections: p99`, fmt.ms(result.signedInLoad.all.p99Ms), `< ${TARGET_SIGNED_IN_P99_MS} ms`);
+  }
 }
 
 async function serverLoad() {
@@ -356,9 +469,6 @@ async function serverLoad() {
     result.signedInLoad = await loadTest({ origin, repoRoot, connections: SIGNED_IN_CONNECTIONS, signedIn: true });
     for (const [key, c] of Object.entries(result.signedInLoad.check)) {
       if (c.status !== 200) lack(`signed-in load test: ${key} (${c.path}) answered ${c.status}, not 200`);
-    }
-    if (result.signedInLoad.all.p99Ms >= TARGET_SIGNED_IN_P99_MS) {
-      lack(`signed-in load test: p99 ${result.signedInLoad.all.p99Ms} ms, target < ${TARGET_SIGNED_IN_P99_MS} ms`);
     }
   } catch (e) {
     lack(`signed-in load test failed: ${e.message}`);
@@ -529,7 +639,11 @@ if (env.commit)
 console.log('');
 console.log(table(summarizeRuns()));
 if (result.returning.runs.some((r) => r.ok)) {
-  console.log(`\nReturning shopper (signed in, delivery point stored): ${returningHomeWhat}, cold; then each screen's first visit.\n`);
+  console.log(
+    `\nReturning shopper (signed in, delivery point stored): ${returningHomeWhat}, cold (every cache empty) and ` +
+      `warm (the service worker and HTTP cache of an earlier visit, the floor likewise); then, cold, each screen's ` +
+      `first visit and taps to their next frame (Event Timing).\n`,
+  );
   console.log(table(returningRows()));
 }
 if (Object.keys(result.lighthouse).length) {
@@ -538,6 +652,13 @@ if (Object.keys(result.lighthouse).length) {
   for (const [name, r] of Object.entries(result.lighthouse)) {
     const flagged = r.failing.filter((a) => a.score < 0.5).map((a) => `${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
     if (flagged.length) console.log(`  ${name} flags: ${flagged.join('; ')}`);
+    // A missed score: what the median run's trace shows in its way.
+    if (name !== 'floor' && r.scores.performance < LIGHTHOUSE_TARGETS.performance && r.lcp) {
+      console.log(
+        `  ${name} in the way: largest paint ${r.lcp.element ?? '?'} (${r.lcp.phases.join(', ')}); ` +
+          `TBT ${fmt.ms(r.metrics.tbtMs)}; longest scripts ${r.lcp.bootup.join(', ')}`,
+      );
+    }
   }
 }
 if (result.load) {
@@ -563,6 +684,7 @@ if (result.orderLoad) {
     ]),
   );
 }
+checkTargets();
 result.finishedAt = new Date().toISOString();
 result.durationSeconds = Math.round((Date.now() - started) / 1000);
 const out = path.join(resultsDir, `${stamp}.json`);
@@ -575,3 +697,8 @@ if (missing.length) {
   for (const m of missing) console.log(`- ${m}`);
   process.exitCode = 1;
 }
+if (missed.length) {
+  console.log(`\nMissed targets (${missed.length}):`);
+  for (const m of missed) console.log(`- ${m}`);
+  process.exitCode = 1;
+} else if (!missing.length) console.log('\nEvery target met.');

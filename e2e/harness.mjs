@@ -56,10 +56,11 @@ export const t = (key) => (typeof texts[key] === 'string' ? texts[key] : key);
 
 /**
  * Starts the development back-end on a free loopback port with a fresh database and the web build; `env`
- * adds to its settings (a database file a journey changes behind the app's back, for one).
+ * adds to its settings (a database file a journey changes behind the app's back, for one); `web` serves
+ * another copy of the build.
  */
-export async function startBackEnd({ env = {} } = {}) {
-  const backEnd = await startDevBackend({ webDir, env });
+export async function startBackEnd({ env = {}, web = webDir } = {}) {
+  const backEnd = await startDevBackend({ webDir: web, env });
   const { origin } = backEnd;
   const api = async (method, route, body) => {
     const res = await fetch(`${origin}/api${route}`, {
@@ -146,9 +147,10 @@ function slug(text) {
 
 /**
  * One journey: a fresh browser context at phone size. `step(label, fn)` runs one step and then keeps a
- * screenshot of the screen as NN-label.png under e2e/artifacts/<journey>/.
+ * screenshot of the screen as NN-label.png under e2e/artifacts/<journey>/. The page's service worker is
+ * blocked unless `serviceWorkers: 'allow'`: requests it answered would pass by a journey's routes.
  */
-export async function openJourney(browser, backEnd, name) {
+export async function openJourney(browser, backEnd, name, { serviceWorkers = 'block' } = {}) {
   const dir = path.join(artifacts, slug(name));
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -158,6 +160,7 @@ export async function openJourney(browser, backEnd, name) {
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    serviceWorkers,
   });
   const page = await context.newPage();
   const problems = [];

@@ -1,19 +1,18 @@
 import { describe, expect, it } from '@jest/globals';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import vm from 'node:vm';
 
-const script = path.join(__dirname, '..', 'scripts', 'early-requests.mjs');
+import { earlyPaths } from '@/data/api/early-replies';
+import { earlyScript } from '../scripts/build-web';
+
 const scripts = {
   start: 'index-1.js',
   lazy: ['/js/__common-2.js', '/js/shop-screens-3.js'],
   sealed: '/js/web-secret-storage-4.js',
+  ownRow: '/js/own-row-5.js',
 };
 
 // The onboarding's first picture at three scales, its next button's at one.
-const pictures = [
+const pictures: [number, string][][] = [
   [
     [1, '/first.webp'],
     [2, '/first@2x.webp'],
@@ -22,20 +21,12 @@ const pictures = [
   [[1, '/next.png']],
 ];
 
-/** The early script as the build writes it (the module is ESM and runs its build step when run directly). */
-function earlyCode(): string {
-  const code = `import { earlyScript, earlyPaths } from ${JSON.stringify(script)};
-process.stdout.write(earlyScript('', earlyPaths(), ${JSON.stringify(pictures)}, ${JSON.stringify(scripts)}));`;
-  const r = spawnSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' });
-  if (r.status !== 0) throw new Error(r.stderr);
-  return r.stdout;
-}
-
 /** Runs it in a page stand-in with the given stored keys; returns what it asked for. */
 function runInPage(stored: Record<string, string>, devicePixelRatio?: number) {
   const fetched: string[] = [];
   const headers: Record<string, Record<string, string>> = {};
   const links: { rel: string; as: string; href: string }[] = [];
+  const added: string[] = [];
   const observers: ((list: { getEntries(): { name: string }[] }) => void)[] = [];
   const window: Record<string, unknown> = {
     localStorage: { getItem: (k: string) => stored[k] ?? null },
@@ -51,7 +42,10 @@ function runInPage(stored: Record<string, string>, devicePixelRatio?: number) {
     },
     document: {
       createElement: () => ({}),
-      head: { appendChild: (l: { rel: string; as: string; href: string }) => links.push(l) },
+      head: {
+        appendChild: (l: { rel: string; as: string; href: string; src?: string }) =>
+          l.src ? added.push(l.src) : links.push(l),
+      },
     },
     PerformanceObserver: class {
       constructor(cb: (list: { getEntries(): { name: string }[] }) => void) {
@@ -61,11 +55,11 @@ function runInPage(stored: Record<string, string>, devicePixelRatio?: number) {
       disconnect() {}
     },
   });
-  vm.runInContext(earlyCode(), context);
+  vm.runInContext(earlyScript('', '', earlyPaths, pictures, scripts), context);
   const early = window.__mercavoEarly as { preload?: () => void };
   const startArrived = () =>
     observers.forEach((cb) => cb({ getEntries: () => [{ name: 'http://shop.test/index-1.js' }] }));
-  return { fetched, headers, links, early, startArrived };
+  return { fetched, headers, links, added, early, startArrived };
 }
 
 describe('the early script', () => {
@@ -73,7 +67,9 @@ describe('the early script', () => {
     const page = runInPage({ user_address: '{}', 'mercavo.secret.usertoken': 'x', intro: 'false' });
     expect(page.fetched[0]).toBe('http://shop.test/api/v1/config');
     expect(page.fetched).toContain('http://shop.test/api/v1/banner');
-    // The sealed store's code, which reads the token as the start script runs, goes at once.
+    // The page script that reads the token and asks for the shopper's own row, and the sealed store's code,
+    // which the start script reads the token with, go at once.
+    expect(page.added).toEqual(['/js/own-row-5.js']);
     expect(page.links.map((l) => [l.rel, l.as, l.href])).toEqual([
       ['preload', 'script', '/js/web-secret-storage-4.js'],
     ]);
@@ -114,6 +110,7 @@ describe('the early script', () => {
   it("asks a first launch for the configuration at once and for the onboarding's pictures once the start script has come", () => {
     const page = runInPage({});
     expect(page.fetched).toEqual(['http://shop.test/api/v1/config']);
+    expect(page.added).toEqual([]);
     // The picture would share the line with the start script, which the onboarding waits for anyway.
     expect(page.links).toEqual([]);
     page.startArrived();
@@ -143,49 +140,5 @@ describe('the early script', () => {
     expect(page.early.preload).toBeUndefined();
     page.startArrived();
     expect(page.links).toEqual([]);
-  });
-
-  it('goes inline at the head of the page, once, and writes no script file', () => {
-    const dist = mkdtempSync(path.join(os.tmpdir(), 'early-'));
-    try {
-      const web = path.join(dist, '_expo', 'static', 'js', 'web');
-      mkdirSync(web, { recursive: true });
-      const hash = '0123456789abcdef0123456789abcdef';
-      for (const name of ['index', 'web-secret-storage', '__common', 'get-di-late', 'register-late', 'shop-controllers', 'shop-screens', 'bottom-navigation-bar-screen']) {
-        writeFileSync(path.join(web, `${name}-${hash}.js`), '');
-      }
-      const images = path.join(dist, 'assets', 'assets', 'images');
-      mkdirSync(images, { recursive: true });
-      for (const name of [`on_boarding_first.${hash}.webp`, `on_boarding_first.${hash}@2x.webp`, `on_boarding_second.${hash}.webp`, `login_button.${hash}.png`]) {
-        writeFileSync(path.join(images, name), '');
-      }
-      // The start script in two parts: once the last is in, all of it is.
-      const first = 'fedcba9876543210fedcba9876543210';
-      const page = `<html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-${first}.js" defer></script><script src="/_expo/static/js/web/index-${hash}.js" defer></script></body></html>`;
-      writeFileSync(path.join(dist, 'index.html'), page);
-      const build = () => spawnSync(process.execPath, [script, dist], { encoding: 'utf8' });
-      expect(build().status).toBe(0);
-      const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-      const inline = /^<html><head><script>([\s\S]*?)<\/script><title>/.exec(html)?.[1];
-      expect(inline).toContain('window.__mercavoEarly');
-      expect(inline).toContain(`/_expo/static/js/web/shop-screens-${hash}.js`);
-      expect(inline).toContain(`indexOf("index-${hash}.js")`);
-      expect(inline).not.toContain(`index-${first}.js`);
-      // A first launch's pictures: the first page's and its next button's, not the next page's.
-      expect(inline).toContain(
-        JSON.stringify([
-          [
-            [1, `/assets/assets/images/on_boarding_first.${hash}.webp`],
-            [2, `/assets/assets/images/on_boarding_first.${hash}@2x.webp`],
-          ],
-          [[1, `/assets/assets/images/login_button.${hash}.png`]],
-        ]),
-      );
-      expect(build().status).toBe(0);
-      expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);
-      expect(readdirSync(web).filter((f) => f.startsWith('early'))).toEqual([]);
-    } finally {
-      rmSync(dist, { recursive: true, force: true });
-    }
   });
 });

@@ -63,6 +63,11 @@ export function installProbe(cfg) {
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return null;
     if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return null;
+    // The browser's own check where it has one: walking the styles of every ancestor on every frame was the
+    // probe's largest cost in the page it measures (about 50 ms of a throttled returning load).
+    if (typeof el.checkVisibility === 'function') {
+      return el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ? r : null;
+    }
     for (let e = el; e && e.nodeType === 1; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return null;

@@ -8,7 +8,7 @@ import { readFileSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { precompress } from '../../app/scripts/precompress.mjs';
+import { tsImport } from 'tsx/esm/api';
 import { FLOOR_TEXT } from './first-screen.mjs';
 import { run } from './proc.mjs';
 
@@ -122,7 +122,8 @@ export async function buildFloor({ repoRoot, appDir, webOutput = 'single', logFi
     const js = await listJs(dist);
     const texts = await Promise.all(js.map((f) => fs.readFile(path.join(dist, f), 'utf8')));
     if (!texts.some((t) => t.includes(FLOOR_TEXT))) problems.push("the floor's route is not in its bundle");
-    // Served as Mercavo's export is: with the compressed copies its build writes.
+    // Served as Mercavo's export is: with the compressed copies its build writes (the app's own step).
+    const { precompress } = await tsImport('../../app/scripts/build-web.ts', import.meta.url);
     precompress(dist);
   }
   return {

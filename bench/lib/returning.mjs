@@ -58,11 +58,6 @@ export async function prepareReturningProfile({ chromium, executablePath, origin
     // One visit of the home screen, as the shopper made before; the bench measures the next one.
     await page.goto(`${origin}/`);
     await page.locator(returningHome.targets[0].selector).first().waitFor({ timeout: 30_000 });
-    // The app keeps the home as drawn once its pictures are in and the page is quiet; the next load shows it
-    // while the app starts.
-    await page
-      .waitForFunction(() => localStorage.getItem('mercavo.home_snapshot') != null, null, { timeout: 15_000 })
-      .catch(() => {});
   } finally {
     await context.close();
   }
@@ -98,31 +93,120 @@ async function timeScreen(page, tapSelector, shownSelector) {
 }
 
 /**
- * One cold load of "/" by the returning shopper, under the bench's conditions, then `screens` in turn:
- * {name?, tap, shown} taps `tap` and waits for `shown` (timed when named), {back: true, shown} goes back.
+ * Runs in the page before a tap: the Event Timing entries of the next interaction (from the input to the
+ * frame painted after its handlers ran), collected in window.__benchFrames.
  */
-export async function measureReturning({ chromium, executablePath, template, origin, screens = [] }) {
+function watchFrames() {
+  const w = window;
+  w.__benchFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) w.__benchFrames.push({ name: e.name, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16 });
+  } catch {
+    w.__benchFrames = null;
+  }
+}
+
+/**
+ * Taps the first match of `tapSelector` and reads how long the interaction took to its next painted frame
+ * (the longest of its events: pointer, touch and click), as the browser's Event Timing reports it. Entries
+ * under 16 ms are not reported: those taps count as 16 ms.
+ */
+async function timeFrame(page, tapSelector) {
+  const target = page.locator(tapSelector).first();
+  const box = await target
+    .waitFor({ timeout: SCREEN_TIMEOUT_MS })
+    .then(() => target.boundingBox())
+    .catch(() => null);
+  if (!box) return { problem: `nothing to tap at ${tapSelector}` };
+  await page.evaluate(watchFrames);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Entries are queued once the frame after the handlers has been presented, and delivered a little later.
+  await page.waitForTimeout(1500);
+  const frames = await page.evaluate(() => window.__benchFrames);
+  if (frames == null) return { problem: 'no Event Timing in this browser' };
+  return { ms: frames.length ? Math.max(...frames.map((f) => f.duration)) : 16, events: frames };
+}
+
+/** Profile folders to drop for a cold load: the HTTP and code caches and the service worker with its caches. */
+const CACHES = ['Cache', 'Code Cache', 'GPUCache', 'Service Worker'];
+
+/**
+ * One load of "/" by the returning shopper, under the bench's conditions, then `screens` in turn:
+ * {name?, tap, shown} taps `tap` and waits for `shown` (timed when named), {frame, tap} times the tap to its
+ * next frame, {back: true, shown} goes back. `warm`: the profile's copy first loads the home once (the
+ * service worker installed and its caches filled, the HTTP cache too), then the browser is closed and
+ * opened again on it, and that load is measured; otherwise it loads with every cache emptied.
+ */
+export async function measureReturning({ chromium, executablePath, template, origin, screens = [], warm = false }) {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'mercavo-bench-run-'));
   await cp(template, dir, { recursive: true });
-  for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'Service Worker']) {
-    await rm(path.join(dir, 'Default', cache), { recursive: true, force: true });
+  for (const cache of CACHES) await rm(path.join(dir, 'Default', cache), { recursive: true, force: true });
+  try {
+    if (warm) await primeProfile({ chromium, executablePath, dir, origin, targets: returningHome.targets, serviceWorker: true });
+    return await measureIn({ chromium, executablePath, dir, origin, targets: returningHome.targets, screens, warm });
+  } finally {
+    await rm(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The floor loaded warm, as the returning shopper's warm load: one load in a fresh profile, the browser
+ * closed and opened again, and the next load of the same profile measured until `targets` hold.
+ */
+export async function measureWarmFloor({ chromium, executablePath, origin, targets }) {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'mercavo-bench-floor-run-'));
+  try {
+    await primeProfile({ chromium, executablePath, dir, origin, targets, serviceWorker: false });
+    return await measureIn({ chromium, executablePath, dir, origin, targets, screens: [], warm: true });
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** Loads "/" in the profile at `dir` until `targets` hold (and its service worker is active) and the network is quiet. */
+async function primeProfile({ chromium, executablePath, dir, origin, targets, serviceWorker }) {
+  const context = await chromium.launchPersistentContext(dir, { executablePath, ...phoneContext });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await context.addInitScript(installProbe, { targets });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchUsable, null, { timeout: USABLE_TIMEOUT_MS, polling: 100 });
+    // The app's service worker active (its precache filled) before the browser closes.
+    if (serviceWorker) {
+      const active = () =>
+        page.evaluate(async () => (await navigator.serviceWorker?.getRegistration())?.active?.state === 'activated');
+      const until = Date.now() + 30_000;
+      while (!(await active())) {
+        if (Date.now() > until) throw new Error('the service worker was not active 30 s after the home was shown');
+        await page.waitForTimeout(250);
+      }
+    }
+    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureIn({ chromium, executablePath, dir, origin, targets, screens, warm }) {
   const context = await chromium.launchPersistentContext(dir, { executablePath, ...phoneContext });
   const errors = [];
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (e) => errors.push(String(e.message || e).slice(0, 300)));
-    await context.addInitScript(installProbe, { targets: returningHome.targets });
+    await context.addInitScript(installProbe, { targets });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
+    if (!warm) await cdp.send('Network.clearBrowserCache');
     await throttle(cdp);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const usable = await page
       .waitForFunction(() => window.__benchUsable, null, { timeout: USABLE_TIMEOUT_MS, polling: 50 })
       .then((h) => h.jsonValue())
       .catch(() => null);
-    const result = { ok: usable != null, usableMs: usable?.t ?? null, screens: {}, errors };
+    const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller)).catch(() => false);
+    const result = { ok: usable != null, usableMs: usable?.t ?? null, controlled, screens: {}, frames: {}, errors };
     if (!usable) {
       result.page = await page.evaluate(() => ({ url: location.href, text: document.body.innerText.slice(0, 200) }));
       return result;
@@ -135,6 +219,20 @@ export async function measureReturning({ chromium, executablePath, template, ori
           result.screens[s.name ?? 'back'] = { problem: `${s.shown} not shown after going back` };
           break;
         }
+        continue;
+      }
+      if (s.frame) {
+        const f = await timeFrame(page, s.tap);
+        result.frames[s.frame] = f;
+        if (f.problem) break;
+        if (s.shown) {
+          const seen = await page.locator(s.shown).first().waitFor({ timeout: SCREEN_TIMEOUT_MS }).then(() => true, () => false);
+          if (!seen) {
+            f.problem = `${s.shown} not shown after the tap`;
+            break;
+          }
+        }
+        if (s.settleMs) await page.waitForTimeout(s.settleMs);
         continue;
       }
       const r = await timeScreen(page, s.tap, s.shown);
@@ -150,6 +248,5 @@ export async function measureReturning({ chromium, executablePath, template, ori
     return result;
   } finally {
     await context.close().catch(() => {});
-    await rm(dir, { recursive: true, force: true });
   }
 }

@@ -30,6 +30,42 @@ async function toSettings(j, backEnd) {
   return phone;
 }
 
+// What the device keeps when a session ends: the delivery point, the cart, the search history, the intro
+// and notification settings, the language and the country code. Nothing else of the shopper.
+const KEPT_AFTER_SESSION = new Set([
+  'user_address',
+  'intro',
+  'notification',
+  'notification_count',
+  'cart_list',
+  'search_history',
+  'languages',
+  'countryCode',
+]);
+// The only API replies a cache may hold: the public lists of the home.
+const PUBLIC_REPLY = /\/api\/v1\/(config|banner|category\/(top|list)|product\/get(Popular|Feature)Product)/;
+
+/** The page's storage holds nothing of the shopper beyond the kept keys: not their name, not their number. */
+async function assertNothingOfTheShopperKept(page, { names, phone }) {
+  const stored = await page.evaluate(async () => {
+    const local = Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]);
+    const session = Object.keys(sessionStorage).map((k) => [k, sessionStorage.getItem(k)]);
+    const cached = [];
+    if (typeof caches !== 'undefined') {
+      for (const name of await caches.keys()) {
+        for (const r of await (await caches.open(name)).keys()) cached.push(r.url);
+      }
+    }
+    return { local, session, cached };
+  });
+  assert.deepEqual(stored.session, []);
+  assert.deepEqual(stored.local.map(([k]) => k).filter((k) => !KEPT_AFTER_SESSION.has(k)), []);
+  const text = JSON.stringify(stored.local);
+  for (const n of [...names, phone]) assert.ok(!text.includes(n), `storage still holds "${n}"`);
+  const api = stored.cached.filter((u) => new URL(u).pathname.startsWith('/api/'));
+  assert.deepEqual(api.filter((u) => !PUBLIC_REPLY.test(new URL(u).pathname)), []);
+}
+
 describe('account', () => {
   const rig = suiteRig();
 
@@ -102,6 +138,7 @@ describe('account', () => {
         await page.getByTestId('dialog-confirm').click();
         await waitForRoute(page, '/otpLogin');
         await snackText(page, t('logout_successfully'));
+        await assertNothingOfTheShopperKept(page, { names: ['Nadia Rahman', 'Nadia Karim'], phone: first });
       });
 
       const second = await toSettings(j, rig.backEnd);
@@ -130,6 +167,7 @@ describe('account', () => {
         await page.getByTestId('dialog-confirm').click();
         await waitForRoute(page, '/otpLogin');
         await snackText(page, t('account_deleted_successfully'));
+        await assertNothingOfTheShopperKept(page, { names: ['Nadia Rahman'], phone: second });
         const profile = await apiCall(rig.backEnd, 'GET', '/v1/customer/profile', { token: oldToken });
         assert.equal(profile.status, 401);
       });

@@ -194,67 +194,47 @@ describe('shop', () => {
     }
   });
 
-  it('a returning shopper sees the home as last drawn while the app starts; another delivery point drops it', async () => {
-    const j = await openJourney(rig.browser, rig.backEnd, 'kept home');
+  it('an honest first frame: the splash, then the home busy without prices while its lists load; an earlier kept home is forgotten', async () => {
+    const j = await openJourney(rig.browser, rig.backEnd, 'first frame');
     const startScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-    const held = [];
-    const hold = (r) => held.push(r);
-    const release = async () => {
-      await j.page.unroute(startScript, hold);
-      // A request the page gave up meanwhile (a reload) is handled already.
-      for (const r of held.splice(0)) await r.continue().catch(() => {});
+    const lists = /\/api\/v1\/(category\/top|banner|product\/get\w+Product)/;
+    const held = { script: [], lists: [] };
+    const holdScript = (r) => held.script.push(r);
+    const holdList = (r) => held.lists.push(r);
+    const release = async (pattern, handler, list) => {
+      await j.page.unroute(pattern, handler);
+      for (const r of list.splice(0)) await r.continue().catch(() => {});
     };
-    const keptHome = (page) => page.locator('body > div[inert][aria-hidden="true"]');
     try {
       await shopper(j, rig.backEnd);
       const { page } = j;
-      await j.step('home kept', async () => {
-        await page.waitForFunction(() => localStorage.getItem('mercavo.home_snapshot') != null, null, {
-          timeout: 15_000,
-        });
-      });
-      await j.step('reloaded, the start script held back', async () => {
-        await page.route(startScript, hold);
-        await page.reload({ waitUntil: 'domcontentloaded' });
-        // The shop is on screen before any of the app has run: the kept home, and nothing of the app.
-        await keptHome(page).getByText('Hi, Nadia Rahman').waitFor();
-        await keptHome(page).getByText('House 12, Road 5, Dhanmondi, Dhaka').waitFor();
-        await page.waitForFunction(
-          () =>
-            document.querySelector('body > div[inert]')?.shadowRoot?.querySelector('img[elementtiming]')?.complete ===
-            true,
+      await j.step('reloaded with a kept copy in storage, the start script held back', async () => {
+        await page.evaluate(() =>
+          localStorage.setItem('mercavo.home_snapshot', JSON.stringify({ html: '<p>Hi, Nadia Rahman</p>', css: '' })),
         );
-        assert.equal(await keptHome(page).locator('[data-testid], [id]').count(), 0);
-        assert.equal(await page.getByTestId('home-screen').count(), 0);
-        assert.ok(held.length > 0, 'the start script was asked for');
+        await page.route(startScript, holdScript);
+        await page.route(lists, holdList);
+        // The held deferred script holds the document's loaded event back: wait for the page itself.
+        await page.reload({ waitUntil: 'commit' });
+        // Only the page's own splash, busy, until the app runs: nothing of the shopper is drawn from storage.
+        await page.waitForFunction(() => document.querySelector('#root [aria-busy="true"] img') != null);
+        assert.equal(await page.getByText('Hi, Nadia Rahman').count(), 0);
+        assert.ok(held.script.length > 0, 'the start script was asked for');
       });
-      await j.step('the app takes over', async () => {
-        // What is on the page the moment the kept home goes: the app's home, never the splash in between.
-        await page.evaluate(() => {
-          const kept = document.querySelector('body > div[inert]');
-          new MutationObserver((_, observer) => {
-            if (kept.isConnected) return;
-            window.handedTo = document.querySelector('[data-testid="home-screen"]') ? 'home' : location.pathname;
-            observer.disconnect();
-          }).observe(document.body, { childList: true });
-        });
-        await release();
+      await j.step('the app starts, its lists held: placeholders marked busy, no price, no count', async () => {
+        await release(startScript, holdScript, held.script);
+        await page.getByTestId('top-category-shimmer').first().waitFor({ timeout: 15_000 });
+        assert.ok(await page.locator('[aria-busy="true"] [data-testid="top-category-shimmer"]').count() > 0);
+        assert.equal(await page.getByText('৳').count(), 0);
+        assert.equal(await page.locator('[data-testid^="product-card-"], [data-testid^="popular-card-"]').count(), 0);
+        assert.equal(await page.evaluate(() => localStorage.getItem('mercavo.home_snapshot')), null);
+      });
+      await j.step('the lists come: the live home answers taps', async () => {
+        await release(lists, holdList, held.lists);
         await page.getByTestId('popular-card-' + 178).waitFor({ timeout: 15_000 });
-        await keptHome(page).waitFor({ state: 'detached' });
-        assert.equal(await page.evaluate(() => window.handedTo), 'home');
-        // The app's own home answers taps.
+        assert.equal(await page.locator('[aria-busy="true"] [data-testid="top-category-shimmer"]').count(), 0);
         await page.getByTestId('home-cart').click();
         await waitForRoute(page, '/cart');
-      });
-      await j.step('another delivery point: no kept home', async () => {
-        await setDeliveryPoint(j, rig.backEnd, { address: 'House 3, Road 1, Dhanmondi, Dhaka', then: null });
-        await page.route(startScript, hold);
-        await page.goto(`${j.origin}/`, { waitUntil: 'domcontentloaded' });
-        await page.waitForFunction(() => document.querySelector('#root img') != null);
-        assert.equal(await keptHome(page).count(), 0);
-        assert.equal(await page.evaluate(() => localStorage.getItem('mercavo.home_snapshot')), null);
-        await release();
-        await page.getByText('House 3, Road 1, Dhanmondi, Dhaka').waitFor({ timeout: 15_000 });
       });
     } finally {
       await j.close();

@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LocalizationController } from '@/controller/localization-controller';
-import { backInBrowser, notePush, routeChanged } from '@/navigation/history-marks';
+import { backInBrowser, noteOwnMove, notePush, routeChanged } from '@/navigation/history-marks';
 import { navigation, type Navigator } from '@/navigation/navigation';
 import { setLocale } from '@/i18n/translate';
 import { main, startedTranslations } from '@/main';
@@ -26,15 +26,22 @@ const routerNavigator: Navigator = {
     notePush();
     startTransition(() => router.push(route as Href));
   },
-  replace: (route) => startTransition(() => router.replace(route as Href)),
-  offAll: (route) =>
+  replace: (route) => {
+    noteOwnMove();
+    startTransition(() => router.replace(route as Href));
+  },
+  offAll: (route) => {
+    noteOwnMove();
     startTransition(() => {
       if (router.canDismiss()) router.dismissAll();
       router.replace(route as Href);
-    }),
+    });
+  },
   // A stack rebuilt from the address after the browser's Forward has nothing under the screen.
   back: () => {
-    if (!backInBrowser()) router.back();
+    if (backInBrowser()) return;
+    noteOwnMove();
+    router.back();
   },
   canGoBack: () => router.canGoBack(),
 };

@@ -3,6 +3,9 @@
 /** A screen is being pushed in the app. */
 export function notePush(): void {}
 
+/** The app itself replaces the screen, clears the stack or goes back. */
+export function noteOwnMove(): void {}
+
 /** The route on screen changed. */
 export function routeChanged(_pathname: string): void {}
 

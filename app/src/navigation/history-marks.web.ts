@@ -13,12 +13,26 @@ const entryId = (): string | null => {
   return typeof id === 'string' ? id : null;
 };
 
-if (typeof window !== 'undefined') window.addEventListener('popstate', () => (movedTo = entryId()));
+// The router's own moves (a stack cleared, a screen closed) step through the history too; their popstate
+// events come a little later and are not the shopper's Back or Forward.
+const ownMoveMs = 250;
+let ownMoveAt = -Infinity;
+
+if (typeof window !== 'undefined')
+  window.addEventListener('popstate', () => {
+    movedTo = Date.now() - ownMoveAt < ownMoveMs ? null : entryId();
+  });
+
+/** The app itself replaces the screen, clears the stack or goes back. */
+export function noteOwnMove(): void {
+  ownMoveAt = Date.now();
+  movedTo = null;
+}
 
 /** A screen is being pushed in the app: the next entry shown is remembered. */
 export function notePush(): void {
   pushing = true;
-  movedTo = null;
+  noteOwnMove();
 }
 
 /**
@@ -47,7 +61,7 @@ export function routeChanged(pathname: string): void {
 export function backInBrowser(): boolean {
   const id = entryId();
   if (id == null || id !== movedTo || !pushed.has(id)) return false;
-  movedTo = null;
+  noteOwnMove();
   window.history.back();
   return true;
 }

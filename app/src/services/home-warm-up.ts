@@ -1,13 +1,11 @@
 import { ApiClient } from '@/data/api/api-client';
 import { peekEarlyReply } from '@/data/api/early-replies';
+import { FIRST_ROW_SHOWN, WIDE_CARD_PICTURE_WIDTH, pictureUrls } from '@/lib/first-row';
 import { Get } from '@/di/locator';
 import { sizedImageUrl } from '@/utils/sized-image-url';
 import { AppConstants } from '@/utils/app-constants';
 
-/** The drawn width of the picture of the home screen's wide cards (the first row's). */
-export const WIDE_CARD_PICTURE_WIDTH = 130;
-/** How many of the first row's cards a phone shows at once. */
-const FIRST_ROW_SHOWN = 2;
+export { WIDE_CARD_PICTURE_WIDTH };
 
 export interface WarmUp {
   pixelRatio: number;
@@ -21,12 +19,7 @@ export interface WarmUp {
 async function pictures(reply: Promise<Response> | null, list: string, key: string, count: number): Promise<string[]> {
   const res = await reply;
   if (!res?.ok) return [];
-  const body = (await res.json()) as Record<string, unknown> | null;
-  const records = Array.isArray(body?.[list]) ? (body[list] as Record<string, unknown>[]) : [];
-  return records
-    .slice(0, count)
-    .map((r) => r?.[key])
-    .filter((u): u is string => typeof u === 'string' && u !== '');
+  return pictureUrls(await res.json(), list, key, count);
 }
 
 /**

@@ -1,5 +1,5 @@
 // Code that two or more lazily fetched screens share is exported as one "shared" script. The page does not
-// load it at start (scripts/defer-shared-chunk.mjs takes it out of the page and leaves its address in a
+// load it at start (scripts/build-web.ts takes it out of the page and leaves its address in a
 // <meta name="shared-chunk">, with the lazy scripts that need nothing of it): the first screen never needs
 // it. Every lazy script load that needs it waits for it here, so a screen's code never runs before the
 // code it shares with others is defined.

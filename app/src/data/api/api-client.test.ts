@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, jest } from '@jes
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ownEarlyPaths, putOwnEarlyReply } from './early-replies';
 import { ApiClient, noConnectionMessage } from './api-client';
 import { MultipartBody } from './api-response';
 import { createFakeStore } from '@/platform/preferences/fake';
@@ -327,6 +328,28 @@ describe('ApiClient early replies', () => {
     expect((await api.getData('/v1/config')).body).toEqual({ ok: true });
     expect((await api.getData('/v1/customer/info')).body).toEqual({ ok: true });
     expect(requested).toEqual(['/api/v1/config', '/api/v1/customer/info']);
+  });
+});
+
+describe("ApiClient: the shopper's own early reply", () => {
+  const g = globalThis as { __mercavoEarly?: Record<string, unknown> };
+  const path = ownEarlyPaths[0];
+  afterEach(() => {
+    delete g.__mercavoEarly;
+  });
+
+  it.each([
+    ['the same token: taken by the first GET, then the client asks itself', 'Bearer tok-1', 'getData', [true, false]],
+    ['the same token: taken by a prefetch, then by the GET after it', 'Bearer tok-1', 'prefetch', [true, true]],
+    ['asked under another token: dropped, never handed over', 'Bearer tok-0', 'getData', [false, false]],
+  ] as [string, string, 'getData' | 'prefetch', boolean[]][])('%s', async (_label, askedUnder, first, fromEarly) => {
+    const { api } = await client({ usertoken: 'tok-1' });
+    g.__mercavoEarly = {};
+    putOwnEarlyReply(`${origin}/api${path}`, askedUnder, Promise.resolve(new Response('{"early":true}')));
+    requested.length = 0;
+    const one = first === 'prefetch' ? await (await api.prefetch(path))!.json() : (await api.getData(path)).body;
+    const two = (await api.getData(path)).body;
+    expect([one, two].map((b) => (b as { early?: boolean }).early === true)).toEqual(fromEarly);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ApiResponse, type MultipartBody } from './api-response';
-import { takeEarlyReply } from './early-replies';
+import { takeEarlyReply, takeOwnEarlyReply } from './early-replies';
 import { ErrorResponse } from '@/data/model/response/error-response';
 import { storedDeliveryPoint } from '@/data/store/delivery-point-store';
 import { storedSessionToken } from '@/data/store/session-store';
@@ -204,6 +204,11 @@ export class ApiClient {
    */
   prefetch(uri: string): Promise<Response> | null {
     if (!this.ahead.has(uri)) {
+      const own = takeOwnEarlyReply(this.baseUrl, uri, this.headers.Authorization);
+      if (own) {
+        this.ahead.set(uri, own);
+        return own.then((r) => r.clone());
+      }
       try {
         const reply = this.fetchFn(this.baseUrl + uri, { method: 'GET', headers: this.headers });
         reply.catch(() => {});
@@ -225,7 +230,12 @@ export class ApiClient {
     const controller = new AbortController();
     const timer = timeoutMs == null ? null : setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const early = init.method === 'GET' ? (takeEarlyReply(this.baseUrl, uri) ?? this.takeAhead(uri)) : null;
+      const early =
+        init.method === 'GET'
+          ? (takeEarlyReply(this.baseUrl, uri) ??
+            this.takeAhead(uri) ??
+            takeOwnEarlyReply(this.baseUrl, uri, this.headers.Authorization))
+          : null;
       // An early reply that failed or is still out when the time-out ends is asked for again (and fails at once
       // once the time-out has passed).
       const res =

@@ -3,7 +3,7 @@ import { readBundled } from './bundled';
 
 /**
  * On the web the files are data in the page, not part of the start script: the export puts each in a JSON
- * data block (scripts/text-assets.mjs), read here with the JSON parser instead of being compiled as code. A
+ * data block (scripts/build-web.ts), read here with the JSON parser instead of being compiled as code. A
  * page without the block (the development server) gets the file from its own lazily fetched script.
  */
 export const readAppAsset: AssetReader = async (path) => {

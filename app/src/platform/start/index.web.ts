@@ -5,6 +5,16 @@
 // then the root module renders. Each path must resolve to the module the root itself would reach (the
 // bundler fails the build on a path that no longer exists); a module already run is only looked up.
 import { nextTask } from '@/lib/next-task';
+import { startServiceWorker } from './service-worker.web';
+
+// Earlier builds kept a copy of the home under this key: the shopper's name, address and lists. Gone with
+// the first load of a build that no longer shows it, whoever is signed in.
+const KEPT_HOME_KEY = 'mercavo.home_snapshot';
+try {
+  window.localStorage.removeItem(KEPT_HOME_KEY);
+} catch {
+  // Storage refused (a private window's policy): there is nothing kept either.
+}
 
 const stages: (() => unknown)[] = [
   () => require('@expo/metro-runtime'),
@@ -70,3 +80,6 @@ runStages().catch((error: unknown) => {
     throw error;
   });
 });
+
+// Only once the first screen is shown, and never in a development build.
+startServiceWorker().catch((error: unknown) => console.warn('The service worker was not registered', error));

@@ -60,7 +60,7 @@ function isCheckOutArgs(a: unknown): a is CheckOutScreenArgs {
 
 // The splash and the onboarding come with the app's first script (imported above). Every other screen is
 // fetched when first opened. Code that separately fetched screens share goes into one shared script, which
-// loads beside the first of them (src/web-chunks.ts), never with the first screen. The three sign-in
+// loads beside the first of them (src/web-start/web-chunks.ts), never with the first screen. The three sign-in
 // screens always come together, so they are one import.
 const authScreens = () => import('./auth/auth-screens');
 // The order details and tracking screens open one from the other, so they come together.

@@ -3,18 +3,14 @@ import { createElement, useEffect, useState } from 'react';
 import { markFirstScreenShown } from '@/lib/first-screen';
 import { navigation } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/route-helper';
-import { firstScreenDrawn } from '@/view/base/home-handover';
 import { useLocalSearchParams } from '@/view/base/router';
 import { NotFound } from '@/view/base/not-found';
 import { Pending, ScreenLoader, useScreenCode } from './lazy-screen';
 import { buildRoute, screenComponent, type RouteScreen } from './route-registry';
 
 /** Drawn beside a screen, inside its loader: it mounts once the screen's code is there and it is drawn. */
-function ShownMark({ screen }: { screen: string }) {
-  useEffect(() => {
-    markFirstScreenShown();
-    firstScreenDrawn(screen);
-  }, [screen]);
+function ShownMark() {
+  useEffect(() => markFirstScreenShown(), []);
   return null;
 }
 
@@ -26,7 +22,7 @@ function Ready({ target }: { target: RouteScreen }) {
   return (
     <>
       {createElement(component, props)}
-      {screen === 'SplashScreen' ? null : <ShownMark screen={screen} />}
+      {screen === 'SplashScreen' ? null : <ShownMark />}
     </>
   );
 }

@@ -30,7 +30,6 @@ import { CartBadge, cartButtonLabel } from '@/view/base/cart-badge';
 import { CustomImage } from '@/view/base/custom-image';
 import { CustomLoader } from '@/view/base/custom-loader';
 import { CustomSeeAllButton } from '@/view/base/custom-see-all-button';
-import { useHomeSnapshot } from '@/view/base/home-snapshot';
 import { Icon } from '@/view/base/icon';
 import { Images } from '@/view/base/images';
 import { ShopImages } from './widget/shop-images';
@@ -158,7 +157,7 @@ function TopCategories() {
   const categories = useController(CategoryController);
   const list = categories.topCategoryList;
   return (
-    <View style={styles.topCategories}>
+    <View style={styles.topCategories} aria-busy={list == null}>
       {/* Its place is kept while the list loads, so the rows below stay where they are when it arrives. */}
       {list == null ? <View style={styles.seeAll} aria-hidden testID="top-category-title-placeholder" /> : null}
       {list != null && list.length > 0 ? (
@@ -308,19 +307,6 @@ function ProductRows() {
   );
 }
 
-/** Draws nothing: tells the kept picture of the home (web) how far this one is drawn. */
-function SnapshotMark() {
-  const auth = useController(AuthController);
-  const user = useController(UserController);
-  const categories = useController(CategoryController);
-  const banners = useController(BannerController);
-  const products = useController(ProductController);
-  const drawn =
-    categories.topCategoryList != null && banners.bannerList != null && products.recommendedProductList != null;
-  useHomeSnapshot(drawn, drawn && (!auth.isLoggedIn() || user.userInfoModel != null));
-  return null;
-}
-
 /** A load failed: what is shown stays, with a way to load it again. */
 function ConnectionNotice({ onRetry }: { onRetry: () => void }) {
   return (
@@ -383,7 +369,6 @@ export function HomeScreen() {
         <ProductRows />
         <View style={styles.bottomSpace} />
       </View>
-      <SnapshotMark />
     </Screen>
   );
 }

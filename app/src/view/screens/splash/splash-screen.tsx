@@ -161,7 +161,7 @@ export function SplashScreen() {
 
 /**
  * The splash's look without its work: the shell shows it until start-up is done, as the web page does
- * before the script has run (scripts/static-splash.mjs draws the same colour and logo size).
+ * before the script has run (scripts/build-web.ts draws the same colour and logo size).
  */
 export function SplashBackdrop() {
   return (
