@@ -5,15 +5,29 @@ const expoConfig = require('eslint-config-expo/flat');
 // layer never imports screens.
 const noLowerLayers = {
   patterns: [
-    { group: ['@/data/repository/*', '@/data/api/*'], message: 'Screens talk to controllers, not to repositories or the API client.' },
-    { group: ['@/platform/*/index*', '@/platform/*/fake'], message: 'Screens reach platform services through controllers or services/.' },
+    {
+      group: ['@/data/repository/*', '@/data/api/*'],
+      message: 'Screens talk to controllers, not to repositories or the API client.',
+    },
+    {
+      group: ['@/platform/*/index*', '@/platform/*/fake'],
+      message: 'Screens reach platform services through controllers or services/.',
+    },
   ],
 };
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', 'e2e/artifacts/**', 'bench/results/**', 'data/**', '**/*.d.ts'],
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'app/.expo/**',
+      'e2e/artifacts/**',
+      'bench/results/**',
+      'data/**',
+      '**/*.d.ts',
+    ],
   },
   {
     files: ['app/src/view/**/*.{ts,tsx}', 'app/src/app/**/*.{ts,tsx}', 'app/src/feedback/**/*.tsx'],

@@ -64,12 +64,15 @@ module.exports = {
       severity: 'error',
       comment: 'i18n/ (the one tr, its tables and locale) is used by every layer, so it uses none of them.',
       from: { path: '^src/i18n/' },
-      to: { path: '^src/(di|navigation|feedback|services|web-start|controller|view|app|state|data/repository|data/api)/' },
+      to: {
+        path: '^src/(di|navigation|feedback|services|web-start|controller|view|app|state|data/repository|data/api)/',
+      },
     },
     {
       name: 'feedback-below-controllers',
       severity: 'error',
-      comment: 'Controllers post dialogs and snack bars without a screen: feedback/ knows no controller, no data, no screen.',
+      comment:
+        'Controllers post dialogs and snack bars without a screen: feedback/ knows no controller, no data, no screen.',
       from: { path: '^src/feedback/' },
       to: { path: '^src/(di|services|web-start|controller|data|platform|view/screens|app)/' },
     },
@@ -90,7 +93,8 @@ module.exports = {
     {
       name: 'services-not-controllers-or-screens',
       severity: 'error',
-      comment: 'services/ (session end, push handling, permission, warm-up) work from the locator, not from controllers or screens.',
+      comment:
+        'services/ (session end, push handling, permission, warm-up) work from the locator, not from controllers or screens.',
       from: { path: '^src/services/' },
       to: { path: '^src/(web-start|controller|view|app)/' },
     },

@@ -10,7 +10,8 @@ if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(appId)) {
   throw new Error(`MERCAVO_APP_ID "${appId}" is not a reverse-DNS id such as com.example.shop`);
 }
 const buildNumber = env('MERCAVO_BUILD_NUMBER') || '1';
-if (!/^[1-9]\d{0,8}$/.test(buildNumber)) throw new Error(`MERCAVO_BUILD_NUMBER "${buildNumber}" is not a whole number from 1`);
+if (!/^[1-9]\d{0,8}$/.test(buildNumber))
+  throw new Error(`MERCAVO_BUILD_NUMBER "${buildNumber}" is not a whole number from 1`);
 
 // Map keys and Firebase files are per platform; without them that platform's map or push is off.
 const androidMapsKey = env('MERCAVO_ANDROID_MAPS_KEY');
@@ -72,13 +73,19 @@ const config: ExpoConfig = {
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
-    ['expo-image-picker', { photosPermission: permissionTexts.photos, cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: permissionTexts.photos, cameraPermission: false, microphonePermission: false },
+    ],
     [
       'expo-notifications',
       { icon: './assets/images/notification_icon.png', sounds: ['./assets/sounds/notification.wav'] },
     ],
     // iOS shows Apple's map without a Google key; Android's map needs one.
-    ['react-native-maps', { androidGoogleMapsApiKey: androidMapsKey || undefined, iosGoogleMapsApiKey: iosMapsKey || undefined }],
+    [
+      'react-native-maps',
+      { androidGoogleMapsApiKey: androidMapsKey || undefined, iosGoogleMapsApiKey: iosMapsKey || undefined },
+    ],
     './plugins/firebase',
     ['./plugins/link-queries', { schemes: ['tel', 'mailto'] }],
     [

@@ -46,7 +46,12 @@ const TARGET_SCREEN_MS = 1000;
 const coldScreens = [
   { name: 'product details', tap: '[data-testid^="product-card-"]', shown: '[data-testid="product-details-screen"]' },
   { frame: 'quantity button', tap: '[data-testid="details-quantity-plus"]' },
-  { frame: 'add to cart', tap: '[data-testid="details-add"]', shown: '[data-testid="app-bar-cart-count"]', settleMs: 4000 },
+  {
+    frame: 'add to cart',
+    tap: '[data-testid="details-add"]',
+    shown: '[data-testid="app-bar-cart-count"]',
+    settleMs: 4000,
+  },
   { name: 'cart', tap: '[data-testid="app-bar-cart"]', shown: '[data-testid="cart-screen"]' },
   { name: 'checkout', tap: '[data-testid="cart-check-out"]', shown: '[data-testid="checkout-screen"]' },
   { back: true, shown: '[data-testid="cart-screen"]' },
@@ -265,16 +270,17 @@ async function returningRuns() {
         lack(`returning-shopper loads stopped at run ${i} of ${runs} to keep the bench under 20 minutes`);
         return;
       }
-      const r = await (kind === 'floor warm'
-        ? measureWarmFloor({ chromium, executablePath, origin: origins.floor, targets: firstScreens.floor.targets })
-        : measureReturning({
-            chromium,
-            executablePath,
-            template: returningProfile.dir,
-            origin: origins.mercavo,
-            screens,
-            warm: kind === 'warm',
-          })
+      const r = await (
+        kind === 'floor warm'
+          ? measureWarmFloor({ chromium, executablePath, origin: origins.floor, targets: firstScreens.floor.targets })
+          : measureReturning({
+              chromium,
+              executablePath,
+              template: returningProfile.dir,
+              origin: origins.mercavo,
+              screens,
+              warm: kind === 'warm',
+            })
       ).catch((e) => ({ ok: false, error: e.message, screens: {}, frames: {} }));
       r.kind = kind;
       r.run = i;
@@ -282,16 +288,24 @@ async function returningRuns() {
       result.returning.runs.push(r);
       const screens_ = Object.entries(r.screens ?? {})
         .map(([k, v]) => `${k} ${v.ms != null ? fmt.ms(v.ms) : `(${v.problem})`}`)
-        .concat(Object.entries(r.frames ?? {}).map(([k, v]) => `${k} frame ${v.ms != null ? fmt.ms(v.ms) : `(${v.problem})`}`))
+        .concat(
+          Object.entries(r.frames ?? {}).map(
+            ([k, v]) => `${k} frame ${v.ms != null ? fmt.ms(v.ms) : `(${v.problem})`}`,
+          ),
+        )
         .join(', ');
       const what = kind === 'floor warm' ? 'text' : `home with product cards${r.controlled ? ' (service worker)' : ''}`;
       say(
         `${kind.padEnd(10)} ${r.warmup ? 'warm-up' : `run ${i}  `} ` +
-          (r.ok ? `${what} at ${fmt.ms(r.usableMs)}${screens_ ? `; ${screens_}` : ''}` : `not usable: ${r.error ?? JSON.stringify(r.page)}`),
+          (r.ok
+            ? `${what} at ${fmt.ms(r.usableMs)}${screens_ ? `; ${screens_}` : ''}`
+            : `not usable: ${r.error ?? JSON.stringify(r.page)}`),
       );
       if (!r.ok && i === 0) {
         failed.add(kind);
-        lack(`returning shopper (${kind}): ${kind === 'floor warm' ? 'the floor text' : returningHomeWhat} was not seen (${r.error ?? JSON.stringify(r.page)})`);
+        lack(
+          `returning shopper (${kind}): ${kind === 'floor warm' ? 'the floor text' : returningHomeWhat} was not seen (${r.error ?? JSON.stringify(r.page)})`,
+        );
       }
     }
   }
@@ -313,8 +327,20 @@ function returningRows() {
     frames: {},
   };
   const target = `≤ ${TARGET_RETURNING_RATIO.toFixed(2)}×`;
-  rows.push(['Home with a product card, cold', floorCold ? spread(floorCold, fmt.ms) : '—', spread(cold, fmt.ms), fmt.ratio(coldRatio), target]);
-  rows.push(['Home with a product card, warm', spread(floorWarm, fmt.ms), spread(warm, fmt.ms), fmt.ratio(warmRatio), target]);
+  rows.push([
+    'Home with a product card, cold',
+    floorCold ? spread(floorCold, fmt.ms) : '—',
+    spread(cold, fmt.ms),
+    fmt.ratio(coldRatio),
+    target,
+  ]);
+  rows.push([
+    'Home with a product card, warm',
+    spread(floorWarm, fmt.ms),
+    spread(warm, fmt.ms),
+    fmt.ratio(warmRatio),
+    target,
+  ]);
   const coldRuns = measured('cold');
   for (const s of coldScreens.filter((x) => x.name)) {
     const times = summarize(coldRuns.map((x) => x.screens[s.name]?.ms).filter((v) => v != null));
@@ -422,27 +448,36 @@ function checkTargets() {
       }
     }
     for (const [name, t] of Object.entries(rs.screens)) {
-      if (t.median != null && t.median > TARGET_SCREEN_MS) off(`first visit of ${name} after a tap`, fmt.ms(t.median), `≤ ${TARGET_SCREEN_MS} ms`);
+      if (t.median != null && t.median > TARGET_SCREEN_MS)
+        off(`first visit of ${name} after a tap`, fmt.ms(t.median), `≤ ${TARGET_SCREEN_MS} ms`);
       if (t.n === 0) lack(`first visit of ${name} after a tap: not measured`);
     }
     for (const [name, t] of Object.entries(rs.frames)) {
-      if (t.median != null && t.median > TARGET_FRAME_MS) off(`tap on ${name} to its next frame`, fmt.ms(t.median), `≤ ${TARGET_FRAME_MS} ms`);
+      if (t.median != null && t.median > TARGET_FRAME_MS)
+        off(`tap on ${name} to its next frame`, fmt.ms(t.median), `≤ ${TARGET_FRAME_MS} ms`);
       if (t.n === 0) lack(`tap on ${name} to its next frame: not measured`);
     }
     const warm = result.returning.runs.filter((r) => r.kind === 'warm' && !r.warmup && r.ok);
-    if (warm.length && !warm.every((r) => r.controlled)) lack('returning home, warm: not every load was served by the service worker');
+    if (warm.length && !warm.every((r) => r.controlled))
+      lack('returning home, warm: not every load was served by the service worker');
   }
   for (const [name, r] of Object.entries(result.lighthouse)) {
     if (name === 'floor') continue;
     const labels = { performance: 'performance', accessibility: 'accessibility', bestPractices: 'best practices' };
     for (const [k, target] of Object.entries(LIGHTHOUSE_TARGETS)) {
       const v = r.scores[k];
-      if (v != null && v < target) off(`Lighthouse ${name} ${labels[k]} (median of ${r.runs.length})`, String(v), `≥ ${target}`);
+      if (v != null && v < target)
+        off(`Lighthouse ${name} ${labels[k]} (median of ${r.runs.length})`, String(v), `≥ ${target}`);
     }
   }
-  if (result.load && result.load.all.p99Ms >= TARGET_P99_MS) off('home requests at 50 connections: p99', fmt.ms(result.load.all.p99Ms), `< ${TARGET_P99_MS} ms`);
+  if (result.load && result.load.all.p99Ms >= TARGET_P99_MS)
+    off('home requests at 50 connections: p99', fmt.ms(result.load.all.p99Ms), `< ${TARGET_P99_MS} ms`);
   if (result.signedInLoad && result.signedInLoad.all.p99Ms >= TARGET_SIGNED_IN_P99_MS) {
-    off(`signed-in home requests at ${SIGNED_IN_CONNECTIONS} connections: p99`, fmt.ms(result.signedInLoad.all.p99Ms), `< ${TARGET_SIGNED_IN_P99_MS} ms`);
+    off(
+      `signed-in home requests at ${SIGNED_IN_CONNECTIONS} connections: p99`,
+      fmt.ms(result.signedInLoad.all.p99Ms),
+      `< ${TARGET_SIGNED_IN_P99_MS} ms`,
+    );
   }
 }
 
@@ -650,7 +685,9 @@ if (Object.keys(result.lighthouse).length) {
   console.log('\nLighthouse 12 (mobile preset: simulated slow 4G, 4× CPU):\n');
   console.log(table(lighthouseRows()));
   for (const [name, r] of Object.entries(result.lighthouse)) {
-    const flagged = r.failing.filter((a) => a.score < 0.5).map((a) => `${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+    const flagged = r.failing
+      .filter((a) => a.score < 0.5)
+      .map((a) => `${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
     if (flagged.length) console.log(`  ${name} flags: ${flagged.join('; ')}`);
     // A missed score: what the median run's trace shows in its way.
     if (name !== 'floor' && r.scores.performance < LIGHTHOUSE_TARGETS.performance && r.lcp) {
@@ -676,11 +713,21 @@ if (result.signedInLoad) {
 }
 if (result.orderLoad) {
   const o = result.orderLoad;
-  console.log(`\nPlacing orders: ${o.orders} orders of one stocked product each, ${o.connections} connections (reported).\n`);
+  console.log(
+    `\nPlacing orders: ${o.orders} orders of one stocked product each, ${o.connections} connections (reported).\n`,
+  );
   console.log(
     table([
       ['', 'orders/s', 'p50', 'p99', 'max', 'non-2xx', 'errors'],
-      ['place order', o.requestsPerSecond.toFixed(0), fmt.ms(o.p50Ms), fmt.ms(o.p99Ms), fmt.ms(o.maxMs), String(o.non2xx), String(o.errors)],
+      [
+        'place order',
+        o.requestsPerSecond.toFixed(0),
+        fmt.ms(o.p50Ms),
+        fmt.ms(o.p99Ms),
+        fmt.ms(o.maxMs),
+        String(o.non2xx),
+        String(o.errors),
+      ],
     ]),
   );
 }

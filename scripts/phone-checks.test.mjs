@@ -19,9 +19,11 @@ const exec = promisify(execFile);
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 
 function run(cmd, args, opts = {}) {
-  return exec(cmd, args, { maxBuffer: 64 << 20, ...opts, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...opts.env } }).catch(
-    (e) => assert.fail(`${path.basename(cmd)} ${args.join(' ')} failed:\n${e.stdout}\n${e.stderr}`),
-  );
+  return exec(cmd, args, {
+    maxBuffer: 64 << 20,
+    ...opts,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...opts.env },
+  }).catch((e) => assert.fail(`${path.basename(cmd)} ${args.join(' ')} failed:\n${e.stdout}\n${e.stderr}`));
 }
 
 // A copy of the app beside the worktree's node_modules (resolved by walking up), without its build outputs.
@@ -31,8 +33,12 @@ function scratchApp() {
   const dir = mkdtempSync(path.join(scratchRoot, 'phone-'));
   scratches.push(dir);
   const skip = new Set(['node_modules', 'dist', '.expo', 'android', 'ios']);
-  cpSync(app, path.join(dir, 'app'), { recursive: true, filter: (src) => !skip.has(path.relative(app, src).split(path.sep)[0]) });
-  if (existsSync(path.join(app, 'node_modules'))) symlinkSync(path.join(app, 'node_modules'), path.join(dir, 'app', 'node_modules'));
+  cpSync(app, path.join(dir, 'app'), {
+    recursive: true,
+    filter: (src) => !skip.has(path.relative(app, src).split(path.sep)[0]),
+  });
+  if (existsSync(path.join(app, 'node_modules')))
+    symlinkSync(path.join(app, 'node_modules'), path.join(dir, 'app', 'node_modules'));
   return path.join(dir, 'app');
 }
 after(() => scratches.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -63,8 +69,12 @@ describe('phone builds', { concurrency: true }, () => {
     assert.doesNotMatch(read(dir, 'android/app/build.gradle'), /google-services/);
     const plist = read(dir, 'ios/Mercavo/Info.plist');
     assert.match(plist, /NSLocationWhenInUseUsageDescription<\/key>\s*<string>Mercavo uses your location/);
-    for (const key of ['NSLocationAlways', 'NSMicrophone', 'NSMotion', 'NSCamera']) assert.doesNotMatch(plist, new RegExp(key));
-    assert.match(plist, /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tel<\/string>\s*<string>mailto<\/string>/);
+    for (const key of ['NSLocationAlways', 'NSMicrophone', 'NSMotion', 'NSCamera'])
+      assert.doesNotMatch(plist, new RegExp(key));
+    assert.match(
+      plist,
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tel<\/string>\s*<string>mailto<\/string>/,
+    );
     assert.doesNotMatch(read(dir, 'ios/Mercavo/AppDelegate.swift'), /FirebaseApp|GMSServices/);
     assert.doesNotMatch(read(dir, 'ios/Podfile'), /react-native-maps\/Google/);
   });
@@ -72,7 +82,10 @@ describe('phone builds', { concurrency: true }, () => {
   it('prebuild takes the id, build number, map keys and Firebase files from the settings', async () => {
     const dir = scratchApp();
     writeFileSync(path.join(dir, 'google-services.json'), '{"project_info":{"project_id":"test"},"client":[]}');
-    writeFileSync(path.join(dir, 'GoogleService-Info.plist'), '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict/></plist>\n');
+    writeFileSync(
+      path.join(dir, 'GoogleService-Info.plist'),
+      '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict/></plist>\n',
+    );
     await run(expo, ['prebuild', '--no-install'], {
       cwd: dir,
       env: {
@@ -103,17 +116,26 @@ describe('phone builds', { concurrency: true }, () => {
     assert.deepEqual(Object.keys(meta.fileMetadata).sort(), ['android', 'ios']);
   });
 
-  it("expo-doctor finds nothing, network checks aside", async () => {
+  it('expo-doctor finds nothing, network checks aside', async () => {
     // The schema and dependency-version checks ask Expo's servers; this machine cannot reach them.
     const r = await exec(path.join(root, 'node_modules', '.bin', 'expo-doctor'), [], {
       cwd: app,
-      env: { ...process.env, CI: '1', EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1', EXPO_DOCTOR_SKIP_DEPENDENCY_VERSION_CHECK: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+        EXPO_DOCTOR_SKIP_DEPENDENCY_VERSION_CHECK: '1',
+      },
     }).catch((e) => e);
     const out = `${r.stdout}\n${r.stderr}`;
     const failed = [...out.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim());
     const offline = [...out.matchAll(/while running '(.+?)' check:[^✖]*?Ignoring network error/g)].map((m) => m[1]);
     // Only SDK 57 carries the fixed Hermes; the README's "Run on a phone" says so.
     const known = [...offline, 'Check for Expo SDK versions affected by Hermes V1 regressions'];
-    assert.deepEqual(failed.filter((f) => !known.includes(f)), [], `${r.stdout}\n${r.stderr}`);
+    assert.deepEqual(
+      failed.filter((f) => !known.includes(f)),
+      [],
+      `${r.stdout}\n${r.stderr}`,
+    );
   });
 });

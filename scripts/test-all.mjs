@@ -14,7 +14,11 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 function run(name, cmd, args, opts = {}) {
   return new Promise((resolve) => {
     const started = Date.now();
-    const child = spawn(cmd, args, { cwd: opts.cwd ?? root, env: { ...process.env, ...opts.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, {
+      cwd: opts.cwd ?? root,
+      env: { ...process.env, ...opts.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     child.stdout.on('data', (d) => {
       out += d;
@@ -24,7 +28,9 @@ function run(name, cmd, args, opts = {}) {
       out += d;
       if (opts.live) process.stderr.write(d);
     });
-    child.on('close', (code) => resolve({ name, code: code ?? 1, out, seconds: ((Date.now() - started) / 1000).toFixed(1) }));
+    child.on('close', (code) =>
+      resolve({ name, code: code ?? 1, out, seconds: ((Date.now() - started) / 1000).toFixed(1) }),
+    );
   });
 }
 
@@ -84,7 +90,12 @@ for (const r of parallel) {
     }
     if (report) {
       const broken = report.numRuntimeErrorTestSuites ?? 0;
-      record(r.name, report.numPassedTests, report.numFailedTests + broken, broken ? `${broken} suite(s) failed to run` : '');
+      record(
+        r.name,
+        report.numPassedTests,
+        report.numFailedTests + broken,
+        broken ? `${broken} suite(s) failed to run` : '',
+      );
     } else record(r.name, 0, 1, 'jest produced no report');
   } else {
     const c = nodeTestCounts(r.out);
@@ -99,7 +110,9 @@ if (!existsSync(path.join(root, 'e2e', 'run.mjs'))) {
 } else if (!chromium) {
   lines.push('skip browser journeys: no Chromium on PATH or in CHROMIUM_PATH');
 } else {
-  const r = await run('browser journeys', process.execPath, [path.join(root, 'e2e', 'run.mjs')], { env: { CHROMIUM_PATH: chromium } });
+  const r = await run('browser journeys', process.execPath, [path.join(root, 'e2e', 'run.mjs')], {
+    env: { CHROMIUM_PATH: chromium },
+  });
   show(r);
   const c = nodeTestCounts(r.out);
   if (c.passed == null) record(r.name, 0, 1, 'no test summary');

@@ -23,6 +23,10 @@ export function webBuildNeeded(webDir = defaultWebDir) {
   const index = path.join(webDir, 'index.html');
   if (!existsSync(index)) return 'the web app has not been built yet';
   const built = statSync(index).mtimeMs;
-  const sources = Math.max(...['src', 'assets', 'scripts', 'app.config.ts', 'index.ts', 'package.json'].map((p) => newestMtime(path.join(app, p))));
+  const sources = Math.max(
+    ...['src', 'assets', 'scripts', 'app.config.ts', 'index.ts', 'package.json'].map((p) =>
+      newestMtime(path.join(app, p)),
+    ),
+  );
   return sources > built ? 'the app changed since the last web build' : null;
 }

@@ -5,7 +5,8 @@ const path = require('node:path');
 const { withPlugins } = require('expo/config-plugins');
 
 // The per-platform halves of the libraries' own plugins (their package exports name only the whole plugin).
-const part = (pkg, file) => require(path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'plugin/build', file));
+const part = (pkg, file) =>
+  require(path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'plugin/build', file));
 const appAndroid = part('@react-native-firebase/app', 'android');
 const appIos = part('@react-native-firebase/app', 'ios');
 const messagingAndroid = part('@react-native-firebase/messaging', 'android');
@@ -13,7 +14,12 @@ const messagingIos = part('@react-native-firebase/messaging', 'ios/setupInstalla
 
 module.exports = function withFirebase(config) {
   const ios = config.ios?.googleServicesFile
-    ? [appIos.withFirebaseAppDelegate, appIos.withIosGoogleServicesFile, [appIos.withIosDisableSPM, {}], [messagingIos.withExpoPluginInstallationIdIos, {}]]
+    ? [
+        appIos.withFirebaseAppDelegate,
+        appIos.withIosGoogleServicesFile,
+        [appIos.withIosDisableSPM, {}],
+        [messagingIos.withExpoPluginInstallationIdIos, {}],
+      ]
     : [];
   const android = config.android?.googleServicesFile
     ? [

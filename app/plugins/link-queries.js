@@ -11,7 +11,10 @@ module.exports = function withLinkQueries(config, { schemes = [] } = {}) {
     const declared = (scheme) => queries.intent.some((i) => i.data?.some((d) => d.$?.['android:scheme'] === scheme));
     for (const scheme of schemes) {
       if (declared(scheme)) continue;
-      queries.intent.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': scheme } }] });
+      queries.intent.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
     }
     return c;
   });

@@ -32,18 +32,26 @@ function picture(file, w, h, shade) {
   for (let y = 0; y < h; y++) {
     raw[y * (w * 4 + 1)] = 0;
     for (let x = 0; x < w; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < SS; sy++) {
         for (let sx = 0; sx < SS; sx++) {
           const c = shade(x + (sx + 0.5) / SS, y + (sy + 0.5) / SS);
           if (!c) continue;
           const al = c[3] ?? 255;
-          r += c[0] * al; g += c[1] * al; b += c[2] * al; a += al;
+          r += c[0] * al;
+          g += c[1] * al;
+          b += c[2] * al;
+          a += al;
         }
       }
       const o = y * (w * 4 + 1) + 1 + x * 4;
       if (a > 0) {
-        raw[o] = Math.round(r / a); raw[o + 1] = Math.round(g / a); raw[o + 2] = Math.round(b / a);
+        raw[o] = Math.round(r / a);
+        raw[o + 1] = Math.round(g / a);
+        raw[o + 2] = Math.round(b / a);
       }
       raw[o + 3] = Math.round(a / (SS * SS));
     }
@@ -70,7 +78,8 @@ const GREEN = [0, 150, 80];
 
 /** A map pin whose tip is at (cx, tipY); head radius r. */
 function pin(x, y, cx, headY, r, tipY) {
-  const dx = x - cx, dy = y - headY;
+  const dx = x - cx,
+    dy = y - headY;
   if (dx * dx + dy * dy <= (r * 0.42) ** 2) return WHITE;
   if (dx * dx + dy * dy <= r * r) return RED;
   // The point: between the head's tangents and the tip.
@@ -111,7 +120,8 @@ picture('delete_address_icon.png', 48, 48, (x, y) => {
 picture('location.png', 280, 280, (x, y) => {
   const p = pin(x, y, 140, 100, 62, 222);
   if (p) return p;
-  const dx = (x - 140) / 120, dy = (y - 222) / 32;
+  const dx = (x - 140) / 120,
+    dy = (y - 222) / 32;
   if (dx * dx + dy * dy <= 1) return dx * dx + dy * dy <= 0.35 ? [0, 120, 64] : GREEN.concat(120);
   return null;
 });

@@ -51,10 +51,7 @@ async function finishStart(): Promise<void> {
   await firstScreenShown();
   // Guarded inside: a push that cannot be read or a notification set-up failure only skips push handling.
   // Fetched here on the web, so the first screen's script does not carry it.
-  const [{ startPushHandling }] = await Promise.all([
-    import('@/services/notification-helper'),
-    latePlatformServices(),
-  ]);
+  const [{ startPushHandling }] = await Promise.all([import('@/services/notification-helper'), latePlatformServices()]);
   await startPushHandling();
   await startCrashReporter(AppConstants.crashReportDsn);
 }

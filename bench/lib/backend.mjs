@@ -14,5 +14,10 @@ export function backendExists(repoRoot) {
 /** Resolves {origin, stop()} once the server prints its origin; rejects with its output otherwise. */
 export function startBackend({ webDir, logFile, timeoutMs = 30_000 }) {
   // The bench keeps the order timer at the server's default, as a user's server would run.
-  return startDevBackend({ webDir, logFile, timeoutMs, env: { MERCAVO_ORDER_STEP_SECONDS: process.env.MERCAVO_ORDER_STEP_SECONDS ?? '60' } });
+  return startDevBackend({
+    webDir,
+    logFile,
+    timeoutMs,
+    env: { MERCAVO_ORDER_STEP_SECONDS: process.env.MERCAVO_ORDER_STEP_SECONDS ?? '60' },
+  });
 }

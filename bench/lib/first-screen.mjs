@@ -86,7 +86,10 @@ export function installProbe(cfg) {
   // own bundled images (the placeholder, the card's icons) are served under /assets/ and are not the picture.
   const pictured = (el) =>
     [...el.querySelectorAll('img')].some(
-      (img) => img.complete && img.naturalWidth > 0 && !new URL(img.currentSrc || img.src, location.href).pathname.startsWith('/assets/'),
+      (img) =>
+        img.complete &&
+        img.naturalWidth > 0 &&
+        !new URL(img.currentSrc || img.src, location.href).pathname.startsWith('/assets/'),
     );
   const check = (t) => {
     for (const root of document.querySelectorAll(t.selector)) {

@@ -42,19 +42,31 @@ export async function runLighthouse(url, { chromePath, profile }) {
     const score = (id) => (lhr.categories[id]?.score == null ? null : Math.round(lhr.categories[id].score * 100));
     const audit = (id) => lhr.audits[id]?.numericValue ?? null;
     const failing = Object.values(lhr.audits)
-      .filter((a) => a.score != null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable')
+      .filter(
+        (a) =>
+          a.score != null &&
+          a.score < 0.9 &&
+          a.scoreDisplayMode !== 'informative' &&
+          a.scoreDisplayMode !== 'notApplicable',
+      )
       .map((a) => ({ id: a.id, title: a.title, score: a.score, displayValue: a.displayValue ?? null }));
     // What holds the largest paint back: its element, its phases, and the scripts that ran longest.
     const lcpItems = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
     const lcpNode = lcpItems[0]?.items?.[0]?.node;
-    const phases = (lcpItems[1]?.items ?? []).map((p) => `${p.phase ?? p.label ?? '?'} ${Math.round(p.timing ?? 0)} ms`);
+    const phases = (lcpItems[1]?.items ?? []).map(
+      (p) => `${p.phase ?? p.label ?? '?'} ${Math.round(p.timing ?? 0)} ms`,
+    );
     const bootup = (lhr.audits['bootup-time']?.details?.items ?? [])
       .slice(0, 3)
       .map((b) => `${String(b.url).replace(/^https?:\/\/[^/]+/, '')} ${Math.round(b.scripting ?? 0)} ms`);
     return {
       url,
       lcp: { element: lcpNode?.nodeLabel ?? lcpNode?.snippet ?? null, phases, bootup },
-      scores: { performance: score('performance'), accessibility: score('accessibility'), bestPractices: score('best-practices') },
+      scores: {
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        bestPractices: score('best-practices'),
+      },
       metrics: {
         fcpMs: audit('first-contentful-paint'),
         lcpMs: audit('largest-contentful-paint'),

@@ -30,7 +30,11 @@ async function orderBodies(apiUrl, headers, point, count) {
   const stock = products.length * Math.min(...products.map((p) => p.stock));
   const bodies = products.map((p) => {
     const discounted =
-      p.discount_type === 'fixed' ? p.price - p.discount : p.discount_type === 'percentage' ? p.price - (p.discount / 100) * p.price : p.price;
+      p.discount_type === 'fixed'
+        ? p.price - p.discount
+        : p.discount_type === 'percentage'
+          ? p.price - (p.discount / 100) * p.price
+          : p.price;
     const amount = discounted;
     const auto = ranges.find((r) => r.start_range <= amount && amount <= r.end_range)?.discount_amount ?? 0;
     return {
@@ -84,14 +88,24 @@ export async function orderLoad({ origin, repoRoot, connections = 20, amount = 2
   const headers = { ...appHeaders(point), Authorization: `Bearer ${await signIn(apiUrl)}` };
   const { bodies, stock } = await orderBodies(apiUrl, headers, point, 40);
   if (!bodies.length) throw new Error('no product without variants has stock for the order load');
-  const check = await json(`${apiUrl}/v1/order/placeOrder`, { method: 'POST', headers, body: JSON.stringify(bodies[0]) });
-  if (check.status !== 200) throw new Error(`a single order was refused: ${check.status} ${JSON.stringify(check.body)}`);
+  const check = await json(`${apiUrl}/v1/order/placeOrder`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(bodies[0]),
+  });
+  if (check.status !== 200)
+    throw new Error(`a single order was refused: ${check.status} ${JSON.stringify(check.body)}`);
   const total = Math.min(amount, stock - bodies.length);
   const r = await once({
     url: origin,
     connections,
     amount: total,
-    requests: bodies.map((b) => ({ method: 'POST', path: '/api/v1/order/placeOrder', headers, body: JSON.stringify(b) })),
+    requests: bodies.map((b) => ({
+      method: 'POST',
+      path: '/api/v1/order/placeOrder',
+      headers,
+      body: JSON.stringify(b),
+    })),
   });
   return { connections, orders: total, products: bodies.length, ...pick(r) };
 }

@@ -49,9 +49,20 @@ export async function prepareReturningProfile({ chromium, executablePath, origin
     const zone = await api(origin, 'GET', `/v1/config/get-zone-id?lat=${lat}&lng=${lng}`);
     const zoneIds = JSON.parse(zone.body.zone_id);
     const stored = {
-      id: null, address_type: 'others', contact_person_number: null, address: 'House 12, Road 5, Dhanmondi, Dhaka',
-      latitude: lat, longitude: lng, zone_id: zoneIds[0], zone_ids: zoneIds, _method: null,
-      contact_person_name: null, street_address: null, house_no: null, flat_no: null, nearby_landmark: null,
+      id: null,
+      address_type: 'others',
+      contact_person_number: null,
+      address: 'House 12, Road 5, Dhanmondi, Dhaka',
+      latitude: lat,
+      longitude: lng,
+      zone_id: zoneIds[0],
+      zone_ids: zoneIds,
+      _method: null,
+      contact_person_name: null,
+      street_address: null,
+      house_no: null,
+      flat_no: null,
+      nearby_landmark: null,
       zone_data: zone.body.zone_data,
     };
     await page.evaluate((text) => localStorage.setItem('user_address', JSON.stringify(text)), JSON.stringify(stored));
@@ -89,7 +100,9 @@ async function timeScreen(page, tapSelector, shownSelector) {
     )
     .then((h) => h.jsonValue())
     .catch(() => null);
-  return shown == null ? { problem: `${shownSelector} not shown within ${SCREEN_TIMEOUT_MS} ms` } : { ms: shown - started };
+  return shown == null
+    ? { problem: `${shownSelector} not shown within ${SCREEN_TIMEOUT_MS} ms` }
+    : { ms: shown - started };
 }
 
 /**
@@ -101,7 +114,8 @@ function watchFrames() {
   w.__benchFrames = [];
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.interactionId) w.__benchFrames.push({ name: e.name, duration: e.duration });
+      for (const e of list.getEntries())
+        if (e.interactionId) w.__benchFrames.push({ name: e.name, duration: e.duration });
     }).observe({ type: 'event', durationThreshold: 16 });
   } catch {
     w.__benchFrames = null;
@@ -144,7 +158,15 @@ export async function measureReturning({ chromium, executablePath, template, ori
   await cp(template, dir, { recursive: true });
   for (const cache of CACHES) await rm(path.join(dir, 'Default', cache), { recursive: true, force: true });
   try {
-    if (warm) await primeProfile({ chromium, executablePath, dir, origin, targets: returningHome.targets, serviceWorker: true });
+    if (warm)
+      await primeProfile({
+        chromium,
+        executablePath,
+        dir,
+        origin,
+        targets: returningHome.targets,
+        serviceWorker: true,
+      });
     return await measureIn({ chromium, executablePath, dir, origin, targets: returningHome.targets, screens, warm });
   } finally {
     await rm(dir, { recursive: true, force: true });
@@ -214,7 +236,14 @@ async function measureIn({ chromium, executablePath, dir, origin, targets, scree
     for (const s of screens) {
       if (s.back) {
         await page.goBack();
-        const back = await page.locator(s.shown).first().waitFor({ timeout: SCREEN_TIMEOUT_MS }).then(() => true, () => false);
+        const back = await page
+          .locator(s.shown)
+          .first()
+          .waitFor({ timeout: SCREEN_TIMEOUT_MS })
+          .then(
+            () => true,
+            () => false,
+          );
         if (!back) {
           result.screens[s.name ?? 'back'] = { problem: `${s.shown} not shown after going back` };
           break;
@@ -226,7 +255,14 @@ async function measureIn({ chromium, executablePath, dir, origin, targets, scree
         result.frames[s.frame] = f;
         if (f.problem) break;
         if (s.shown) {
-          const seen = await page.locator(s.shown).first().waitFor({ timeout: SCREEN_TIMEOUT_MS }).then(() => true, () => false);
+          const seen = await page
+            .locator(s.shown)
+            .first()
+            .waitFor({ timeout: SCREEN_TIMEOUT_MS })
+            .then(
+              () => true,
+              () => false,
+            );
           if (!seen) {
             f.problem = `${s.shown} not shown after the tap`;
             break;

@@ -59,11 +59,17 @@ async function assertNothingOfTheShopperKept(page, { names, phone }) {
     return { local, session, cached };
   });
   assert.deepEqual(stored.session, []);
-  assert.deepEqual(stored.local.map(([k]) => k).filter((k) => !KEPT_AFTER_SESSION.has(k)), []);
+  assert.deepEqual(
+    stored.local.map(([k]) => k).filter((k) => !KEPT_AFTER_SESSION.has(k)),
+    [],
+  );
   const text = JSON.stringify(stored.local);
   for (const n of [...names, phone]) assert.ok(!text.includes(n), `storage still holds "${n}"`);
   const api = stored.cached.filter((u) => new URL(u).pathname.startsWith('/api/'));
-  assert.deepEqual(api.filter((u) => !PUBLIC_REPLY.test(new URL(u).pathname)), []);
+  assert.deepEqual(
+    api.filter((u) => !PUBLIC_REPLY.test(new URL(u).pathname)),
+    [],
+  );
 }
 
 describe('account', () => {

@@ -331,7 +331,7 @@ describe('address book', () => {
       await fill(page, { email: 'nadia@mail.com' });
       await saveAndSee(page, 'enter_number');
     });
-    await j.step('a number the back-end refuses, said in the form\'s words', async () => {
+    await j.step("a number the back-end refuses, said in the form's words", async () => {
       // The number sits in the box beside its dial code, without a box of its own.
       const number = shown(page, 'address-contactPersonNumber');
       await number.evaluate((el) => el.blur());
@@ -354,12 +354,16 @@ describe('address book', () => {
       await shown(page, 'save-address').click();
       await shown(page, 'address-card').nth(1).waitFor();
     });
-    await j.step('back leaves the address book, not into the filled form', async () => {
-      await page.goBack();
-      await page.waitForURL((u) => u.pathname !== '/address');
-      assert.notEqual(new URL(page.url()).pathname, '/add-address');
-      // It ends outside the app (the book was opened by its address).
-    }, { audit: false });
+    await j.step(
+      'back leaves the address book, not into the filled form',
+      async () => {
+        await page.goBack();
+        await page.waitForURL((u) => u.pathname !== '/address');
+        assert.notEqual(new URL(page.url()).pathname, '/add-address');
+        // It ends outside the app (the book was opened by its address).
+      },
+      { audit: false },
+    );
     await j.step('offered on the location screen', async () => {
       await page.goto(`${j.origin}/access-location?page=home`);
       await shown(page, 'saved-address').nth(1).waitFor();

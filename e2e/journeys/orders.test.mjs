@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openJourney, setDeliveryPoint, signInAs, snackText, suiteRig, t, viewport, waitForRoute } from '../harness.mjs';
+import {
+  openJourney,
+  setDeliveryPoint,
+  signInAs,
+  snackText,
+  suiteRig,
+  t,
+  viewport,
+  waitForRoute,
+} from '../harness.mjs';
 import { DHANMONDI, advanceOrder, customerToken, placeOrder } from '../orders.mjs';
 
 const REFRESH = 30_000;

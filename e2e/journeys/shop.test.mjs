@@ -187,7 +187,10 @@ describe('shop', () => {
         await page.getByTestId('app-bar-back').filter({ visible: true }).click();
         await waitForRoute(page, '/all-category', { categoryId: '1' });
       });
-      assert.deepEqual(logged.filter((text) => /BackHandler/.test(text)), []);
+      assert.deepEqual(
+        logged.filter((text) => /BackHandler/.test(text)),
+        [],
+      );
       assert.deepEqual(j.problems, []);
     } finally {
       await j.close();
@@ -224,7 +227,7 @@ describe('shop', () => {
       await j.step('the app starts, its lists held: placeholders marked busy, no price, no count', async () => {
         await release(startScript, holdScript, held.script);
         await page.getByTestId('top-category-shimmer').first().waitFor({ timeout: 15_000 });
-        assert.ok(await page.locator('[aria-busy="true"] [data-testid="top-category-shimmer"]').count() > 0);
+        assert.ok((await page.locator('[aria-busy="true"] [data-testid="top-category-shimmer"]').count()) > 0);
         assert.equal(await page.getByText('৳').count(), 0);
         assert.equal(await page.locator('[data-testid^="product-card-"], [data-testid^="popular-card-"]').count(), 0);
         assert.equal(await page.evaluate(() => localStorage.getItem('mercavo.home_snapshot')), null);
@@ -420,7 +423,10 @@ describe('shop', () => {
       });
       await j.step('"update cart" confirms the line the stepper changed', async () => {
         await page.getByTestId('details-quantity-minus').click();
-        await page.getByTestId('details-quantity-value').getByText(String(mango.firstStock - 1)).waitFor();
+        await page
+          .getByTestId('details-quantity-value')
+          .getByText(String(mango.firstStock - 1))
+          .waitFor();
         await page.getByTestId('details-add').click();
         await page.getByTestId('cart-snackbar').getByText(t('item_updated_to_cart')).waitFor();
         await page.getByTestId('details-quantity-plus').click();
@@ -546,7 +552,10 @@ describe('shop', () => {
       });
       // The card sends the tap; the back-end's refusal is what the guest is told about.
       assert.equal(j.calls('/v1/favorite/add').length, 1);
-      assert.equal(await page.getByTestId('home-popular').getByTestId('heart-178').getAttribute('aria-pressed'), 'false');
+      assert.equal(
+        await page.getByTestId('home-popular').getByTestId('heart-178').getAttribute('aria-pressed'),
+        'false',
+      );
       await j.step('favourites tab', async () => {
         await page.getByTestId('tab-button-favourite').click();
         await page.getByTestId('not-logged-in-login').waitFor();

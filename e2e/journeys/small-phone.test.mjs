@@ -22,7 +22,10 @@ async function assertWithin(inner, outer, what) {
 async function assertBarAbove(page, control, what) {
   const bar = await box(page.getByTestId('snack-bar'));
   const c = await box(control);
-  assert.ok(bar.y + bar.height <= c.y + 1, `${what}: the bar ends at ${bar.y + bar.height}, the control starts at ${c.y}`);
+  assert.ok(
+    bar.y + bar.height <= c.y + 1,
+    `${what}: the bar ends at ${bar.y + bar.height}, the control starts at ${c.y}`,
+  );
 }
 
 /** Whether an input's placeholder is drawn whole in its box, measured in the input's own font. */
@@ -103,7 +106,10 @@ describe('a 320 px phone', () => {
       await page.getByTestId('view-all-popular').click();
       await waitForRoute(page, '/popular-food', { type: 'popular' });
       const screen = page.getByTestId('popular-food-screen');
-      const card = screen.locator('[data-testid^="popular-card-"]').filter({ has: page.getByTestId('save-badge') }).first();
+      const card = screen
+        .locator('[data-testid^="popular-card-"]')
+        .filter({ has: page.getByTestId('save-badge') })
+        .first();
       await card.scrollIntoViewIfNeeded();
       await assertWithin(card.getByText(t('add'), { exact: true }), card, 'discounted card');
     });
@@ -129,7 +135,15 @@ describe('a 320 px phone', () => {
     const listed = await rig.backEnd.api('GET', '/v1/product/getPopularProducts?limit=50&offset=1');
     const p = listed.body.products.find((x) => !x.variants?.length && !x.discount && x.stock >= 3);
     // One cart line as the product screen stores it.
-    const line = { price: p.price, tax: 0, discounted_price: p.price, variants: null, discount_amount: 0, quantity: 1, product: p };
+    const line = {
+      price: p.price,
+      tax: 0,
+      discounted_price: p.price,
+      variants: null,
+      discount_amount: 0,
+      quantity: 1,
+      product: p,
+    };
     await page.evaluate((texts) => localStorage.setItem('cart_list', JSON.stringify(texts)), [JSON.stringify(line)]);
     await j.step('checkout', async () => {
       await page.goto(`${j.origin}/cart`);
@@ -137,7 +151,9 @@ describe('a 320 px phone', () => {
       await waitForRoute(page, '/checkout', { page: 'cart' });
       const button = page.getByTestId('checkout-payment');
       await button.getByText(t('payment'), { exact: true }).waitFor();
-      const cut = await button.evaluate((el) => [...el.querySelectorAll('*')].some((n) => n.scrollWidth > n.clientWidth + 1));
+      const cut = await button.evaluate((el) =>
+        [...el.querySelectorAll('*')].some((n) => n.scrollWidth > n.clientWidth + 1),
+      );
       assert.equal(cut, false, 'the button shows its whole text');
       for (const id of ['house-number', 'flat-number', 'street-address']) {
         assert.ok(await placeholderFits(page.getByTestId(id)), `${id}: the hint is drawn whole`);

@@ -221,16 +221,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         const hashed =
           filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
           /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/.test(filePath);
-        const value = hashed
-          ? IMMUTABLE
-          : filePath.endsWith('.html')
-            ? 'no-cache'
-            : 'public, max-age=3600';
+        const value = hashed ? IMMUTABLE : filePath.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
         setHeader(res, 'cache-control', value);
       },
     });
   }
-  for (const folder of Object.values(IMAGE_FOLDERS)) mkdirSync(path.join(options.imageDir, folder), { recursive: true });
+  for (const folder of Object.values(IMAGE_FOLDERS))
+    mkdirSync(path.join(options.imageDir, folder), { recursive: true });
   registerPictureRoutes(app, options.imageDir, Object.values(IMAGE_FOLDERS));
 
   if (stepSeconds > 0) {

@@ -21,7 +21,12 @@ import { DeviceLocation } from '@/platform/location/types';
 import { MemoryRawStorage } from '@/platform/preferences/fake';
 import { openPreferencesStore } from '@/platform/preferences/store';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { createWebSecretStorage, SECRET_PREFIX, type KeyStore, type TextStorage } from '@/platform/preferences/web-secret-storage';
+import {
+  createWebSecretStorage,
+  SECRET_PREFIX,
+  type KeyStore,
+  type TextStorage,
+} from '@/platform/preferences/web-secret-storage';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { PushMessaging } from '@/platform/push/types';
 import { Coupons } from '@/data/model/response/coupon-model';
@@ -36,7 +41,10 @@ import { until } from './testing/account-context';
 
 // A whole 1 × 1 PNG: the back-end reads a picture's structure, not only its first bytes.
 const PNG = Uint8Array.from(
-  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64'),
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
 );
 const dial = '+880';
 const phone = `17${String(Date.now()).slice(-8)}`;
@@ -63,7 +71,10 @@ const keys: KeyStore = (() => {
 const raw = new MemoryRawStorage();
 const sealed = new MemoryText();
 const openStore = () =>
-  openPreferencesStore(raw, createWebSecretStorage({ keyStore: keys, storage: sealed, subtle: webcrypto.subtle as SubtleCrypto }));
+  openPreferencesStore(
+    raw,
+    createWebSecretStorage({ keyStore: keys, storage: sealed, subtle: webcrypto.subtle as SubtleCrypto }),
+  );
 
 let server: DevServer;
 let store: PreferencesStore;
@@ -124,7 +135,13 @@ describe('account, profile, zones and addresses against the development back-end
     expect(await auth().verifyOtp(phone, dial)).toMatchObject({ isSuccess: true, signup: true });
     expect(auth().isLoggedIn()).toBe(false);
 
-    const body = new SignUpBody({ firstName: 'Rahim', lastName: 'Uddin', country: dial, phoneNumber: phone, email: `r${phone}@example.com` });
+    const body = new SignUpBody({
+      firstName: 'Rahim',
+      lastName: 'Uddin',
+      country: dial,
+      phoneNumber: phone,
+      email: `r${phone}@example.com`,
+    });
     const registered = await auth().registration(body);
     expect(registered.isSuccess).toBe(true);
     token = registered.message!;
@@ -138,11 +155,18 @@ describe('account, profile, zones and addresses against the development back-end
 
   it('loads the profile and updates it with a picture', async () => {
     expect((await users().getUserProfile()).isSuccess).toBe(true);
-    expect(users().userInfoModel).toMatchObject({ name: 'Rahim Uddin', phoneNumber: phone, country: dial, profileImage: null });
+    expect(users().userInfoModel).toMatchObject({
+      name: 'Rahim Uddin',
+      phoneNumber: phone,
+      country: dial,
+      profileImage: null,
+    });
 
     picker.next = memoryFile('/DCIM/avatar.png', PNG);
     await users().pickImage();
-    const updated = await users().updateUserInfo(new User({ name: 'Rahim Karim', email: `k${phone}@example.com`, phoneNumber: phone }));
+    const updated = await users().updateUserInfo(
+      new User({ name: 'Rahim Karim', email: `k${phone}@example.com`, phoneNumber: phone }),
+    );
     expect(updated.isSuccess).toBe(true);
     expect(users().pickedFile).toBeNull();
     await users().getUserProfile();
@@ -171,11 +195,18 @@ describe('account, profile, zones and addresses against the development back-end
 
   it('adds, lists and deletes addresses', async () => {
     const body = new AddAddressBody({
-      addressType: 'Home', contactPersonNumber: '01712345678', contactPersonName: 'Rahim',
-      latitude: inside.lat, longitude: inside.lng, personEmailAddress: '', address: 'Road 2, Banani',
+      addressType: 'Home',
+      contactPersonNumber: '01712345678',
+      contactPersonName: 'Rahim',
+      latitude: inside.lat,
+      longitude: inside.lng,
+      personEmailAddress: '',
+      address: 'Road 2, Banani',
     });
     expect(await location().addNewAddress(body)).toMatchObject({ isSuccess: true });
-    expect(await location().addNewAddress(new AddAddressBody({ ...body, address: 'Road 7, Banani' }))).toMatchObject({ isSuccess: true });
+    expect(await location().addNewAddress(new AddAddressBody({ ...body, address: 'Road 7, Banani' }))).toMatchObject({
+      isSuccess: true,
+    });
     await location().getAddressList();
     const list = location().addressList!;
     expect(list.map((a) => a.address).sort()).toEqual(['Road 2, Banani', 'Road 7, Banani']);
@@ -194,14 +225,24 @@ describe('account, profile, zones and addresses against the development back-end
     // It is the current delivery point, with its zone.
     const zone = await location().getZone(old.latitude!, old.longitude!, false);
     await location().saveUserAddress(
-      AddressModel.fromJson({ ...old.toJson(), zone_id: zone.zoneIds[0], zone_ids: zone.zoneIds, zone_data: zone.zoneData.map((z) => z.toJson()) }),
+      AddressModel.fromJson({
+        ...old.toJson(),
+        zone_id: zone.zoneIds[0],
+        zone_ids: zone.zoneIds,
+        zone_data: zone.zoneData.map((z) => z.toJson()),
+      }),
     );
     const edit = (from: AddressModel, changes: Partial<AddAddressBody>) =>
       location().editAddress(
         from,
         new AddAddressBody({
-          addressType: 'Office', contactPersonNumber: '01712345678', contactPersonName: 'Rahim Uddin',
-          latitude: from.latitude!, longitude: from.longitude!, address: 'Road 2, Banani', ...changes,
+          addressType: 'Office',
+          contactPersonNumber: '01712345678',
+          contactPersonName: 'Rahim Uddin',
+          latitude: from.latitude!,
+          longitude: from.longitude!,
+          address: 'Road 2, Banani',
+          ...changes,
         }),
       );
 
@@ -212,7 +253,12 @@ describe('account, profile, zones and addresses against the development back-end
       ['Road 2, Banani', 'Office', 'Rahim Uddin', '12'],
     ]);
     const current = location().getUserAddress()!;
-    expect(current).toMatchObject({ id: book[0].id, addressType: 'Office', contactPersonName: 'Rahim Uddin', houseNo: '12' });
+    expect(current).toMatchObject({
+      id: book[0].id,
+      addressType: 'Office',
+      contactPersonName: 'Rahim Uddin',
+      houseNo: '12',
+    });
     expect(current.zoneIds).toEqual(zone.zoneIds);
 
     // Moved into another zone: the book takes it, the delivery point stays (its cart was priced for its zone).
@@ -221,7 +267,11 @@ describe('account, profile, zones and addresses against the development back-end
     expect(await edit(book[0], { ...north, address: 'Sector 7, Uttara' })).toMatchObject({ isSuccess: true });
     await location().getAddressList();
     expect(location().addressList!.map((a) => a.address)).toEqual(['Sector 7, Uttara']);
-    expect(location().getUserAddress()).toMatchObject({ id: book[0].id, address: 'Road 2, Banani', latitude: old.latitude });
+    expect(location().getUserAddress()).toMatchObject({
+      id: book[0].id,
+      address: 'Road 2, Banani',
+      latitude: old.latitude,
+    });
 
     // A refused save deletes nothing.
     const refused = await edit(location().addressList![0], { latitude: outside.lat, longitude: outside.lng });
@@ -231,14 +281,23 @@ describe('account, profile, zones and addresses against the development back-end
   });
 
   it('commits an address: the next requests carry its zone, the back-end takes the zone', async () => {
-    const address = new AddressModel({ addressType: 'others', address: 'Road 2, Banani', latitude: inside.lat, longitude: inside.lng });
+    const address = new AddressModel({
+      addressType: 'others',
+      address: 'Road 2, Banani',
+      latitude: inside.lat,
+      longitude: inside.lng,
+    });
     // Both requests are started without waiting; the spies hand their promises over.
     const zoneUpdate = jest.spyOn(auth(), 'updateZone');
     const configFetch = jest.spyOn(Get.find(SplashController), 'getConfigData');
     await location().saveAddressAndNavigate(address, null, false);
     expect(nav.last).toEqual({ verb: 'offAll', route: '/' });
     const zoneIds = address.zoneIds!;
-    expect(api.headers).toMatchObject({ zoneId: JSON.stringify(zoneIds), latitude: `"${inside.lat}"`, longitude: `"${inside.lng}"` });
+    expect(api.headers).toMatchObject({
+      zoneId: JSON.stringify(zoneIds),
+      latitude: `"${inside.lat}"`,
+      longitude: `"${inside.lng}"`,
+    });
     expect(api.headers.Authorization).toBe(`Bearer ${token}`);
     expect(location().getUserAddress()?.zoneId).toBe(zoneIds[0]);
     expect(push.subscribed).toEqual(new Set([`zone_${zoneIds[0]}_customer`, 'all_zone_customer']));
@@ -273,7 +332,15 @@ describe('account, profile, zones and addresses against the development back-end
       coupon: Get.find(CouponController).coupon,
       orders: Get.find(OrderController).runningOrderList,
     });
-    const clean = { header: 'Bearer null', profile: null, notifications: null, addresses: null, favourites: [], coupon: null, orders: null };
+    const clean = {
+      header: 'Bearer null',
+      profile: null,
+      notifications: null,
+      addresses: null,
+      favourites: [],
+      coupon: null,
+      orders: null,
+    };
     expect(cleared()).toEqual(clean);
     expect(nav.last).toEqual({ verb: 'offAll', route: '/otpLogin' });
     expect(snacks.map((s) => s.message)).toEqual(['logout_successfully']);

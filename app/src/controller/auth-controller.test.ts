@@ -6,7 +6,13 @@ import { SearchController } from './search-controller';
 import { accountContext, until, type AccountContext } from './testing/account-context';
 import { StubServer, type StubReply } from './testing/stub-server';
 
-const storedAddress = JSON.stringify({ address: 'Road 2', latitude: '23.8', longitude: '90.4', zone_id: 3, zone_ids: [3] });
+const storedAddress = JSON.stringify({
+  address: 'Road 2',
+  latitude: '23.8',
+  longitude: '90.4',
+  zone_id: 3,
+  zone_ids: [3],
+});
 
 let stub: StubServer;
 let ctx: AccountContext;
@@ -35,7 +41,11 @@ describe('verifyOtp', () => {
     auth.updateVerificationCode('1234');
     const result = await auth.verifyOtp('1712345678', '+880');
     expect(result).toEqual({ isSuccess: true, message: 'Welcome', signup: false });
-    expect(stub.requestsTo('/auth/verifyOtp')[0].body).toEqual({ phone_number: '1712345678', otp: '1234', countryCode: '+880' });
+    expect(stub.requestsTo('/auth/verifyOtp')[0].body).toEqual({
+      phone_number: '1712345678',
+      otp: '1234',
+      countryCode: '+880',
+    });
     await until(() => ctx.secret.data.get('usertoken') === 'tok-123', 'token written');
     expect([...ctx.raw.data.values()].join()).not.toContain('tok-123');
     const tokenRequest = stub.requestsTo('/v1/customer/cm-firebase-token')[0];
@@ -71,9 +81,17 @@ describe('verifyOtp', () => {
 
   it('reads "signup" from an error body and reports "No internet" without a reply', async () => {
     stub.on('POST', '/auth/verifyOtp', { status: 403, body: { message: 'Code expired', signup: false } });
-    expect(await auth.verifyOtp('1712345678', '+880')).toEqual({ isSuccess: false, message: 'Code expired', signup: false });
+    expect(await auth.verifyOtp('1712345678', '+880')).toEqual({
+      isSuccess: false,
+      message: 'Code expired',
+      signup: false,
+    });
     auth.authRepo.apiClient.baseUrl = 'http://127.0.0.1:9/api';
-    expect(await auth.verifyOtp('1712345678', '+880')).toEqual({ isSuccess: false, message: 'No internet', signup: null });
+    expect(await auth.verifyOtp('1712345678', '+880')).toEqual({
+      isSuccess: false,
+      message: 'No internet',
+      signup: null,
+    });
     expect(ctx.snacks).toHaveLength(0);
   });
 });
@@ -87,13 +105,23 @@ describe('login and registration', () => {
     const result = await auth.login('1712345678', '+880', 'sms', true);
     expect(result).toEqual({ isSuccess: false, message: 'Too many codes' });
     expect(flags).toEqual(['true/false', 'true/true', 'false/false']);
-    expect(stub.requestsTo('/auth/login')[0].body).toEqual({ phone_number: '1712345678', country: '+880', otpType: 'sms' });
+    expect(stub.requestsTo('/auth/login')[0].body).toEqual({
+      phone_number: '1712345678',
+      country: '+880',
+      otpType: 'sms',
+    });
     expect(auth.isLoggedIn()).toBe(true);
   });
 
   it('registration stores the token it returns and sends no push token', async () => {
     stub.on('POST', '/auth/register', { body: { token: 'new-tok' } });
-    const body = new SignUpBody({ firstName: 'Rahim', lastName: 'Uddin', country: '+880', phoneNumber: '1712345678', email: 'r@x.com' });
+    const body = new SignUpBody({
+      firstName: 'Rahim',
+      lastName: 'Uddin',
+      country: '+880',
+      phoneNumber: '1712345678',
+      email: 'r@x.com',
+    });
     expect(await auth.registration(body)).toEqual({ isSuccess: true, message: 'new-tok' });
     expect(stub.requestsTo('/auth/register')[0].body).toEqual(body.toJson());
     expect(ctx.api.headers.Authorization).toBe('Bearer new-tok');
@@ -111,7 +139,13 @@ describe('logout and account deletion', () => {
     ['accountDelete', '/v1/customer/deleteAccount', 'account_deleted_successfully', []],
   ])('%s drops the token and returns to the login', async (operation, path, message, history) => {
     const cart = JSON.stringify([{ id: 7, quantity: 2 }]);
-    await start({ usertoken: 'tok', user_address: storedAddress, notification: true, search_history: ['rice', 'mango'], cart_list: cart });
+    await start({
+      usertoken: 'tok',
+      user_address: storedAddress,
+      notification: true,
+      search_history: ['rice', 'mango'],
+      cart_list: cart,
+    });
     const search = Get.find(SearchController);
     search.getHistoryList();
     stub.on('POST', path, { body: { message: 'ok' } });
@@ -120,7 +154,10 @@ describe('logout and account deletion', () => {
     expect(auth.isLoggedIn()).toBe(false);
     expect(ctx.store.getString('user_address')).toBe(storedAddress);
     expect(ctx.store.getString('cart_list')).toBe(cart);
-    await until(() => JSON.stringify(ctx.store.getStringList('search_history') ?? []) === JSON.stringify(history), 'history');
+    await until(
+      () => JSON.stringify(ctx.store.getStringList('search_history') ?? []) === JSON.stringify(history),
+      'history',
+    );
     expect(search.historyList).toEqual(history);
     expect(ctx.snacks).toEqual([expect.objectContaining({ message, isError: false })]);
     expect(ctx.nav.last).toEqual({ verb: 'offAll', route: '/otpLogin' });
@@ -143,11 +180,23 @@ describe('notification list', () => {
   it('loads once, newest first, with unreadable times last', async () => {
     await start({ usertoken: 'tok', notification_count: 3 });
     stub.on('GET', '/v1/notification/get_notifications', {
-      body: { notificationsResource: [note(1, '2026-05-01T10:00:00.000Z'), note(2), note(3, '2026-05-03T09:00:00.000Z'), note(4, 'soon')] },
+      body: {
+        notificationsResource: [
+          note(1, '2026-05-01T10:00:00.000Z'),
+          note(2),
+          note(3, '2026-05-03T09:00:00.000Z'),
+          note(4, 'soon'),
+        ],
+      },
     });
     expect(await auth.getNotification()).toBe(4);
     expect(auth.notificationList!.map((n) => n.id).slice(0, 2)).toEqual([3, 1]);
-    expect(auth.notificationList!.slice(2).map((n) => n.id).sort()).toEqual([2, 4]);
+    expect(
+      auth
+        .notificationList!.slice(2)
+        .map((n) => n.id)
+        .sort(),
+    ).toEqual([2, 4]);
     expect(stub.requestsTo('/v1/notification/get_notifications')[0].query.get('limit')).toBe('50000');
     expect(await auth.getNotification()).toBe(4);
     expect(stub.requestsTo('/v1/notification/get_notifications')).toHaveLength(1);
@@ -163,14 +212,18 @@ describe('notification list', () => {
     [4, true],
   ])('five notifications with %i seen: new mark %s', async (seenCount, mark) => {
     await start({ usertoken: 'tok', notification_count: seenCount });
-    stub.on('GET', '/v1/notification/get_notifications', { body: { notificationsResource: [1, 2, 3, 4, 5].map((i) => note(i)) } });
+    stub.on('GET', '/v1/notification/get_notifications', {
+      body: { notificationsResource: [1, 2, 3, 4, 5].map((i) => note(i)) },
+    });
     await auth.getNotification();
     expect(auth.hasNewNotification).toBe(mark);
   });
 
   it('seeing the list clears the new mark and tells the observers once', async () => {
     await start({ usertoken: 'tok', notification_count: 1 });
-    stub.on('GET', '/v1/notification/get_notifications', { body: { notificationsResource: [1, 2, 3].map((i) => note(i)) } });
+    stub.on('GET', '/v1/notification/get_notifications', {
+      body: { notificationsResource: [1, 2, 3].map((i) => note(i)) },
+    });
     await auth.getNotification();
     expect(auth.hasNewNotification).toBe(true);
     const seen = ctx.notifications(auth);

@@ -41,7 +41,11 @@ function updatedTime(n: NotificationsResource): number {
 function readVerification(body: unknown): { signup: boolean; message: string | null; token: string | null } {
   const o = asObject(body);
   if (typeof o.signup !== 'boolean') throw new TypeError('"signup" is not a boolean');
-  return { signup: o.signup, message: typeof o.message === 'string' ? o.message : null, token: o.signup ? null : tokenOf(o) };
+  return {
+    signup: o.signup,
+    message: typeof o.message === 'string' ? o.message : null,
+    token: o.signup ? null : tokenOf(o),
+  };
 }
 
 /** The notification list, newest first. */
@@ -83,7 +87,8 @@ export class AuthController extends Notifier {
     this.isLoading = true;
     this.notify();
     const reply = replyOf(await this.authRepo.login(dialCode, otpType, number), ignoreBody);
-    const result = reply.kind === 'failed' ? new ResponseModel(false, reply.response.message) : new ResponseModel(true, null);
+    const result =
+      reply.kind === 'failed' ? new ResponseModel(false, reply.response.message) : new ResponseModel(true, null);
     if (fromOtp) this.isResendLoading = false;
     this.isLoading = false;
     this.notify();

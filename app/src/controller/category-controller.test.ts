@@ -243,7 +243,9 @@ describe('categories and subcategories', () => {
   });
 
   it('keeps the strip it shows while loading again and after a failed load', async () => {
-    stub.on('GET', '/v1/category/top', { body: { success: true, category: [{ id: 5, name: 'Rice', image: 'r.png' }] } });
+    stub.on('GET', '/v1/category/top', {
+      body: { success: true, category: [{ id: 5, name: 'Rice', image: 'r.png' }] },
+    });
     expect(await categories.getTopCategoryList()).toBe(true);
     stub.on('GET', '/v1/category/top', { status: 500, body: { message: 'down' } });
     const loading = categories.getTopCategoryList();

@@ -59,7 +59,10 @@ export class CategoryController extends Notifier {
   }
 
   async getTopCategoryList(): Promise<boolean> {
-    const reply = loaded(replyOf(await this.categoryRepo.getTopCategoryList(), TopCategoryModel.fromJson), this.checker);
+    const reply = loaded(
+      replyOf(await this.categoryRepo.getTopCategoryList(), TopCategoryModel.fromJson),
+      this.checker,
+    );
     if (reply) this.topCategoryList = reply.category ?? [];
     this.notify();
     return reply != null;
@@ -70,7 +73,10 @@ export class CategoryController extends Notifier {
     this.subCategoryList = null;
     this.subCategoryFailed = false;
     this.notify();
-    const reply = loaded(replyOf(await this.categoryRepo.getSubCategoryList(categoryId), SubcategoryModel.fromJson), this.checker);
+    const reply = loaded(
+      replyOf(await this.categoryRepo.getSubCategoryList(categoryId), SubcategoryModel.fromJson),
+      this.checker,
+    );
     if (request !== this._subCategoryRequest) return;
     if (reply) this.subCategoryList = reply.subcategory ?? [];
     this.subCategoryFailed = reply == null;
@@ -86,7 +92,10 @@ export class CategoryController extends Notifier {
     const request = ++this._subSubCategoryRequest;
     this.subSubCategoryList = null;
     this.notify();
-    const reply = loaded(replyOf(await this.categoryRepo.getSubSubCategoryList(subCategoryId), SubSubCategoryModel.fromJson), this.checker);
+    const reply = loaded(
+      replyOf(await this.categoryRepo.getSubSubCategoryList(subCategoryId), SubSubCategoryModel.fromJson),
+      this.checker,
+    );
     if (request !== this._subSubCategoryRequest) return;
     if (reply) {
       this.subSubCategoryList = [new SubSubcategory({ id: 0, name: tr('all') }), ...(reply.subsubcategories ?? [])];
@@ -118,10 +127,13 @@ export class CategoryController extends Notifier {
         ? 0
         : (list[this.subSubCategoryIndex]?.id ?? 0);
 
-    const reply = loaded(replyOf(
-      await this.categoryRepo.getProductSubCategoryList(subCategoryId, subSubCategoryId, offset),
-      ProductsBySubcategoryModel.fromJson,
-    ), this.checker);
+    const reply = loaded(
+      replyOf(
+        await this.categoryRepo.getProductSubCategoryList(subCategoryId, subSubCategoryId, offset),
+        ProductsBySubcategoryModel.fromJson,
+      ),
+      this.checker,
+    );
     // A page of a list that has since been started over (tab change, another subcategory) is dropped.
     if (generation !== this._productListGeneration) return;
     // A failed first page keeps the loader until the list is started again.

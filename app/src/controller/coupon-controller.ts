@@ -89,7 +89,8 @@ export class CouponController extends Notifier {
       this.couponDiscount = 0;
       this.deliveryDiscount = 0;
       // A code that never reached the back-end was not refused: say that the connection failed.
-      if (reply.kind === 'failed' && reply.response.statusCode === noConnectionStatus) this.checker.checkApi(reply.response);
+      if (reply.kind === 'failed' && reply.response.statusCode === noConnectionStatus)
+        this.checker.checkApi(reply.response);
       else showCustomSnackBar(invalidCouponMessage);
     } else {
       this.coupon = coupon;

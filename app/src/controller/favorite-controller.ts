@@ -31,13 +31,16 @@ export class FavoriteController extends Notifier {
   async allFavouriteList(): Promise<void> {
     this.favouriteProductList = [];
     this.favouriteIdList = [];
-    const products = loaded(replyOf(await this.favouriteRepo.getFavoriteList(), (body) => {
-      const list = isJsonObject(body) ? body.products : undefined;
-      if (list === undefined || list === null) return [];
-      if (!Array.isArray(list)) throw new TypeError('"products" is not a list');
-      // A favourite without an id could never be matched to a heart.
-      return list.map((item) => Product.fromJson(item)).filter((p) => p.id != null);
-    }), this.checker);
+    const products = loaded(
+      replyOf(await this.favouriteRepo.getFavoriteList(), (body) => {
+        const list = isJsonObject(body) ? body.products : undefined;
+        if (list === undefined || list === null) return [];
+        if (!Array.isArray(list)) throw new TypeError('"products" is not a list');
+        // A favourite without an id could never be matched to a heart.
+        return list.map((item) => Product.fromJson(item)).filter((p) => p.id != null);
+      }),
+      this.checker,
+    );
     // The lists are replaced, not appended to, so two loads that overlap never double them.
     if (products) {
       this.favouriteProductList = products;

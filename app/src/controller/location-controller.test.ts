@@ -7,7 +7,13 @@ import { Product } from '@/data/model/response/product-model';
 import { closeDialog, openDialogs, showDialog } from '@/feedback/dialog';
 import { Get } from '@/di/locator';
 import { CartController } from './cart-controller';
-import { coordinateText, LocationController, normalizePoint, type CameraPosition, type MapHandle } from './location-controller';
+import {
+  coordinateText,
+  LocationController,
+  normalizePoint,
+  type CameraPosition,
+  type MapHandle,
+} from './location-controller';
 import { OrderController } from './order-controller';
 import { SplashController } from './splash-controller';
 import { accountContext, until, type AccountContext } from './testing/account-context';
@@ -20,9 +26,19 @@ const searchPath = '/v1/config/place-api-autocomplete';
 const detailsPath = '/v1/config/place-api-details';
 const listPath = '/v1/address/list';
 const deletePath = '/v1/address/delete';
-const zoneData = (id: number) => ({ id, status: 1, cash_on_delivery: true, digital_payment: false, minimum_delivery_charge: 20, per_km_delivery_charge: 10 });
+const zoneData = (id: number) => ({
+  id,
+  status: 1,
+  cash_on_delivery: true,
+  digital_payment: false,
+  minimum_delivery_charge: 20,
+  per_km_delivery_charge: 10,
+});
 const inZone = (ids: number[]): StubReply => ({ body: { zone_id: JSON.stringify(ids), zone_data: ids.map(zoneData) } });
-const outside: StubReply = { status: 403, body: { errors: [{ code: 'coordinates', message: 'Service not available in this area' }] } };
+const outside: StubReply = {
+  status: 403,
+  body: { errors: [{ code: 'coordinates', message: 'Service not available in this area' }] },
+};
 const geocoded = (text: string): StubReply => ({ body: { status: 'OK', results: [{ formatted_address: text }] } });
 const offline = 'Connection to API server failed due to internet connection';
 
@@ -70,10 +86,22 @@ describe('coordinates as texts', () => {
   });
 
   it.each([
-    [{ latitude: 95, longitude: 190 }, { latitude: 90, longitude: -170 }],
-    [{ latitude: -91, longitude: -180 }, { latitude: -90, longitude: -180 }],
-    [{ latitude: 23.8, longitude: 180 }, { latitude: 23.8, longitude: -180 }],
-    [{ latitude: 23.8, longitude: -540.5 }, { latitude: 23.8, longitude: 179.5 }],
+    [
+      { latitude: 95, longitude: 190 },
+      { latitude: 90, longitude: -170 },
+    ],
+    [
+      { latitude: -91, longitude: -180 },
+      { latitude: -90, longitude: -180 },
+    ],
+    [
+      { latitude: 23.8, longitude: 180 },
+      { latitude: 23.8, longitude: -180 },
+    ],
+    [
+      { latitude: 23.8, longitude: -540.5 },
+      { latitude: 23.8, longitude: 179.5 },
+    ],
   ])('%j is handed to maps as %j', (point, expected) => {
     expect(normalizePoint(point)).toEqual(expected);
   });
@@ -130,7 +158,9 @@ describe('getZone', () => {
 
 describe('getCurrentLocation', () => {
   function configure(lat?: string, lng?: string) {
-    Get.find(SplashController).config = new Config({ defaultLocation: lat === undefined ? null : new DefaultLocation({ lat, lng }) });
+    Get.find(SplashController).config = new Config({
+      defaultLocation: lat === undefined ? null : new DefaultLocation({ lat, lng }),
+    });
   }
 
   it('uses the device position, moves the map, geocodes and looks up the zone', async () => {
@@ -143,7 +173,14 @@ describe('getCurrentLocation', () => {
     expect(location.pickPosition).toEqual({ latitude: 23.8103, longitude: 90.4125 });
     expect(location.pickAddress).toBe('Road 2, Gulshan');
     expect(location.buttonDisabled).toBe(false);
-    expect(address.toJson()).toMatchObject({ address_type: 'others', address: 'Road 2, Gulshan', latitude: '23.8103', longitude: '90.4125', zone_id: 3, zone_ids: [3] });
+    expect(address.toJson()).toMatchObject({
+      address_type: 'others',
+      address: 'Road 2, Gulshan',
+      latitude: '23.8103',
+      longitude: '90.4125',
+      zone_id: 3,
+      zone_ids: [3],
+    });
     expect(location.loading).toBe(false);
   });
 
@@ -165,7 +202,9 @@ describe('getCurrentLocation', () => {
     Get.find(SplashController).config = null;
     ctx.location.permission = 'deniedForever';
     stub
-      .on('GET', '/v1/config', { body: { success: true, config: { default_location: { lat: '23.75', lng: '90.39' } } } })
+      .on('GET', '/v1/config', {
+        body: { success: true, config: { default_location: { lat: '23.75', lng: '90.39' } } },
+      })
       .on('GET', geocodePath, geocoded('Dhanmondi'))
       .on('GET', zonePath, inZone([1]));
     const address = await location.getCurrentLocation(false);
@@ -175,7 +214,11 @@ describe('getCurrentLocation', () => {
 
 describe('getAddressFromGeocode', () => {
   it.each<[string, StubReply | null, string]>([
-    ['the reply error', { body: { status: 'ZERO_RESULTS', error_message: 'No place here', results: [] } }, 'No place here'],
+    [
+      'the reply error',
+      { body: { status: 'ZERO_RESULTS', error_message: 'No place here', results: [] } },
+      'No place here',
+    ],
     ['the raw text', { status: 502, raw: '<html>Bad gateway</html>' }, '<html>Bad gateway</html>'],
     ['the connection failure', null, offline],
   ])('a failure shows %s and names the place unknown', async (_name, reply, message) => {
@@ -187,7 +230,10 @@ describe('getAddressFromGeocode', () => {
 });
 
 describe('place search', () => {
-  const predictions = [{ description: 'Gulshan 1, Dhaka', place_id: 'p1' }, { description: 'Gulshan 2, Dhaka', place_id: 'p2' }];
+  const predictions = [
+    { description: 'Gulshan 1, Dhaka', place_id: 'p1' },
+    { description: 'Gulshan 2, Dhaka', place_id: 'p2' },
+  ];
 
   it('keeps the last suggestions for an empty text and after a failure, and sends the text as one value', async () => {
     stub.on('GET', searchPath, { body: { status: 'OK', predictions } });
@@ -203,7 +249,9 @@ describe('place search', () => {
 
   it('after a chosen suggestion the first idle keeps its text and the second geocodes again', async () => {
     stub
-      .on('GET', detailsPath, { body: { status: 'OK', result: { geometry: { location: { lat: 23.78, lng: 90.41 } } } } })
+      .on('GET', detailsPath, {
+        body: { status: 'OK', result: { geometry: { location: { lat: 23.78, lng: 90.41 } } } },
+      })
       .on('GET', zonePath, inZone([3]))
       .on('GET', geocodePath, geocoded('Geocoded text'));
     const map = new RecordingMap();
@@ -308,7 +356,9 @@ describe('late replies', () => {
         await gate;
         return inZone([1]);
       })
-      .on('GET', geocodePath, (req) => geocoded(req.query.get('lat') === coordinateText(pointA.latitude) ? 'Point A' : 'Point B'));
+      .on('GET', geocodePath, (req) =>
+        geocoded(req.query.get('lat') === coordinateText(pointA.latitude) ? 'Point A' : 'Point B'),
+      );
     return release;
   }
 
@@ -352,7 +402,9 @@ describe('late replies', () => {
     stub
       .on('GET', detailsPath, async () => {
         await gate;
-        return { body: { status: 'OK', result: { geometry: { location: { lat: pointA.latitude, lng: pointA.longitude } } } } };
+        return {
+          body: { status: 'OK', result: { geometry: { location: { lat: pointA.latitude, lng: pointA.longitude } } } },
+        };
       })
       .on('GET', zonePath, outside)
       .on('GET', geocodePath, geocoded('Point B'));
@@ -380,7 +432,14 @@ describe('stored address', () => {
 });
 
 describe('address book', () => {
-  const listed = (id: number) => ({ id, address_type: 'Home', address: `Road ${id}`, latitude: '23.8', longitude: '90.4', zone_ids: [3] });
+  const listed = (id: number) => ({
+    id,
+    address_type: 'Home',
+    address: `Road ${id}`,
+    latitude: '23.8',
+    longitude: '90.4',
+    zone_ids: [3],
+  });
 
   it('replaces the list on success and keeps it on an unreadable reply', async () => {
     await start({ usertoken: 'tok' });
@@ -417,7 +476,10 @@ describe('address book', () => {
   });
 
   it('adding posts the body and reports the refusal message', async () => {
-    stub.on('POST', '/v1/address/store', { status: 422, body: { errors: [{ code: 'contact_person_name', message: 'Name is required' }] } });
+    stub.on('POST', '/v1/address/store', {
+      status: 422,
+      body: { errors: [{ code: 'contact_person_name', message: 'Name is required' }] },
+    });
     const busy: boolean[] = [];
     location.subscribe(() => busy.push(location.busy));
     const body = new AddAddressBody({ addressType: 'Home', latitude: '23.8', longitude: '90.4' });
@@ -428,12 +490,25 @@ describe('address book', () => {
 });
 
 describe('committing a delivery address', () => {
-  const stored = (zoneId: number) => JSON.stringify(new AddressModel({ address: 'Old', latitude: '23.7', longitude: '90.3', zoneId, zoneIds: [zoneId] }).toJson());
-  const chosen = () => new AddressModel({ addressType: 'others', address: 'Road 2, Gulshan', latitude: '23.8103', longitude: '90.4125' });
+  const stored = (zoneId: number) =>
+    JSON.stringify(
+      new AddressModel({ address: 'Old', latitude: '23.7', longitude: '90.3', zoneId, zoneIds: [zoneId] }).toJson(),
+    );
+  const chosen = () =>
+    new AddressModel({ addressType: 'others', address: 'Road 2, Gulshan', latitude: '23.8103', longitude: '90.4125' });
 
   function fillCart() {
     const cart = Get.find(CartController);
-    cart.cartList = [new CartModel({ price: 100, tax: 0, discountedPrice: 100, discountAmount: 0, quantity: 1, product: Product.fromJson(productJson(1)) })];
+    cart.cartList = [
+      new CartModel({
+        price: 100,
+        tax: 0,
+        discountedPrice: 100,
+        discountAmount: 0,
+        quantity: 1,
+        product: Product.fromJson(productJson(1)),
+      }),
+    ];
     return cart;
   }
 
@@ -451,8 +526,16 @@ describe('committing a delivery address', () => {
     order.distance = 4.2;
     await location.saveAddressAndNavigate(chosen(), null, false);
     expect(ctx.dialogs).toHaveLength(0);
-    expect(ctx.push.topicCalls).toEqual(['unsubscribe zone_3_customer', 'subscribe zone_4_customer', 'subscribe all_zone_customer']);
-    expect(JSON.parse(ctx.store.getString('user_address')!)).toMatchObject({ zone_id: 4, zone_ids: [4, 9], latitude: '23.8103' });
+    expect(ctx.push.topicCalls).toEqual([
+      'unsubscribe zone_3_customer',
+      'subscribe zone_4_customer',
+      'subscribe all_zone_customer',
+    ]);
+    expect(JSON.parse(ctx.store.getString('user_address')!)).toMatchObject({
+      zone_id: 4,
+      zone_ids: [4, 9],
+      latitude: '23.8103',
+    });
     expect(ctx.api.headers).toMatchObject({ zoneId: '[4,9]', latitude: '"23.8103"', longitude: '"90.4125"' });
     expect(order.distance).toBeNull();
     expect(ctx.nav.last).toEqual({ verb: 'offAll', route: '/' });
@@ -468,7 +551,10 @@ describe('committing a delivery address', () => {
     await until(() => stub.requestsTo('/v1/customer/update-zone').length === 1, 'zone update');
     const paths = stub.requests.map((r) => r.path);
     expect(paths.indexOf('/v1/favorite/all')).toBeLessThan(paths.indexOf('/v1/customer/update-zone'));
-    expect(stub.requestsTo('/v1/customer/update-zone')[0].headers).toMatchObject({ zoneid: '[4,9]', authorization: 'Bearer tok' });
+    expect(stub.requestsTo('/v1/customer/update-zone')[0].headers).toMatchObject({
+      zoneid: '[4,9]',
+      authorization: 'Bearer tok',
+    });
     // Same zone as before: nothing to leave, both topics joined again.
     expect(ctx.push.topicCalls).toEqual(['subscribe zone_4_customer', 'subscribe all_zone_customer']);
     expect(ctx.nav.last).toEqual({ verb: 'offAll', route: '/checkout' });
@@ -511,21 +597,24 @@ describe('committing a delivery address', () => {
   it.each([
     ['closes the caller’s progress dialog', true, []],
     ['leaves the screen it was asked on (the pick map) when no dialog is open', false, []],
-  ])('a failed zone check %s, shows the message and keeps cart, address and topics', async (_name, withLoader, navCalls) => {
-    await start({ user_address: stored(3) });
-    stub.on('GET', zonePath, outside);
-    const cart = fillCart();
-    const loader = withLoader ? showDialog({ kind: 'loading', barrierDismissible: false }) : null;
-    const done = location.saveAddressAndNavigate(chosen(), null, false);
-    await until(() => openDialogs().some((d) => d.request.kind === 'confirm'), 'cart dialog');
-    closeDialog(openDialogs().find((d) => d.request.kind === 'confirm')!.id, true);
-    await done;
-    if (loader) await expect(loader).resolves.toBe(false);
-    expect(openDialogs()).toHaveLength(0);
-    expect(ctx.nav.calls).toEqual(navCalls);
-    expect(ctx.snacks.map((s) => [s.message, s.isError])).toEqual([['Service not available in this area', true]]);
-    expect(cart.cartList).toHaveLength(1);
-    expect(JSON.parse(ctx.store.getString('user_address')!).zone_id).toBe(3);
-    expect(ctx.push.topicCalls).toHaveLength(0);
-  });
+  ])(
+    'a failed zone check %s, shows the message and keeps cart, address and topics',
+    async (_name, withLoader, navCalls) => {
+      await start({ user_address: stored(3) });
+      stub.on('GET', zonePath, outside);
+      const cart = fillCart();
+      const loader = withLoader ? showDialog({ kind: 'loading', barrierDismissible: false }) : null;
+      const done = location.saveAddressAndNavigate(chosen(), null, false);
+      await until(() => openDialogs().some((d) => d.request.kind === 'confirm'), 'cart dialog');
+      closeDialog(openDialogs().find((d) => d.request.kind === 'confirm')!.id, true);
+      await done;
+      if (loader) await expect(loader).resolves.toBe(false);
+      expect(openDialogs()).toHaveLength(0);
+      expect(ctx.nav.calls).toEqual(navCalls);
+      expect(ctx.snacks.map((s) => [s.message, s.isError])).toEqual([['Service not available in this area', true]]);
+      expect(cart.cartList).toHaveLength(1);
+      expect(JSON.parse(ctx.store.getString('user_address')!).zone_id).toBe(3);
+      expect(ctx.push.topicCalls).toHaveLength(0);
+    },
+  );
 });

@@ -75,7 +75,8 @@ function zoneIdsOf(text: string | null): number[] {
 
 /** The reply's own error text, else its raw text, else the response's message. */
 function errorTextOf(response: ApiResponse): string | null {
-  if (isJsonObject(response.body) && typeof response.body.error_message === 'string') return response.body.error_message;
+  if (isJsonObject(response.body) && typeof response.body.error_message === 'string')
+    return response.body.error_message;
   return response.bodyText ?? response.message;
 }
 
@@ -148,12 +149,20 @@ export class LocationController extends Notifier {
    * Looks the point up; success means it lies inside at least one delivery zone. `isCurrent` says whether
    * the caller still speaks for the map when the reply comes; a superseded look-up leaves the flags alone.
    */
-  async getZone(lat: string, lng: string, forMap: boolean, isCurrent: () => boolean = () => true): Promise<ZoneResponseModel> {
+  async getZone(
+    lat: string,
+    lng: string,
+    forMap: boolean,
+    isCurrent: () => boolean = () => true,
+  ): Promise<ZoneResponseModel> {
     if (forMap) this.loading = true;
     else this.busy = true;
     const reply = replyOf(await this.locationRepo.getZone(lat, lng), (raw) => {
       const body = asObject(raw);
-      return { zoneIds: zoneIdsOf(readText(body, 'zone_id')), zoneData: readList(body, 'zone_data', ZoneData.fromJson) ?? [] };
+      return {
+        zoneIds: zoneIdsOf(readText(body, 'zone_id')),
+        zoneData: readList(body, 'zone_data', ZoneData.fromJson) ?? [],
+      };
     });
     let result: ZoneResponseModel;
     let inside: boolean | null;
@@ -238,7 +247,9 @@ export class LocationController extends Notifier {
     if (text === '') return this.predictionList;
     const response = await this.locationRepo.searchLocation(text);
     const reply = replyOf(response, (body) =>
-      isJsonObject(body) && body.status === 'OK' ? (readList(body, 'predictions', PredictionModel.fromJson) ?? []) : null,
+      isJsonObject(body) && body.status === 'OK'
+        ? (readList(body, 'predictions', PredictionModel.fromJson) ?? [])
+        : null,
     );
     if (reply.kind === 'ok' && reply.value != null) this.predictionList = reply.value;
     else if (reply.kind === 'unreadable') showCustomSnackBar(tr(unreadableReplyKey));
@@ -291,7 +302,12 @@ export class LocationController extends Notifier {
         this.geocodeOnIdle = true;
         const target: LatLng = { latitude: cameraPosition.target.latitude, longitude: cameraPosition.target.longitude };
         this.setPoint(target, forAddress);
-        const zone = await this.getZone(coordinateText(target.latitude), coordinateText(target.longitude), true, isCurrent);
+        const zone = await this.getZone(
+          coordinateText(target.latitude),
+          coordinateText(target.longitude),
+          true,
+          isCurrent,
+        );
         if (!isCurrent()) return;
         this.buttonDisabled = !zone.isSuccess;
         if (!keepText) {
@@ -335,7 +351,8 @@ export class LocationController extends Notifier {
     this.busy = true;
     this.notify();
     const reply = replyOf(await this.locationRepo.addNewAddress(body), ignoreBody);
-    const result = reply.kind === 'failed' ? new ResponseModel(false, reply.response.message) : new ResponseModel(true, null);
+    const result =
+      reply.kind === 'failed' ? new ResponseModel(false, reply.response.message) : new ResponseModel(true, null);
     this.busy = false;
     this.notify();
     return result;

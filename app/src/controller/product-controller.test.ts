@@ -159,27 +159,30 @@ describe('product rows and banners', () => {
     ['getFeatProductList', '/v1/product/getFeatureProduct', 'featuredProductList'],
     ['getRecomProductList', '/v1/product/getRecommendationProduct', 'recommendedProductList'],
   ];
-  it.each(rows)('%s asks for the first 10, and keeps its row while loading and after a failed load', async (operation, path, field) => {
-    stub.on('GET', path, { status: 500, body: { message: 'down' } });
-    expect(await products[operation]()).toBe(false);
-    expect(products[field]).toBeNull();
+  it.each(rows)(
+    '%s asks for the first 10, and keeps its row while loading and after a failed load',
+    async (operation, path, field) => {
+      stub.on('GET', path, { status: 500, body: { message: 'down' } });
+      expect(await products[operation]()).toBe(false);
+      expect(products[field]).toBeNull();
 
-    stub.on('GET', path, {
-      body: { success: true, products: [productJson(1), productJson(2)], limit: '10', offset: '0' },
-    });
-    expect(await products[operation]()).toBe(true);
-    expect(products[field]?.map((p) => p.id)).toEqual([1, 2]);
-    expect([...stub.requests[1].query.entries()]).toEqual([
-      ['offset', '0'],
-      ['limit', '10'],
-    ]);
+      stub.on('GET', path, {
+        body: { success: true, products: [productJson(1), productJson(2)], limit: '10', offset: '0' },
+      });
+      expect(await products[operation]()).toBe(true);
+      expect(products[field]?.map((p) => p.id)).toEqual([1, 2]);
+      expect([...stub.requests[1].query.entries()]).toEqual([
+        ['offset', '0'],
+        ['limit', '10'],
+      ]);
 
-    stub.on('GET', path, { status: 500, body: { message: 'down' } });
-    const loading = products[operation]();
-    expect(products[field]).toHaveLength(2);
-    expect(await loading).toBe(false);
-    expect(products[field]?.map((p) => p.id)).toEqual([1, 2]);
-  });
+      stub.on('GET', path, { status: 500, body: { message: 'down' } });
+      const loading = products[operation]();
+      expect(products[field]).toHaveLength(2);
+      expect(await loading).toBe(false);
+      expect(products[field]?.map((p) => p.id)).toEqual([1, 2]);
+    },
+  );
 
   it('keeps the old banners while loading and after a failed load', async () => {
     const banners = Get.find(BannerController);

@@ -37,21 +37,30 @@ export class ProductController extends Notifier {
   // The rows keep what they show while they load again, and after a load that failed: a refresh without a
   // connection must not empty the home. Each load answers whether it got its list.
   async getPopularProductList(): Promise<boolean> {
-    const reply = loaded(replyOf(await this.productRepo.getPopularProductList(), ProductListModel.fromJson), this.checker);
+    const reply = loaded(
+      replyOf(await this.productRepo.getPopularProductList(), ProductListModel.fromJson),
+      this.checker,
+    );
     if (reply) this.popularProductList = reply.products ?? [];
     this.notify();
     return reply != null;
   }
 
   async getFeatProductList(): Promise<boolean> {
-    const reply = loaded(replyOf(await this.productRepo.getFeaturedProductList(), ProductListModel.fromJson), this.checker);
+    const reply = loaded(
+      replyOf(await this.productRepo.getFeaturedProductList(), ProductListModel.fromJson),
+      this.checker,
+    );
     if (reply) this.featuredProductList = reply.products ?? [];
     this.notify();
     return reply != null;
   }
 
   async getRecomProductList(): Promise<boolean> {
-    const reply = loaded(replyOf(await this.productRepo.getRecommendProductList(), ProductListModel.fromJson), this.checker);
+    const reply = loaded(
+      replyOf(await this.productRepo.getRecommendProductList(), ProductListModel.fromJson),
+      this.checker,
+    );
     if (reply) this.recommendedProductList = reply.products ?? [];
     this.notify();
     return reply != null;
@@ -61,7 +70,10 @@ export class ProductController extends Notifier {
     const request = ++this._detailsRequest;
     this.product = null;
     this.productReviewList = null;
-    const reply = loaded(replyOf(await this.productRepo.getProductDetails(productIdText), ProductModel.fromJson), this.checker);
+    const reply = loaded(
+      replyOf(await this.productRepo.getProductDetails(productIdText), ProductModel.fromJson),
+      this.checker,
+    );
     if (request !== this._detailsRequest) return;
     if (reply) {
       this.product = reply.product;

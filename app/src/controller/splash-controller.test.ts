@@ -5,7 +5,10 @@ import { accountContext, type AccountContext } from './testing/account-context';
 import { StubServer } from './testing/stub-server';
 
 const configPath = '/v1/config';
-const goodConfig = { success: true, config: { app_minimum_version_android: 1, maintenance_mode: false, default_location: { lat: '23.8', lng: '90.4' } } };
+const goodConfig = {
+  success: true,
+  config: { app_minimum_version_android: 1, maintenance_mode: false, default_location: { lat: '23.8', lng: '90.4' } },
+};
 
 let stub: StubServer;
 let ctx: AccountContext;

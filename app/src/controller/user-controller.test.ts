@@ -10,7 +10,10 @@ import { StubServer, type StubReply } from './testing/stub-server';
 
 const profilePath = '/v1/customer/profile';
 const updatePath = '/v1/customer/profileUpdate';
-const profile = { success: true, user: { id: 4, name: 'Rahim', email: 'r@x.com', phone_number: '1712345678', profile_image: 'r.png', country: '+880' } };
+const profile = {
+  success: true,
+  user: { id: 4, name: 'Rahim', email: 'r@x.com', phone_number: '1712345678', profile_image: 'r.png', country: '+880' },
+};
 
 let stub: StubServer;
 let ctx: AccountContext;
@@ -90,17 +93,28 @@ describe('profile update', () => {
     expect(loading.slice(0, 2)).toEqual([true, false]);
     const sent = stub.requestsTo(updatePath)[0].rawBody;
     expect(sent).toMatch(/name="image"; filename="me.jpg"\r\nContent-Type: application\/octet-stream\r\n\r\nJPEGDATA/);
-    expect(users.userInfoModel).toMatchObject({ name: 'Karim', email: 'k@x.com', phoneNumber: '1812345678', profileImage: null });
+    expect(users.userInfoModel).toMatchObject({
+      name: 'Karim',
+      email: 'k@x.com',
+      phoneNumber: '1812345678',
+      profileImage: null,
+    });
     expect(users.pickedFile).toBeNull();
     await until(() => loading.length === 3, 'profile-edit read');
     expect(stub.requestsTo(updatePath)[1].rawBody).toBe('""');
   });
 
   it('a refused update keeps the picture and shows nothing itself', async () => {
-    stub.on('POST', updatePath, { status: 422, body: { errors: [{ code: 'email', message: 'The email has already been taken.' }] } });
+    stub.on('POST', updatePath, {
+      status: 422,
+      body: { errors: [{ code: 'email', message: 'The email has already been taken.' }] },
+    });
     ctx.picker.next = memoryFile('me.jpg', 'x');
     await users.pickImage();
-    expect(await users.updateUserInfo(edited())).toEqual({ isSuccess: false, message: 'The email has already been taken.' });
+    expect(await users.updateUserInfo(edited())).toEqual({
+      isSuccess: false,
+      message: 'The email has already been taken.',
+    });
     expect(users.pickedFile).not.toBeNull();
     expect(users.userInfoModel).toBeNull();
     expect(ctx.snacks).toHaveLength(0);

@@ -50,7 +50,12 @@ function CartSnackBar({ bar, onDone }: { bar: CartSnackBarMessage; onDone: (id: 
       accessibilityRole="alert"
       style={[
         styles.bar,
-        { marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom + lift, marginLeft: margin.left },
+        {
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom + lift,
+          marginLeft: margin.left,
+        },
         { transform: [{ translateX: shift }] },
       ]}
     >

@@ -7,7 +7,8 @@ import { warmUpHome } from './home-warm-up';
 
 const pic = (name: string) => `${AppConstants.imageBaseUrl}/product-image/${name}.png`;
 const banner = (name: string) => `${AppConstants.imageBaseUrl}/banner/${name}.png`;
-const products = (...urls: (string | null)[]) => new Response(JSON.stringify({ products: urls.map((u) => ({ image_url: u })) }));
+const products = (...urls: (string | null)[]) =>
+  new Response(JSON.stringify({ products: urls.map((u) => ({ image_url: u })) }));
 const banners = (...urls: string[]) => new Response(JSON.stringify({ banner: urls.map((u) => ({ image_url: u })) }));
 
 /** A client whose prefetch answers each path from `replies` (none: no reply at all). */
@@ -16,7 +17,12 @@ const apiWith = (replies: Record<string, Response | null>) =>
 
 async function warmUp(replies: Record<string, Response | null>) {
   const fetched: string[] = [];
-  await warmUpHome({ pixelRatio: 2, fetchPicture: (url) => fetched.push(url), bannerWidth: 372, api: apiWith(replies) });
+  await warmUpHome({
+    pixelRatio: 2,
+    fetchPicture: (url) => fetched.push(url),
+    bannerWidth: 372,
+    api: apiWith(replies),
+  });
   return fetched.sort();
 }
 
@@ -28,13 +34,23 @@ describe('warming up the home screen of a signed-in launch', () => {
   it.each([
     [
       'the first two recommendations at the wide card size and the first banner at its width',
-      { [AppConstants.recommendProductUri]: products(pic('a'), pic('b'), pic('c')), [AppConstants.bannerUri]: banners(banner('x'), banner('y')) },
+      {
+        [AppConstants.recommendProductUri]: products(pic('a'), pic('b'), pic('c')),
+        [AppConstants.bannerUri]: banners(banner('x'), banner('y')),
+      },
       [`${banner('x')}?w=744`, `${pic('a')}?w=260`, `${pic('b')}?w=260`],
     ],
-    ['cards without a picture are skipped', { [AppConstants.recommendProductUri]: products(null, pic('b')) }, [`${pic('b')}?w=260`]],
+    [
+      'cards without a picture are skipped',
+      { [AppConstants.recommendProductUri]: products(null, pic('b')) },
+      [`${pic('b')}?w=260`],
+    ],
     [
       'a refused or unreadable reply fetches nothing of its own',
-      { [AppConstants.recommendProductUri]: new Response('{"errors":[]}', { status: 401 }), [AppConstants.bannerUri]: new Response('<html>') },
+      {
+        [AppConstants.recommendProductUri]: new Response('{"errors":[]}', { status: 401 }),
+        [AppConstants.bannerUri]: new Response('<html>'),
+      },
       [],
     ],
     ['no reply at all', {}, []],

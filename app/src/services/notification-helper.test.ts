@@ -7,7 +7,12 @@ import { FakePushMessaging } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/types';
 import { AppConstants } from '@/utils/app-constants';
 import { navigation, RecordingNavigator } from '@/navigation/navigation';
-import { myBackgroundMessageHandler, NotificationHelper, registerBackgroundHandler, startPushHandling } from './notification-helper';
+import {
+  myBackgroundMessageHandler,
+  NotificationHelper,
+  registerBackgroundHandler,
+  startPushHandling,
+} from './notification-helper';
 import { setShellShown } from '@/navigation/order-opening';
 
 // A picture server: "/pictures/..." and the back-end's notification storage answer with bytes, the rest 404.
@@ -45,7 +50,10 @@ beforeEach(async () => {
   await NotificationHelper.initialize(local, push);
 });
 
-const push_ = (data: Record<string, string>, notification: PushMessage['notification'] = { title: '<b>Offer</b>', body: 'Half price' }): PushMessage => ({
+const push_ = (
+  data: Record<string, string>,
+  notification: PushMessage['notification'] = { title: '<b>Offer</b>', body: 'Half price' },
+): PushMessage => ({
   data,
   notification,
 });
@@ -64,10 +72,22 @@ async function deliver(message: PushMessage) {
 describe('classifying a push', () => {
   it.each([
     [{ type: 'general' }, { notificationType: NotificationType.general, orderId: null, adminId: null }],
-    [{ type: 'order_status', order_id: '42' }, { notificationType: NotificationType.order, orderId: 42 }],
-    [{ sender_type: 'delivery_man' }, { notificationType: NotificationType.message, deliverymanId: 0, adminId: null, restaurantId: null }],
-    [{ type: 'message', sender_type: 'admin' }, { notificationType: NotificationType.message, adminId: 0, deliverymanId: null }],
-    [{ type: 'chat', sender_type: 'vendor' }, { notificationType: NotificationType.message, restaurantId: 0 }],
+    [
+      { type: 'order_status', order_id: '42' },
+      { notificationType: NotificationType.order, orderId: 42 },
+    ],
+    [
+      { sender_type: 'delivery_man' },
+      { notificationType: NotificationType.message, deliverymanId: 0, adminId: null, restaurantId: null },
+    ],
+    [
+      { type: 'message', sender_type: 'admin' },
+      { notificationType: NotificationType.message, adminId: 0, deliverymanId: null },
+    ],
+    [
+      { type: 'chat', sender_type: 'vendor' },
+      { notificationType: NotificationType.message, restaurantId: 0 },
+    ],
   ])('%j', (data, expected) => {
     expect(NotificationHelper.convertNotification(data)).toMatchObject(expected);
   });
@@ -82,11 +102,19 @@ describe('foreground pushes', () => {
     await deliver(push_({ type: 'order_status', order_id: '42' }));
     expect(local.shown).toHaveLength(1);
     const n = local.shown[0];
-    expect(n).toMatchObject({ id: 0, channel: { id: 'verudezevu', name: 'verudezevu', importance: 'max', sound: 'notification' } });
+    expect(n).toMatchObject({
+      id: 0,
+      channel: { id: 'verudezevu', name: 'verudezevu', importance: 'max', sound: 'notification' },
+    });
     expect(n.style).toEqual({ kind: 'bigText', bigText: 'Half price', contentTitle: '<b>Offer</b>', html: true });
     expect(JSON.parse(n.payload)).toEqual({
-      order_notification: 'NotificationType.order', order_id: 42, admin_id: null, deliveryman_id: null,
-      restaurant_id: null, type: null, conversation_id: null,
+      order_notification: 'NotificationType.order',
+      order_id: 42,
+      admin_id: null,
+      deliveryman_id: null,
+      restaurant_id: null,
+      type: null,
+      conversation_id: null,
     });
   });
 
@@ -101,12 +129,22 @@ describe('foreground pushes', () => {
   });
 
   it('a bare file name is fetched from the notification storage, twice, into the two files', async () => {
-    await deliver(push_({ type: 'general' }, { title: 'Offer', body: 'Half price', android: { imageUrl: 'offer.png' } }));
-    expect(fetched).toEqual(['/api/storage/app/public/notification/offer.png', '/api/storage/app/public/notification/offer.png']);
+    await deliver(
+      push_({ type: 'general' }, { title: 'Offer', body: 'Half price', android: { imageUrl: 'offer.png' } }),
+    );
+    expect(fetched).toEqual([
+      '/api/storage/app/public/notification/offer.png',
+      '/api/storage/app/public/notification/offer.png',
+    ]);
     expect([...local.files.keys()]).toEqual(['largeIcon', 'bigPicture']);
     expect(local.shown[0].style).toEqual({
-      kind: 'bigPicture', picturePath: '/documents/bigPicture', largeIconPath: '/documents/largeIcon',
-      contentTitle: 'Offer', summaryText: 'Half price', hideExpandedLargeIcon: true, html: true,
+      kind: 'bigPicture',
+      picturePath: '/documents/bigPicture',
+      largeIconPath: '/documents/largeIcon',
+      contentTitle: 'Offer',
+      summaryText: 'Half price',
+      hideExpandedLargeIcon: true,
+      html: true,
     });
   });
 
@@ -121,7 +159,9 @@ describe('foreground pushes', () => {
     ['cannot be displayed', () => void local.fail.show.add('bigPicture'), '/pictures/a.png'],
   ])('a picture that %s falls back to text', async (_name, arrange, path) => {
     arrange();
-    await deliver(push_({ type: 'general' }, { title: 'Offer', body: 'Half price', android: { imageUrl: origin + path } }));
+    await deliver(
+      push_({ type: 'general' }, { title: 'Offer', body: 'Half price', android: { imageUrl: origin + path } }),
+    );
     expect(local.shown.map((n) => n.style.kind)).toEqual(['bigText']);
   });
 
@@ -161,8 +201,16 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a build without push', (p: FakePushMessaging) => (p.off = 'no Firebase configuration'), /^Push messaging is off: no Firebase configuration$/],
-    ['a push service that fails', (p: FakePushMessaging) => (p.failInitial = true), /^Push messaging is off: the push service failed \(Error: No Firebase App/],
+    [
+      'a build without push',
+      (p: FakePushMessaging) => (p.off = 'no Firebase configuration'),
+      /^Push messaging is off: no Firebase configuration$/,
+    ],
+    [
+      'a push service that fails',
+      (p: FakePushMessaging) => (p.failInitial = true),
+      /^Push messaging is off: the push service failed \(Error: No Firebase App/,
+    ],
   ])('%s logs that push is off and still sets up local notifications', async (_name, breakPush, line) => {
     const p = new FakePushMessaging();
     breakPush(p);
@@ -196,10 +244,13 @@ describe('a notification about an order opens that order', () => {
 
   const orderPush = push_({ type: 'order_status', order_id: '42' });
   it.each([
-    ['a tap on the local notification', async () => {
-      await deliver(orderPush);
-      local.tap();
-    }],
+    [
+      'a tap on the local notification',
+      async () => {
+        await deliver(orderPush);
+        local.tap();
+      },
+    ],
     ['a tap on the system notification', async () => push.open(orderPush)],
   ])('%s', async (_, tap) => {
     await tap();

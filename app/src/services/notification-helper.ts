@@ -39,7 +39,10 @@ function decimalInt(value: unknown): number {
 /** Turns foreground pushes into local notifications. */
 export class NotificationHelper {
   /** Sets up local notifications and listens to foreground and opened-app pushes (none when push is off). */
-  static async initialize(plugin: LocalNotifications, push: PushMessaging | null = Get.find(PushMessaging)): Promise<void> {
+  static async initialize(
+    plugin: LocalNotifications,
+    push: PushMessaging | null = Get.find(PushMessaging),
+  ): Promise<void> {
     plugin.requestPermission().catch(() => {});
     await plugin.initialize(settings, (payload) => {
       if (payload == null || payload === '') return;
@@ -94,7 +97,13 @@ export class NotificationHelper {
       const image = NotificationHelper.imageUrlOf(part.android?.imageUrl);
       if (image != null) {
         try {
-          await NotificationHelper.showBigPictureNotificationHiddenLargeIcon(title, body, notificationBody, image, plugin);
+          await NotificationHelper.showBigPictureNotificationHiddenLargeIcon(
+            title,
+            body,
+            notificationBody,
+            image,
+            plugin,
+          );
           return;
         } catch {
           // Falls back to the text form.

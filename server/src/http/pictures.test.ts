@@ -44,7 +44,10 @@ describe('pictures', () => {
     assert.match(first.headers['cache-control'] as string, /max-age=2592000/);
     assert.ok(first.headers['last-modified']);
     assert.equal(first.headers['x-content-type-options'], 'nosniff');
-    const again = await get(`${productPath}?w=240`, { accept: CHROME_ACCEPT, 'if-none-match': first.headers.etag as string });
+    const again = await get(`${productPath}?w=240`, {
+      accept: CHROME_ACCEPT,
+      'if-none-match': first.headers.etag as string,
+    });
     assert.equal(again.statusCode, 304);
     assert.equal(again.rawPayload.length, 0);
   });
@@ -57,13 +60,27 @@ describe('pictures', () => {
 
   it('reads `w` and Accept strictly', () => {
     const widths: [unknown, number | null][] = [
-      ['1', 48], ['48', 48], ['49', 96], ['1280', 1280], ['99999', 1280],
-      ['0', null], ['-5', null], ['1e3', null], ['abc', null], [undefined, null], [['100'], null],
+      ['1', 48],
+      ['48', 48],
+      ['49', 96],
+      ['1280', 1280],
+      ['99999', 1280],
+      ['0', null],
+      ['-5', null],
+      ['1e3', null],
+      ['abc', null],
+      [undefined, null],
+      [['100'], null],
     ];
     for (const [w, want] of widths) assert.equal(snapWidth(w), want, String(w));
     const accepts: [string | undefined, boolean][] = [
-      [CHROME_ACCEPT, true], ['image/webp', true], ['image/png,image/webp;q=0.5', true],
-      ['image/webp;q=0', false], ['image/png,*/*', false], [undefined, false], ['image/webpx', false],
+      [CHROME_ACCEPT, true],
+      ['image/webp', true],
+      ['image/png,image/webp;q=0.5', true],
+      ['image/webp;q=0', false],
+      ['image/png,*/*', false],
+      [undefined, false],
+      ['image/webpx', false],
     ];
     for (const [a, want] of accepts) assert.equal(acceptsWebp(a), want, String(a));
   });

@@ -116,7 +116,10 @@ describe('tile store', () => {
     version = 3;
     geo = { ...square, store: null };
     const [x, y] = tileOf(23.7639, 90.392, 14);
-    const before = new TileStore(() => square, () => 1).get(14, x, y);
+    const before = new TileStore(
+      () => square,
+      () => 1,
+    ).get(14, x, y);
     const afterChange = store.get(14, x, y);
     assert.equal(store.size, 1);
     assert.notEqual(afterChange.etag, before.etag);

@@ -103,7 +103,9 @@ function layoutLabels(geo: Geography, z: number): Label[] {
     const h = 7 * scale;
     const y = py + c.dy + h / 2;
     const box: Label['box'] = [px - w / 2 - 3, y - h / 2 - 3, px + w / 2 + 3, y + h / 2 + 3];
-    const overlaps = placed.some((l) => box[0] < l.box[2] && l.box[0] < box[2] && box[1] < l.box[3] && l.box[1] < box[3]);
+    const overlaps = placed.some(
+      (l) => box[0] < l.box[2] && l.box[0] < box[2] && box[1] < l.box[3] && l.box[1] < box[3],
+    );
     if (!overlaps) placed.push({ text: c.text, x: px, y, scale, box });
   }
   return placed;
@@ -278,7 +280,12 @@ export class TileStore {
 const WHOLE = /^\d{1,7}$/;
 
 export function registerTileRoutes(app: FastifyInstance, ctx: AppContext, store?: TileStore): void {
-  const tiles = store ?? new TileStore(() => readGeography(ctx), () => dataVersion(ctx.db));
+  const tiles =
+    store ??
+    new TileStore(
+      () => readGeography(ctx),
+      () => dataVersion(ctx.db),
+    );
   app.get<{ Params: { z: string; x: string; file: string } }>('/tiles/:z/:x/:file', async (req, reply) => {
     const { z: zText, x: xText, file } = req.params;
     const yText = file.endsWith('.png') ? file.slice(0, -4) : '';

@@ -44,16 +44,19 @@ const scene = (soft, colour, body) => `
 </svg>`;
 
 const person = '<circle cx="12" cy="8" r="4"/><path d="M4.5 20.5 Q5 14 12 14 Q19 14 19.5 20.5"/>';
-const pin = '<path d="M12 21 Q5 14 5 9.5 Q5 3.5 12 3.5 Q19 3.5 19 9.5 Q19 14 12 21 Z"/><circle cx="12" cy="9.5" r="2.5"/>';
+const pin =
+  '<path d="M12 21 Q5 14 5 9.5 Q5 3.5 12 3.5 Q19 3.5 19 9.5 Q19 14 12 21 Z"/><circle cx="12" cy="9.5" r="2.5"/>';
 const bell =
   '<path d="M6 16.5 V11 Q6 5 12 5 Q18 5 18 11 V16.5 L19.5 18 H4.5 Z"/><path d="M10 20.5 Q12 22 14 20.5"/><path d="M12 3 V5"/>';
 const headset =
   '<path d="M4.5 14 V12 Q4.5 4.5 12 4.5 Q19.5 4.5 19.5 12 V14"/><rect x="3.5" y="13" width="4" height="6" rx="1.5"/><rect x="16.5" y="13" width="4" height="6" rx="1.5"/><path d="M18.5 19 Q18 21 14 21"/>';
-const info = '<circle cx="12" cy="12" r="8.5"/><path d="M12 11 V16.5"/><circle cx="12" cy="7.8" r="0.4" fill="currentColor"/>';
+const info =
+  '<circle cx="12" cy="12" r="8.5"/><path d="M12 11 V16.5"/><circle cx="12" cy="7.8" r="0.4" fill="currentColor"/>';
 const page =
   '<path d="M6 3.5 H14.5 L18.5 7.5 V20.5 H6 Z"/><path d="M14.5 3.5 V7.5 H18.5"/><path d="M9 11 H15.5 M9 14 H15.5 M9 17 H13"/>';
 const cancel = '<circle cx="12" cy="12" r="8.5"/><path d="M9 9 L15 15 M15 9 L9 15"/>';
-const refund = '<path d="M4.5 12 A7.5 7.5 0 1 0 7 6.5"/><path d="M4 4 V8 H8"/><path d="M12 8 V16 M14.5 9.5 H11 Q9.5 9.5 9.5 11 Q9.5 12 11 12 H13 Q14.5 12 14.5 13.5 Q14.5 14.5 13 14.5 H9.5"/>';
+const refund =
+  '<path d="M4.5 12 A7.5 7.5 0 1 0 7 6.5"/><path d="M4 4 V8 H8"/><path d="M12 8 V16 M14.5 9.5 H11 Q9.5 9.5 9.5 11 Q9.5 12 11 12 H13 Q14.5 12 14.5 13.5 Q14.5 14.5 13 14.5 H9.5"/>';
 const globe =
   '<circle cx="12" cy="12" r="8.5"/><path d="M3.5 12 H20.5"/><path d="M12 3.5 Q7.5 8 7.5 12 Q7.5 16 12 20.5 Q16.5 16 16.5 12 Q16.5 8 12 3.5 Z"/>';
 const door = '<path d="M13 4 H6 V20 H13"/><path d="M10 12 H20 M16.5 8.5 L20 12 L16.5 15.5"/>';
@@ -124,9 +127,20 @@ const assets = {
   delete_account_icon: line(C.red, bin),
   email_icon: line(C.white, mail),
   help_call: line(C.white, phone),
-  logout_image: scene(C.blueSoft, C.blue, '<g transform="translate(22 22) scale(4)" stroke-width="1.8">' + door + '</g>'),
-  delete_account_image: scene(C.redSoft, C.red, '<g transform="translate(22 22) scale(4)" stroke-width="1.8">' + bin + '</g>'),
-  order_placed_icon: badge(C.blue, '<path d="M5 8 H19 L18 20.5 H6 Z"/><path d="M9 10 V6.5 Q9 3.5 12 3.5 Q15 3.5 15 6.5 V10"/>'),
+  logout_image: scene(
+    C.blueSoft,
+    C.blue,
+    '<g transform="translate(22 22) scale(4)" stroke-width="1.8">' + door + '</g>',
+  ),
+  delete_account_image: scene(
+    C.redSoft,
+    C.red,
+    '<g transform="translate(22 22) scale(4)" stroke-width="1.8">' + bin + '</g>',
+  ),
+  order_placed_icon: badge(
+    C.blue,
+    '<path d="M5 8 H19 L18 20.5 H6 Z"/><path d="M9 10 V6.5 Q9 3.5 12 3.5 Q15 3.5 15 6.5 V10"/>',
+  ),
   order_confirmed_icon: badge(C.green, '<path d="M5 12.5 L10 17.5 L19 7"/>'),
   handover_icon: badge(C.orange, '<rect x="4" y="7" width="16" height="12" rx="1.5"/><path d="M4 11 H20 M12 7 V19"/>'),
   on_the_way_icon: badge(

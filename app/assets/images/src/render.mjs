@@ -255,21 +255,32 @@ const icons = {
 };
 
 // Hearts, the bell and the variant radios keep their own colours (they are not tinted).
-const heartPath = 'M12 20.5 Q3 14.5 3 8.6 Q3 4.5 7.1 4.5 Q10.1 4.5 12 7.6 Q13.9 4.5 16.9 4.5 Q21 4.5 21 8.6 Q21 14.5 12 20.5 Z';
+const heartPath =
+  'M12 20.5 Q3 14.5 3 8.6 Q3 4.5 7.1 4.5 Q10.1 4.5 12 7.6 Q13.9 4.5 16.9 4.5 Q21 4.5 21 8.6 Q21 14.5 12 20.5 Z';
 const badgeIcon = (body) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24">${body}</svg>`;
 const pictures = {
-  filled_icon: badgeIcon(`<path d="${heartPath}" fill="${C.green}" stroke="${C.greenDeep}" stroke-width="1.4" stroke-linejoin="round"/>`),
-  redheart: badgeIcon(`<path d="${heartPath}" fill="${C.red}" stroke="#B9332D" stroke-width="1.4" stroke-linejoin="round"/>`),
-  empty_heart: badgeIcon(`<path d="${heartPath}" fill="${C.white}" stroke="${C.ink}" stroke-width="1.8" stroke-linejoin="round"/>`),
+  filled_icon: badgeIcon(
+    `<path d="${heartPath}" fill="${C.green}" stroke="${C.greenDeep}" stroke-width="1.4" stroke-linejoin="round"/>`,
+  ),
+  redheart: badgeIcon(
+    `<path d="${heartPath}" fill="${C.red}" stroke="#B9332D" stroke-width="1.4" stroke-linejoin="round"/>`,
+  ),
+  empty_heart: badgeIcon(
+    `<path d="${heartPath}" fill="${C.white}" stroke="${C.ink}" stroke-width="1.8" stroke-linejoin="round"/>`,
+  ),
   notification: badgeIcon(
     `<path d="M6 16.5 V11 Q6 5.5 12 5.2 Q18 5.5 18 11 V16.5 L19.8 18.5 H4.2 Z" fill="none" stroke="${C.ink}" stroke-width="1.9" stroke-linejoin="round"/><path d="M10 20.3 Q12 22.2 14 20.3" fill="none" stroke="${C.ink}" stroke-width="1.9" stroke-linecap="round"/><path d="M12 5.2 V3.3" stroke="${C.ink}" stroke-width="1.9" stroke-linecap="round"/>`,
   ),
-  select_variation: badgeIcon(`<circle cx="12" cy="12" r="9" fill="none" stroke="${C.blue}" stroke-width="2"/><circle cx="12" cy="12" r="5" fill="${C.blue}"/>`),
+  select_variation: badgeIcon(
+    `<circle cx="12" cy="12" r="9" fill="none" stroke="${C.blue}" stroke-width="2"/><circle cx="12" cy="12" r="5" fill="${C.blue}"/>`,
+  ),
   unselect_variation: badgeIcon(`<circle cx="12" cy="12" r="9" fill="none" stroke="#5B6776" stroke-width="2"/>`),
 };
 Object.assign(icons, {
-  ic_pin: icon('<path d="M12 21 Q5 13.5 5 9.5 Q5 3.5 12 3.5 Q19 3.5 19 9.5 Q19 13.5 12 21 Z"/><circle cx="12" cy="9.5" r="2.6"/>'),
+  ic_pin: icon(
+    '<path d="M12 21 Q5 13.5 5 9.5 Q5 3.5 12 3.5 Q19 3.5 19 9.5 Q19 13.5 12 21 Z"/><circle cx="12" cy="9.5" r="2.6"/>',
+  ),
   ic_plus: icon('<path d="M12 5 V19 M5 12 H19"/>'),
   ic_minus: icon('<path d="M5 12 H19"/>'),
   ic_arrow_forward: icon('<path d="M4 12 H19 M13 5 L20 12 L13 19"/>'),

@@ -43,10 +43,20 @@ export async function createContext(apiUrl: string, stored: Record<string, strin
   Get.lazyPut(CouponRepo, () => new CouponRepo(Get.find(ApiClient)));
   Get.lazyPut(ProductRepo, () => new ProductRepo(Get.find(ApiClient)));
   Get.lazyPut(CartRepo, () => new CartRepo(store));
-  Get.lazyPut(ApiChecker, () => new ApiChecker({ onUnauthorized: () => void store.remove(AppConstants.token), showError: showCustomSnackBar }));
+  Get.lazyPut(
+    ApiChecker,
+    () =>
+      new ApiChecker({ onUnauthorized: () => void store.remove(AppConstants.token), showError: showCustomSnackBar }),
+  );
   Get.lazyPut(OrderController, () => new OrderController(Get.find(OrderRepo), Get, (l) => logs.push(l)));
-  Get.lazyPut(CouponController, () => new CouponController(Get.find(CouponRepo), Get, () => Get.find(CartController).totalAmount));
-  Get.lazyPut(CartController, () => new CartController(Get.find(CartRepo), () => Get.find(CouponController).cartChanged(), Get.find(ProductRepo)));
+  Get.lazyPut(
+    CouponController,
+    () => new CouponController(Get.find(CouponRepo), Get, () => Get.find(CartController).totalAmount),
+  );
+  Get.lazyPut(
+    CartController,
+    () => new CartController(Get.find(CartRepo), () => Get.find(CouponController).cartChanged(), Get.find(ProductRepo)),
+  );
   const snacks: SnackBarMessage[] = [];
   const off = onSnackBar((m) => snacks.push(m));
   const unsubscribers: (() => void)[] = [off];

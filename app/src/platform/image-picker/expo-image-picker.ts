@@ -17,7 +17,7 @@ export class ExpoImagePicker extends ImagePicker {
     const mimeType = asset.mimeType ?? asset.file?.type ?? '';
     if (mimeType !== '' && !mimeType.startsWith('image/')) throw new NotAPictureError(mimeType);
     // On the web the uri is a data or blob URL: the picked file's own name is the useful last segment.
-    const path = asset.file ? asset.fileName ?? asset.file.name ?? 'image' : asset.uri;
+    const path = asset.file ? (asset.fileName ?? asset.file.name ?? 'image') : asset.uri;
     return {
       path,
       read: async () => asset.file ?? (await (await fetch(asset.uri)).blob()),

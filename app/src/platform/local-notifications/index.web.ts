@@ -22,8 +22,7 @@ export class BrowserLocalNotifications extends LocalNotifications {
     if (Notification.permission === 'granted') return true;
     // A page asks only in answer to something the shopper did: a prompt at start-up is what browsers
     // hold back and shoppers learn to refuse.
-    const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)
-      ?.userActivation;
+    const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
     if (Notification.permission === 'denied' || activation?.isActive !== true) return false;
     return (await Notification.requestPermission()) === 'granted';
   }
@@ -33,7 +32,12 @@ export class BrowserLocalNotifications extends LocalNotifications {
     const title = htmlToText(n.style.contentTitle ?? n.title) ?? '';
     const body = htmlToText(n.style.kind === 'bigText' ? n.style.bigText : n.style.summaryText) ?? undefined;
     // "image" is honoured by Chromium-based browsers and ignored elsewhere.
-    const options = { body, tag: String(n.id), data: n.payload, image: n.style.kind === 'bigPicture' ? n.style.picturePath : undefined };
+    const options = {
+      body,
+      tag: String(n.id),
+      data: n.payload,
+      image: n.style.kind === 'bigPicture' ? n.style.picturePath : undefined,
+    };
     this.open.get(n.id)?.close();
     const shown = new Notification(title, options as NotificationOptions);
     shown.onclick = () => {

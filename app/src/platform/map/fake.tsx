@@ -49,7 +49,12 @@ function FakeMapView({ kit, ...props }: MapViewProps & { kit: FakeMapKit }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <Pressable testID={props.testID ?? 'map'} accessibilityLabel={props.label} onPress={props.onPress} style={props.style}>
+    <Pressable
+      testID={props.testID ?? 'map'}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={props.style}
+    >
       <Text>map</Text>
     </Pressable>
   );

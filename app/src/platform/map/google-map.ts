@@ -56,7 +56,12 @@ export function mountMap(host: HTMLElement, options: MountOptions): () => void {
     });
     const camera = (): MapCamera => {
       const c = map.getCenter();
-      return { target: { latitude: c?.lat() ?? 0, longitude: c?.lng() ?? 0 }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
+      return {
+        target: { latitude: c?.lat() ?? 0, longitude: c?.lng() ?? 0 },
+        zoom: map.getZoom(),
+        bearing: 0,
+        tilt: 0,
+      };
     };
     // Maps JS has no "movement started": the first change of the view after a rest stands for it.
     let moving = false;

@@ -9,7 +9,11 @@ import { resolvePhoneSettings } from './resolve-phone';
 // Metro) from the address its bundle was loaded from.
 function devHost(): string | null {
   const scriptUrl = (NativeModules.SourceCode as { scriptURL?: string } | undefined)?.scriptURL;
-  return Constants.expoConfig?.hostUri ?? Constants.expoGoConfig?.debuggerHost ?? (scriptUrl?.startsWith('http') ? scriptUrl : null);
+  return (
+    Constants.expoConfig?.hostUri ??
+    Constants.expoGoConfig?.debuggerHost ??
+    (scriptUrl?.startsWith('http') ? scriptUrl : null)
+  );
 }
 
 /** Copies this build's deployment settings into AppConstants; runs first at start (a release build's bad address throws). */

@@ -27,7 +27,9 @@ function devBaseUrl(address: string): string {
  */
 function checkReleaseAddress(baseUrl: string, allowHttp: boolean): void {
   if (!baseUrl) {
-    throw new Error('This release build has no back-end address: build it with MERCAVO_API_URL set to its https address ending in /api.');
+    throw new Error(
+      'This release build has no back-end address: build it with MERCAVO_API_URL set to its https address ending in /api.',
+    );
   }
   if (!/^https:\/\//i.test(baseUrl) && !(allowHttp && /^http:\/\//i.test(baseUrl))) {
     throw new Error(

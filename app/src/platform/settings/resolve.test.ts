@@ -9,7 +9,11 @@ describe('deployment settings', () => {
       'the web build without settings uses its own origin',
       { apiUrl: '', imageUrl: '' },
       'https://shop.example',
-      { baseUrl: 'https://shop.example/api', imageBaseUrl: 'https://shop.example', mapTileUrl: 'https://shop.example/tiles/{z}/{x}/{y}.png' },
+      {
+        baseUrl: 'https://shop.example/api',
+        imageBaseUrl: 'https://shop.example',
+        mapTileUrl: 'https://shop.example/tiles/{z}/{x}/{y}.png',
+      },
     ],
     [
       'a set tile server is used as given',

@@ -8,7 +8,6 @@ import { iconUri } from './icon.web';
 import { Images } from './images';
 import { usePictureState } from './picture-state';
 
-
 const placeholderUri = iconUri(Images.placeholder_image) ?? '';
 const placeholderBackground = `url("${placeholderUri.replace(/["\\]/g, '\\$&')}")`;
 

@@ -134,7 +134,12 @@ const styles = StyleSheet.create({
   focused: {
     borderColor: colors.primaryColorLight,
     ...Platform.select({
-      web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.primaryColorLight, outlineOffset: 1 } as object,
+      web: {
+        outlineStyle: 'solid',
+        outlineWidth: 2,
+        outlineColor: colors.primaryColorLight,
+        outlineOffset: 1,
+      } as object,
       default: { borderWidth: 2 },
     }),
   },

@@ -17,7 +17,9 @@ export function NotFound() {
   }, [size]);
   return (
     <View style={styles.screen} testID="not-found" role="main">
-      <Animated.Text style={[styles.text, { fontSize: size }]} role="heading">{tr('page_not_found')}</Animated.Text>
+      <Animated.Text style={[styles.text, { fontSize: size }]} role="heading">
+        {tr('page_not_found')}
+      </Animated.Text>
     </View>
   );
 }

@@ -267,7 +267,10 @@ describe('QuantityStepper', () => {
     expect(textOf(byId('quantity-stepper-value'))).toBe('4');
     if (Platform.OS === 'web') expect(byId('quantity-stepper').props['aria-label']).toBe('Qty 4');
     // A phone announces the quantity with each of the two buttons instead.
-    else expect(screen.UNSAFE_root.findAll((n) => n.props.accessibilityValue?.text === '4' && n.props.onPress)).toHaveLength(2);
+    else
+      expect(
+        screen.UNSAFE_root.findAll((n) => n.props.accessibilityValue?.text === '4' && n.props.onPress),
+      ).toHaveLength(2);
   });
 });
 

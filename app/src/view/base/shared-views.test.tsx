@@ -155,7 +155,10 @@ describe('shared views', () => {
       const url = `${AppConstants.imageBaseUrl}/p.png`;
       render(<CustomImage image={url} width="100%" drawnWidth={200} height={80} testID="pic" />);
       const picture = () => screen.UNSAFE_getAllByType(Image)[0];
-      expect(picture().props).toMatchObject({ source: { uri: sizedImageUrl(url, 200, PixelRatio.get()) }, cachePolicy: 'disk' });
+      expect(picture().props).toMatchObject({
+        source: { uri: sizedImageUrl(url, 200, PixelRatio.get()) },
+        cachePolicy: 'disk',
+      });
       act(() => picture().props.onError());
       expect(picture().props.source).toBe(Images.placeholder_image);
     });

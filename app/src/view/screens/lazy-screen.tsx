@@ -57,13 +57,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   const start = () => {
     // A screen may use any controller: the rest of the wiring comes with the first screen that is fetched.
-    loading ??= Promise.all([lateDependencies(), load()]).then(([, screen]) => screen).then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        failedLoads.add(forget);
-        throw new ScreenLoadError(error);
-      },
-    );
+    loading ??= Promise.all([lateDependencies(), load()])
+      .then(([, screen]) => screen)
+      .then(
+        (screen) => (loaded = screen),
+        (error: unknown) => {
+          failedLoads.add(forget);
+          throw new ScreenLoadError(error);
+        },
+      );
     return loading;
   };
   const Screen = (props: P) => createElement(loaded ?? use(start()), props);

@@ -160,7 +160,12 @@ export const routeRegistry = {
       // The add-address flow must hand over its own map; without it there is nothing to pick for.
       if (page === 'add-address') return notFound;
       return {
-        args: { fromSignUp: page === '/sign-up', fromAddAddress: false, canRoute: param(p, 'route') === 'true', route: page },
+        args: {
+          fromSignUp: page === '/sign-up',
+          fromAddAddress: false,
+          canRoute: param(p, 'route') === 'true',
+          route: page,
+        },
       };
     },
     lazyScreen(() => placeScreens().then((m) => m.PickMapScreen)),
@@ -179,7 +184,11 @@ export const routeRegistry = {
     none,
     lazyScreen(() => import('./help-support/help-support-screen').then((m) => m.HelpSupportScreen)),
   ),
-  CartScreen: route(RouteHelper.cart, none, lazyScreen(() => orderScreens().then((m) => m.CartScreen))),
+  CartScreen: route(
+    RouteHelper.cart,
+    none,
+    lazyScreen(() => orderScreens().then((m) => m.CartScreen)),
+  ),
   SearchScreen: route(
     RouteHelper.search,
     none,

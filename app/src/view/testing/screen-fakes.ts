@@ -109,7 +109,11 @@ export class FakeAuth
 
 export class FakeSplash
   extends Notifier
-  implements Pick<SplashController, 'config' | 'hasConnection' | 'getConfigData' | 'showIntro' | 'disableIntro' | 'initSharedData'>
+  implements
+    Pick<
+      SplashController,
+      'config' | 'hasConnection' | 'getConfigData' | 'showIntro' | 'disableIntro' | 'initSharedData'
+    >
 {
   config: Config | null = null;
   hasConnection = true;

@@ -2,7 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '@/controller/auth-controller';
-import { LocationController, coordinateText, type CameraPosition, type MapHandle } from '@/controller/location-controller';
+import {
+  LocationController,
+  coordinateText,
+  type CameraPosition,
+  type MapHandle,
+} from '@/controller/location-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { UserController } from '@/controller/user-controller';
 import type { AddressModel } from '@/data/model/response/address-model';
@@ -246,119 +251,119 @@ export function AddNewAddressScreen({
   return (
     <View style={styles.fill}>
       <CustomGradient>
-      <Screen
-        title={tr(editId != null ? 'edit_address' : 'my_new_address')}
-        appBar={<CustomAppBar title={tr(editId != null ? 'edit_address' : 'my_new_address')} showBack />}
-        background="transparent"
-        padding={space.lg}
-        testID="add-address-screen"
-      >
-        <View style={styles.column}>
-          <View style={styles.mapBox}>
-            <MapView
-              style={styles.fill}
-              initialCamera={initialCamera}
-              minZoom={0}
-              maxZoom={16}
-              label={tr('delivery_address')}
-              testID="add-address-map"
-              onReady={onReady}
-              onCameraMove={(camera) => {
-                lastCamera.current = camera;
-              }}
-              onIdle={() => void lookUp(LocationController).updatePosition(lastCamera.current, true)}
-              onPress={openPickMap}
-            />
-            <View style={styles.pinLayer} pointerEvents="none">
-              {location.loading ? (
-                <View style={styles.cover}>
-                  <ActivityIndicator color={colors.primaryColorLight} accessibilityLabel={tr('loading')} />
-                </View>
-              ) : (
-                <Image source={Images.map_icon} style={styles.pin} />
-              )}
-            </View>
-            <View style={styles.mapButtons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tr('pick_location')}
-                testID="add-address-full-screen"
+        <Screen
+          title={tr(editId != null ? 'edit_address' : 'my_new_address')}
+          appBar={<CustomAppBar title={tr(editId != null ? 'edit_address' : 'my_new_address')} showBack />}
+          background="transparent"
+          padding={space.lg}
+          testID="add-address-screen"
+        >
+          <View style={styles.column}>
+            <View style={styles.mapBox}>
+              <MapView
+                style={styles.fill}
+                initialCamera={initialCamera}
+                minZoom={0}
+                maxZoom={16}
+                label={tr('delivery_address')}
+                testID="add-address-map"
+                onReady={onReady}
+                onCameraMove={(camera) => {
+                  lastCamera.current = camera;
+                }}
+                onIdle={() => void lookUp(LocationController).updatePosition(lastCamera.current, true)}
                 onPress={openPickMap}
-                style={styles.mapButton}
-              >
-                <Image source={Images.google_map} style={styles.mapButtonIcon} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tr('my_location')}
-                testID="add-address-my-location"
-                onPress={() => void gate(() => lookUp(LocationController).getCurrentLocation(true, map), true)}
-                style={styles.mapButton}
-              >
-                <Image source={Images.map_icon} style={styles.mapButtonIcon} />
-              </Pressable>
-            </View>
-          </View>
-          <AppText align="center" color="hint" variant="caption">
-            {tr('location_correctly')}
-          </AppText>
-          {field('address', tr('delivery_address'), tr('delivery_address'))}
-          {field('addressType', tr('address_type'), tr('enter_address_type'), { isRequired: true })}
-          {field('contactPersonName', tr('person_name'), tr('enter_contact_person'), {
-            isRequired: true,
-            autoComplete: 'name',
-          })}
-          <View>
-            <View style={styles.labelRow}>
-              <AppText variant="label">{tr('personal_number')}</AppText>
-              <AppText variant="label" color="error" size={10} aria-hidden>
-                {' *'}
-              </AppText>
-            </View>
-            <View style={styles.phoneRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${tr('country_code')} ${dialCode}`}
-                testID="address-dial-code"
-                onPress={() => setPicking(true)}
-                style={styles.dial}
-              >
-                <AppText variant="bodyStrong">{dialCode || '+'}</AppText>
-              </Pressable>
-              <View style={styles.bar} />
-              <View style={styles.flex}>
-                {field('contactPersonNumber', tr('personal_number'), '+880 1712-345678', {
-                  hideLabel: true,
-                  keyboardType: 'phone-pad',
-                  autoComplete: 'tel',
-                  noFill: true,
-                  isRequired: true,
-                })}
+              />
+              <View style={styles.pinLayer} pointerEvents="none">
+                {location.loading ? (
+                  <View style={styles.cover}>
+                    <ActivityIndicator color={colors.primaryColorLight} accessibilityLabel={tr('loading')} />
+                  </View>
+                ) : (
+                  <Image source={Images.map_icon} style={styles.pin} />
+                )}
+              </View>
+              <View style={styles.mapButtons}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('pick_location')}
+                  testID="add-address-full-screen"
+                  onPress={openPickMap}
+                  style={styles.mapButton}
+                >
+                  <Image source={Images.google_map} style={styles.mapButtonIcon} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('my_location')}
+                  testID="add-address-my-location"
+                  onPress={() => void gate(() => lookUp(LocationController).getCurrentLocation(true, map), true)}
+                  style={styles.mapButton}
+                >
+                  <Image source={Images.map_icon} style={styles.mapButtonIcon} />
+                </Pressable>
               </View>
             </View>
+            <AppText align="center" color="hint" variant="caption">
+              {tr('location_correctly')}
+            </AppText>
+            {field('address', tr('delivery_address'), tr('delivery_address'))}
+            {field('addressType', tr('address_type'), tr('enter_address_type'), { isRequired: true })}
+            {field('contactPersonName', tr('person_name'), tr('enter_contact_person'), {
+              isRequired: true,
+              autoComplete: 'name',
+            })}
+            <View>
+              <View style={styles.labelRow}>
+                <AppText variant="label">{tr('personal_number')}</AppText>
+                <AppText variant="label" color="error" size={10} aria-hidden>
+                  {' *'}
+                </AppText>
+              </View>
+              <View style={styles.phoneRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${tr('country_code')} ${dialCode}`}
+                  testID="address-dial-code"
+                  onPress={() => setPicking(true)}
+                  style={styles.dial}
+                >
+                  <AppText variant="bodyStrong">{dialCode || '+'}</AppText>
+                </Pressable>
+                <View style={styles.bar} />
+                <View style={styles.flex}>
+                  {field('contactPersonNumber', tr('personal_number'), '+880 1712-345678', {
+                    hideLabel: true,
+                    keyboardType: 'phone-pad',
+                    autoComplete: 'tel',
+                    noFill: true,
+                    isRequired: true,
+                  })}
+                </View>
+              </View>
+            </View>
+            {field('email', tr('email_address_personal'), tr('enter_personal_email'), {
+              keyboardType: 'email-address',
+              autoComplete: 'email',
+              autoCapitalize: 'none',
+            })}
+            <View style={styles.pair}>
+              <View style={styles.flex}>{field('houseNo', optional('house'), tr('enter_house_number'))}</View>
+              <View style={styles.flex}>{field('flatNo', optional('flat'), tr('enter_flat_number'))}</View>
+            </View>
+            {field('streetAddress', tr('street_address'), tr('enter_street_address'))}
+            {field('nearbyLandmark', tr('nearby_landmark'), tr('enter_landmark_address'))}
+            <LoadingButton
+              loading={location.busy}
+              testID="save-address"
+              buttonText={tr('save_address')}
+              fontSize={18}
+              height={58}
+              radius={radius.md}
+              onTap={() => void form.submit()}
+            />
           </View>
-          {field('email', tr('email_address_personal'), tr('enter_personal_email'), {
-            keyboardType: 'email-address',
-            autoComplete: 'email',
-            autoCapitalize: 'none',
-          })}
-          <View style={styles.pair}>
-            <View style={styles.flex}>{field('houseNo', optional('house'), tr('enter_house_number'))}</View>
-            <View style={styles.flex}>{field('flatNo', optional('flat'), tr('enter_flat_number'))}</View>
-          </View>
-          {field('streetAddress', tr('street_address'), tr('enter_street_address'))}
-          {field('nearbyLandmark', tr('nearby_landmark'), tr('enter_landmark_address'))}
-          <LoadingButton
-            loading={location.busy}
-            testID="save-address"
-            buttonText={tr('save_address')}
-            fontSize={18}
-            height={58}
-            radius={radius.md}
-            onTap={() => void form.submit()}
-          />
-        </View>
-      </Screen>
+        </Screen>
       </CustomGradient>
       <BottomSheet visible={picking} onClose={() => setPicking(false)} label={tr('country_code')}>
         <FlatList
@@ -395,9 +400,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.6)' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
   pin: { width: 40, height: 40, marginBottom: 40 },
-  mapButtons: { position: 'absolute', right: space.sm, top: space.sm, bottom: space.sm, justifyContent: 'space-between' },
+  mapButtons: {
+    position: 'absolute',
+    right: space.sm,
+    top: space.sm,
+    bottom: space.sm,
+    justifyContent: 'space-between',
+  },
   mapButton: {
     width: 36,
     height: 36,

@@ -1,5 +1,12 @@
 import { describe, expect, it } from '@jest/globals';
-import { addressBodyOf, emptyAddressInput, firstAddressError, isValidEmail, refusalKeyOf, type AddressInput } from './address-rules';
+import {
+  addressBodyOf,
+  emptyAddressInput,
+  firstAddressError,
+  isValidEmail,
+  refusalKeyOf,
+  type AddressInput,
+} from './address-rules';
 
 const complete: AddressInput = {
   ...emptyAddressInput,
@@ -47,7 +54,11 @@ describe('e-mail rule', () => {
 });
 
 it('the body carries the trimmed fields and the point as given', () => {
-  const body = addressBodyOf({ ...complete, address: ' Road 5 ', houseNo: ' 12 ', email: ' r@mail.com ' }, '23.75', '90.39');
+  const body = addressBodyOf(
+    { ...complete, address: ' Road 5 ', houseNo: ' 12 ', email: ' r@mail.com ' },
+    '23.75',
+    '90.39',
+  );
   expect(body.toJson()).toEqual({
     address_type: 'Home',
     contact_person_number: '01712345678',

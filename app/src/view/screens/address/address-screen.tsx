@@ -145,20 +145,24 @@ export function AddressScreen() {
   }
   return (
     <CustomGradient>
-    <Screen
-      title={tr('my_address')}
-      appBar={<CustomAppBar title={tr('my_address')} showBack />}
-      background="transparent"
-      padding={space.lg}
-      testID="address-screen"
-      refreshControl={
-        list != null && list.length > 0 ? (
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primaryColorLight} />
-        ) : undefined
-      }
-    >
-      {body}
-    </Screen>
+      <Screen
+        title={tr('my_address')}
+        appBar={<CustomAppBar title={tr('my_address')} showBack />}
+        background="transparent"
+        padding={space.lg}
+        testID="address-screen"
+        refreshControl={
+          list != null && list.length > 0 ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              tintColor={colors.primaryColorLight}
+            />
+          ) : undefined
+        }
+      >
+        {body}
+      </Screen>
     </CustomGradient>
   );
 }

@@ -9,9 +9,7 @@ import { RouteHelper } from '@/navigation/route-helper';
 
 /** Where the app takes a shopper who is signed in: the location step without a stored address, else home. */
 export function signedInRoute(): string {
-  return lookUp(LocationController).getUserAddress() == null
-    ? RouteHelper.accessLocationFromSplash
-    : RouteHelper.main;
+  return lookUp(LocationController).getUserAddress() == null ? RouteHelper.accessLocationFromSplash : RouteHelper.main;
 }
 
 /**

@@ -62,7 +62,11 @@ export function BottomNavigationBarScreen() {
   // Only the selected tab is mounted, so a tab starts afresh (and reloads) each time it is chosen.
   const Screen = tabs[selected].screen;
   const bar = (
-    <View role="navigation" aria-label={tr('tab_bar')} style={top ? styles.topBar : [styles.bar, { paddingBottom: bottom }]}>
+    <View
+      role="navigation"
+      aria-label={tr('tab_bar')}
+      style={top ? styles.topBar : [styles.bar, { paddingBottom: bottom }]}
+    >
       <View role="tablist" style={top ? styles.topTabs : styles.tabs}>
         {tabs.map((t, i) => {
           const active = i === selected;

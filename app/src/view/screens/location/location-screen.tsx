@@ -86,48 +86,50 @@ export function LocationScreen({ fromSignUp, fromHome }: LocationScreenProps) {
   const saved = loggedIn ? (location.addressList ?? []) : [];
   return (
     <View style={styles.fill}>
-    <Screen
-      title={tr('set_location')}
-      appBar={<CustomAppBar title={tr('set_location')} showBack={fromHome} />}
-      testID="location-screen"
-      padding={space.lg}
-    >
-      <View style={styles.column}>
-        <Image source={Images.location} style={styles.picture} resizeMode="contain" />
-        <CustomButton
-          testID="use-current-location"
-          buttonText={tr('user_current_location')}
-          height={55}
-          radius={radius.md}
-          onTap={() => void fromCurrentLocation()}
-        />
-        <Pressable
-          accessibilityRole="button"
-          testID="choose-from-map"
-          onPress={() => navigation.push(RouteHelper.getPickMapRoute(fromSignUp ? RouteHelper.signUp : RouteHelper.accessLocation))}
-          style={styles.outlined}
-        >
-          <Image source={Images.google_map} style={styles.icon} />
-          <AppText variant="button" color="link">
-            {tr('choose_from_map')}
-          </AppText>
-        </Pressable>
-        {saved.length > 0 ? (
-          <View style={styles.saved} testID="saved-addresses">
-            <AppText variant="subtitle">{tr('or_choose_saved_address')}</AppText>
-            {saved.map((a, i) => (
-              <AddressWidgets
-                key={`${a.id ?? 'new'}-${i}`}
-                address={a}
-                showDelete={false}
-                onTap={() => void commit(a)}
-                testID="saved-address"
-              />
-            ))}
-          </View>
-        ) : null}
-      </View>
-    </Screen>
+      <Screen
+        title={tr('set_location')}
+        appBar={<CustomAppBar title={tr('set_location')} showBack={fromHome} />}
+        testID="location-screen"
+        padding={space.lg}
+      >
+        <View style={styles.column}>
+          <Image source={Images.location} style={styles.picture} resizeMode="contain" />
+          <CustomButton
+            testID="use-current-location"
+            buttonText={tr('user_current_location')}
+            height={55}
+            radius={radius.md}
+            onTap={() => void fromCurrentLocation()}
+          />
+          <Pressable
+            accessibilityRole="button"
+            testID="choose-from-map"
+            onPress={() =>
+              navigation.push(RouteHelper.getPickMapRoute(fromSignUp ? RouteHelper.signUp : RouteHelper.accessLocation))
+            }
+            style={styles.outlined}
+          >
+            <Image source={Images.google_map} style={styles.icon} />
+            <AppText variant="button" color="link">
+              {tr('choose_from_map')}
+            </AppText>
+          </Pressable>
+          {saved.length > 0 ? (
+            <View style={styles.saved} testID="saved-addresses">
+              <AppText variant="subtitle">{tr('or_choose_saved_address')}</AppText>
+              {saved.map((a, i) => (
+                <AddressWidgets
+                  key={`${a.id ?? 'new'}-${i}`}
+                  address={a}
+                  showDelete={false}
+                  onTap={() => void commit(a)}
+                  testID="saved-address"
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </Screen>
       {dialog}
     </View>
   );
@@ -135,7 +137,13 @@ export function LocationScreen({ fromSignUp, fromHome }: LocationScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { width: '100%', maxWidth: contentWidth.narrow, alignSelf: 'center', gap: space.lg, paddingVertical: space.xl },
+  column: {
+    width: '100%',
+    maxWidth: contentWidth.narrow,
+    alignSelf: 'center',
+    gap: space.lg,
+    paddingVertical: space.xl,
+  },
   picture: { width: 160, height: 160, alignSelf: 'center' },
   outlined: {
     height: 55,

@@ -26,7 +26,9 @@ describe('location permission gate', () => {
   });
   afterEach(() => world.dispose());
 
-  it.each<[string, LocationPermission, LocationPermission, { asked: number; ran: number; snack: boolean; dialog: boolean }]>([
+  it.each<
+    [string, LocationPermission, LocationPermission, { asked: number; ran: number; snack: boolean; dialog: boolean }]
+  >([
     ['allowed', 'whileInUse', 'whileInUse', { asked: 0, ran: 1, snack: false, dialog: false }],
     ['allowed always', 'always', 'always', { asked: 0, ran: 1, snack: false, dialog: false }],
     ['denied, then allowed when asked', 'denied', 'whileInUse', { asked: 1, ran: 1, snack: false, dialog: false }],

@@ -64,12 +64,7 @@ export function PermissionDialog({ dismissible, onClose }: { dismissible: boolea
           {`${tr('to_provide_you')} ${AppConstants.appName} ${tr('need_your_location')}`}
         </AppText>
         <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={styles.outlined}
-            testID="permission-close"
-          >
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.outlined} testID="permission-close">
             <AppText variant="bodyStrong" color="link">
               {tr('close')}
             </AppText>

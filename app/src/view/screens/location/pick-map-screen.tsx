@@ -1,7 +1,12 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { LocationController, coordinateText, type CameraPosition, type MapHandle } from '@/controller/location-controller';
+import {
+  LocationController,
+  coordinateText,
+  type CameraPosition,
+  type MapHandle,
+} from '@/controller/location-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { AddressModel } from '@/data/model/response/address-model';
 import { navigation } from '@/navigation/navigation';
@@ -185,7 +190,14 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   smallIcon: { width: 22, height: 22 },
-  bottom: { position: 'absolute', left: space.md, right: space.md, bottom: space.xl, alignItems: 'center', gap: space.md },
+  bottom: {
+    position: 'absolute',
+    left: space.md,
+    right: space.md,
+    bottom: space.xl,
+    alignItems: 'center',
+    gap: space.md,
+  },
   myLocation: {
     alignSelf: 'flex-end',
     width: 48,

@@ -27,8 +27,7 @@ function OrderView({ isRunning }: { isRunning: boolean }) {
   const page = isRunning ? order.runningOffset : order.historyOffset;
   const total = isRunning ? order.runningTotalSize : order.historyTotalSize;
   const bottomLoading = isRunning ? order.runningBottomLoading : order.historyBottomLoading;
-  const load = (offset: number) =>
-    isRunning ? order.getRunningOrders(offset) : order.getHistoryOrders(offset);
+  const load = (offset: number) => (isRunning ? order.getRunningOrders(offset) : order.getHistoryOrders(offset));
   return (
     <PagedList<Orders>
       testID={isRunning ? 'running-orders' : 'past-orders'}

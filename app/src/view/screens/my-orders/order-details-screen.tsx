@@ -100,10 +100,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
         <Card title={tr('order_details')}>
           <Fact label={`${tr('order_id')} : `} value={`#${order.id}`} />
           <Fact label={tr('payment_mode')} value={tr(order.paymentMethod ?? '')} />
-          <Fact
-            label={tr('order_for')}
-            value={`${tr(order.deliveryFor ?? '')}, ${sender.name}, ${sender.number}`}
-          />
+          <Fact label={tr('order_for')} value={`${tr(order.deliveryFor ?? '')}, ${sender.name}, ${sender.number}`} />
           <Fact label={tr('deliver_to')} value={deliveryAddressOf(order)} />
           <Fact label={tr('order_place')} value={localTimeText(order.createdAt ?? '')} />
         </Card>

@@ -67,7 +67,9 @@ export function NotificationScreen() {
         background="transparent"
         maxWidth={700}
         // The list is fetched afresh on every opening; the pull only ends.
-        refreshControl={loggedIn && list != null ? <RefreshControl refreshing={false} onRefresh={() => {}} /> : undefined}
+        refreshControl={
+          loggedIn && list != null ? <RefreshControl refreshing={false} onRefresh={() => {}} /> : undefined
+        }
         testID="notification-screen"
       >
         {body}

@@ -105,7 +105,12 @@ export function ProfileScreen() {
           <View style={styles.frame}>
             <View style={styles.picture} testID="profile-picture">
               {preview ? (
-                <Image source={{ uri: preview }} style={styles.fill} resizeMode="cover" testID="profile-picked-picture" />
+                <Image
+                  source={{ uri: preview }}
+                  style={styles.fill}
+                  resizeMode="cover"
+                  testID="profile-picked-picture"
+                />
               ) : (
                 <CustomImage image={picture} width={100} height={100} fit="cover" />
               )}

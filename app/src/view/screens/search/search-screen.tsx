@@ -337,7 +337,15 @@ const styles = StyleSheet.create({
     paddingLeft: space.md,
   },
   // Shrinks with the row (an input keeps its own width otherwise and pushes the button out of the box).
-  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 14, color: colors.disabledColor, fontFamily, borderWidth: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: 14,
+    color: colors.disabledColor,
+    fontFamily,
+    borderWidth: 0,
+  },
   suffix: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   suffixIcon: { width: 20, height: 20, tintColor: colors.disabledColor },
   history: { paddingHorizontal: space.lg },

@@ -244,7 +244,13 @@ const styles = StyleSheet.create({
     borderColor: colors.disabledColor,
     ...Platform.select({
       web: { boxShadow: '0 2px 6px rgba(0,0,0,0.08)' } as object,
-      default: { elevation: 2, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+      default: {
+        elevation: 2,
+        shadowColor: '#000',
+        shadowOpacity: 0.08,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: 2 },
+      },
     }),
   },
 });

@@ -132,11 +132,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen} testID="splash" role="main" aria-busy={stop === 'none'}>
-      {splash.hasConnection ? (
-        <SplashLogo />
-      ) : (
-        <Text style={styles.noConnection}>{tr('no_internet_connection')}</Text>
-      )}
+      {splash.hasConnection ? <SplashLogo /> : <Text style={styles.noConnection}>{tr('no_internet_connection')}</Text>}
       {stop === 'offline' ? (
         <View style={styles.offline}>
           <Image source={StartImages.ic_wifi_off} style={styles.offlineIcon} aria-hidden />

@@ -12,13 +12,7 @@ export function WebScreen({ title: given, url }: { title: string; url: string })
   const title = tr(given);
   if (!isWebUrl(url)) return <NotFound />;
   return (
-    <Screen
-      title={title}
-      appBar={<CustomAppBar title={title} />}
-      scroll={false}
-      maxWidth={null}
-      testID="web-screen"
-    >
+    <Screen title={title} appBar={<CustomAppBar title={title} />} scroll={false} maxWidth={null} testID="web-screen">
       <WebPageView url={url} title={title} testID="web-page" />
     </Screen>
   );

@@ -79,7 +79,12 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryColorLight,
     borderWidth: 2,
     ...Platform.select({
-      web: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.primaryColorLight, outlineOffset: 1 } as object,
+      web: {
+        outlineStyle: 'solid',
+        outlineWidth: 2,
+        outlineColor: colors.primaryColorLight,
+        outlineOffset: 1,
+      } as object,
       default: {},
     }),
   },
