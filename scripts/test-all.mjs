@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Type checks, lint and the dependency rules count as one check each; test runners contribute their own counts.
+// Type checks, the format check, lint and the dependency rules count as one check each; test runners contribute their own counts.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -70,6 +70,7 @@ const tsProjects = ['app', 'server', 'e2e'].filter((p) => existsSync(path.join(r
 
 const parallel = await Promise.all([
   ...tsProjects.map((p) => run(`typecheck ${p}`, bin('tsc'), ['-p', p, '--noEmit'])),
+  run('format', bin('prettier'), ['--check', '.']),
   run('lint', bin('eslint'), ['.', '--max-warnings=0']),
   run('dependency rules', bin('depcruise'), ['src', '-c', '.dependency-cruiser.cjs'], { cwd: path.join(root, 'app') }),
   run('app tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], { cwd: path.join(root, 'app') }),
@@ -79,7 +80,7 @@ const parallel = await Promise.all([
 
 for (const r of parallel) {
   show(r);
-  if (r.name.startsWith('typecheck') || r.name === 'lint' || r.name === 'dependency rules') {
+  if (r.name.startsWith('typecheck') || ['format', 'lint', 'dependency rules'].includes(r.name)) {
     record(r.name, r.code === 0 ? 1 : 0, r.code === 0 ? 0 : 1);
   } else if (r.name === 'app tests') {
     let report = null;
