@@ -25,6 +25,8 @@ module.exports = defineConfig([
       'app/.expo/**',
       'e2e/artifacts/**',
       'bench/results/**',
+      // The phone checks' scratch copies of the repository.
+      '.test-results/**',
       'data/**',
       '**/*.d.ts',
     ],
