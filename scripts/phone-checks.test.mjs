@@ -52,7 +52,7 @@ describe('phone builds', { concurrency: true }, () => {
       await run(process.execPath, [path.join(pkgDir(lib), 'scripts', 'validate-react-native-version.js'), rn]);
     }
     await run('npm', ['ls', '--silent'], { cwd: root });
-    // The SDK's own table; the two packages it names a patch ahead of the registry are excluded in app/package.json.
+    // The SDK's own table, every package at the version it names.
     await run(expo, ['install', '--check'], { cwd: app, env: { EXPO_OFFLINE: '1' } });
   });
 
@@ -130,10 +130,8 @@ describe('phone builds', { concurrency: true }, () => {
     const out = `${r.stdout}\n${r.stderr}`;
     const failed = [...out.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim());
     const offline = [...out.matchAll(/while running '(.+?)' check:[^✖]*?Ignoring network error/g)].map((m) => m[1]);
-    // Only SDK 57 carries the fixed Hermes; the README's "Run on a phone" says so.
-    const known = [...offline, 'Check for Expo SDK versions affected by Hermes V1 regressions'];
     assert.deepEqual(
-      failed.filter((f) => !known.includes(f)),
+      failed.filter((f) => !offline.includes(f)),
       [],
       `${r.stdout}\n${r.stderr}`,
     );
