@@ -13,7 +13,7 @@ import { Product } from '@/data/model/response/product-model';
 import { tr } from '@/i18n/translate';
 import { AppConstants } from '@/utils/app-constants';
 import { invalidCouponMessage } from './coupon-controller';
-import { payableAmount, priceRows, type PriceRow } from './order-controller';
+import { payableAmount, priceRows, type PriceRow } from './checkout-pricing';
 import { createContext, type TestContext } from './testing/context';
 
 // Points inside the seed's zones: Central Dhaka (minimum 40, 10 a km) and North Dhaka (minimum 60, 15 a km).

@@ -4,7 +4,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensi
 import { CartController } from '@/controller/cart-controller';
 import { CouponController } from '@/controller/coupon-controller';
 import { LocationController } from '@/controller/location-controller';
-import { checkoutRefusal, OrderController, priceRows } from '@/controller/order-controller';
+import { checkoutRefusal, priceRows } from '@/controller/checkout-pricing';
+import { OrderController } from '@/controller/order-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { UserController } from '@/controller/user-controller';
 import type { CheckOutScreenArgs } from '@/navigation/route-helper';

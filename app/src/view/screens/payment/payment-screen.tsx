@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CartController } from '@/controller/cart-controller';
-import { OrderController, payableAmount } from '@/controller/order-controller';
+import { payableAmount } from '@/controller/checkout-pricing';
+import { OrderController } from '@/controller/order-controller';
 import { SplashController } from '@/controller/splash-controller';
 import { PlaceOrderBody } from '@/data/model/body/place-order-body';
 import { Calculation } from '@/lib/calculation';
