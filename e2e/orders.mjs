@@ -60,6 +60,31 @@ export async function customerToken(backEnd, phone, name = ['Nadia', 'Rahman'], 
 
 const numberText = (v) => (Number.isInteger(v) ? `${v}.0` : String(v));
 
+/** A product's unit price after its own discount, as the product screen prices it. */
+export function discountedPrice(product) {
+  const { price } = product;
+  return product.discount_type === 'fixed'
+    ? price - product.discount
+    : product.discount_type === 'percentage'
+      ? price - (product.discount / 100) * price
+      : price;
+}
+
+/** A stored cart line ("cart_list") for `product` without variants, priced as the product screen prices it. */
+export function lineOf(product, quantity) {
+  const price = product.price;
+  const discounted = discountedPrice(product);
+  return {
+    price,
+    tax: price * (product.tax / 100),
+    discounted_price: discounted,
+    variants: null,
+    discount_amount: price - discounted,
+    quantity,
+    product,
+  };
+}
+
 /**
  * Places a cash-on-delivery order of `lines` different products (one of each) to Dhanmondi for the
  * customer of `token`, priced as the checkout prices it; returns the order id and the product names.
@@ -92,12 +117,7 @@ export async function placeOrder(backEnd, token, lines = 2) {
   const products = popular.products.filter((p) => (p.variants ?? []).length === 0 && p.stock > 2).slice(0, lines);
   if (products.length < lines) throw new Error('not enough simple products in stock');
   const picked = products.map((p) => {
-    const discounted =
-      p.discount_type === 'fixed'
-        ? p.price - p.discount
-        : p.discount_type === 'percentage'
-          ? p.price - (p.discount / 100) * p.price
-          : p.price;
+    const discounted = discountedPrice(p);
     return { p, discounted, discount: p.price - discounted, tax: p.price * (p.tax / 100) };
   });
   const subtotal = picked.reduce((s, l) => s + l.p.price, 0);

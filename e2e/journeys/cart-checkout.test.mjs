@@ -17,6 +17,7 @@ import {
   t,
   waitForRoute,
 } from '../harness.mjs';
+import { lineOf } from '../orders.mjs';
 
 // Dhanmondi, in the central zone (minimum 40, 10 a km); Uttara, in the northern one; Chattogram, in none.
 const home = { latitude: '23.7461', longitude: '90.3742', address: 'House 5, Road 2, Dhanmondi, Dhaka' };
@@ -76,25 +77,6 @@ async function catalog(backEnd) {
   return r.body.products.filter((p) => !p.variants?.length && p.stock >= 3);
 }
 
-/** One stored cart line for `product`, priced like the product screen prices it. */
-function lineOf(product, quantity) {
-  const price = product.price;
-  const discounted =
-    product.discount_type === 'fixed'
-      ? price - product.discount
-      : product.discount_type === 'percentage'
-        ? price - (product.discount / 100) * price
-        : price;
-  return {
-    price,
-    tax: price * (product.tax / 100),
-    discounted_price: discounted,
-    variants: null,
-    discount_amount: price - discounted,
-    quantity,
-    product,
-  };
-}
 
 /** Writes the stored cart ("cart_list", one JSON text per line) as the app keeps it, then opens `then`. */
 async function storeCart(j, lines, then) {

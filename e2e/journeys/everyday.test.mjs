@@ -21,7 +21,7 @@ import {
   t,
   waitForRoute,
 } from '../harness.mjs';
-import { DHANMONDI, advanceOrder, apiCall, customerToken, placeOrder } from '../orders.mjs';
+import { DHANMONDI, advanceOrder, apiCall, customerToken, lineOf, placeOrder } from '../orders.mjs';
 
 const address = 'House 12, Road 7, Dhanmondi, Dhaka';
 
@@ -33,25 +33,6 @@ async function cartButton(page, testID) {
   return { label, count: (await badge.count()) ? await badge.textContent() : null };
 }
 
-/** A stored cart line for `product`, priced as the product screen prices it. */
-function lineOf(product, quantity) {
-  const price = product.price;
-  const discounted =
-    product.discount_type === 'fixed'
-      ? price - product.discount
-      : product.discount_type === 'percentage'
-        ? price - (product.discount / 100) * price
-        : price;
-  return {
-    price,
-    tax: price * (product.tax / 100),
-    discounted_price: discounted,
-    variants: null,
-    discount_amount: price - discounted,
-    quantity,
-    product,
-  };
-}
 
 const box = async (locator) => {
   const b = await locator.boundingBox();
