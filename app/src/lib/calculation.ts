@@ -1,5 +1,4 @@
-/** The taka sign every price is shown with. */
-export const currencySign = '৳';
+import { currencySign } from './currency';
 
 /** Two decimals, nearest to the double's exact value, halves away from zero. */
 function fixed2(value: number): string {

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/data/api/api-client';
 import { PreferencesStoreToken } from '@/platform/preferences/token';
-import { SessionStore, signedInToken } from '@/data/store/session-store';
+import { endStoredSession, signedInToken } from '@/data/store/session-token';
 import { Get, type Locator } from '@/di/locator';
 
 interface ShopperHolder {
@@ -18,7 +18,7 @@ function holdsShopper(x: unknown): x is ShopperHolder {
  */
 export function endSession(locator: Locator): void {
   // Done here rather than by the sign-in code, which a launch fetches only when a screen needs it.
-  new SessionStore(locator.find(ApiClient), locator.find(PreferencesStoreToken)).end();
+  endStoredSession(locator.find(ApiClient), locator.find(PreferencesStoreToken));
   for (const token of locator.registered()) {
     if (!locator.isBuilt(token)) continue;
     const instance = locator.find(token as abstract new (...args: never[]) => unknown);

@@ -1,4 +1,4 @@
-import { currencySign } from '@/lib/calculation';
+import { currencySign } from '@/lib/currency';
 import { LanguageModel } from '@/data/model/response/language-model';
 
 export interface DeploymentSettings {

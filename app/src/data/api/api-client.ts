@@ -1,8 +1,8 @@
 import { ApiResponse, type MultipartBody } from './api-response';
 import { takeEarlyReply, takeOwnEarlyReply } from './early-replies';
 import { ErrorResponse } from '@/data/model/response/error-response';
-import { storedDeliveryPoint } from '@/data/store/delivery-point-store';
-import { storedSessionToken } from '@/data/store/session-store';
+import { storedDeliveryPoint } from '@/data/store/delivery-point';
+import { storedSessionToken } from '@/data/store/session-token';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { AppConstants } from '@/utils/app-constants';
 

@@ -1,43 +1,7 @@
 import { asObject, readInt } from '@/data/model/response/json-read';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { storedSessionToken, type ClientHeaders } from './session-store';
+import { storedSessionToken, type ClientHeaders } from './session-token';
 import { AppConstants } from '@/utils/app-constants';
-
-/** The delivery point's part of the request headers. */
-export interface DeliveryPointHeaders {
-  zoneIds: number[] | null;
-  latitude: string | null;
-  longitude: string | null;
-}
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/**
- * The stored address's zone ids and coordinates for the request headers; any member of the wrong type means
- * no address.
- */
-export function storedDeliveryPoint(store: PreferencesStore): DeliveryPointHeaders | null {
-  const text = store.getString(AppConstants.userAddress);
-  if (text == null) return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isPlainObject(json)) return null;
-  const { zone_ids: zoneIds, latitude, longitude } = json;
-  if (zoneIds != null && !(Array.isArray(zoneIds) && zoneIds.every((z) => Number.isInteger(z)))) return null;
-  if (latitude != null && typeof latitude !== 'string') return null;
-  if (longitude != null && typeof longitude !== 'string') return null;
-  return {
-    zoneIds: (zoneIds as number[] | null | undefined) ?? null,
-    latitude: (latitude as string | null | undefined) ?? null,
-    longitude: (longitude as string | null | undefined) ?? null,
-  };
-}
 
 /**
  * The one reader and writer of the chosen delivery address as the device stores it ("user_address", the JSON

@@ -3,7 +3,8 @@ import { describe, expect, it } from '@jest/globals';
 import { ApiClient } from '@/data/api/api-client';
 import { createFakeStore } from '@/platform/preferences/fake';
 import { DeliveryPointStore } from './delivery-point-store';
-import { SessionStore, signedInToken } from './session-store';
+import { SessionStore } from './session-store';
+import { signedInToken } from './session-token';
 
 async function setUp(values: Record<string, string> = {}) {
   const { store } = await createFakeStore(values);

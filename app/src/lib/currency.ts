@@ -1,0 +1,2 @@
+/** The taka sign every price is shown with. */
+export const currencySign = '৳';
