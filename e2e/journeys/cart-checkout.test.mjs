@@ -77,7 +77,6 @@ async function catalog(backEnd) {
   return r.body.products.filter((p) => !p.variants?.length && p.stock >= 3);
 }
 
-
 /** Writes the stored cart ("cart_list", one JSON text per line) as the app keeps it, then opens `then`. */
 async function storeCart(j, lines, then) {
   await j.page.evaluate(

@@ -33,7 +33,6 @@ async function cartButton(page, testID) {
   return { label, count: (await badge.count()) ? await badge.textContent() : null };
 }
 
-
 const box = async (locator) => {
   const b = await locator.boundingBox();
   assert.ok(b, 'on screen');
