@@ -2,6 +2,7 @@ import { useState, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { focusRing } from './focus-ring';
 import { tr, useTr } from '@/i18n/translate';
 
 /** Holds a field's text so a screen can read it when it submits, without redrawing on every key. */
@@ -133,14 +134,6 @@ const styles = StyleSheet.create({
   // The browser's own ring is off (it ignores the radius), so focus draws one of ours.
   focused: {
     borderColor: colors.primaryColorLight,
-    ...Platform.select({
-      web: {
-        outlineStyle: 'solid',
-        outlineWidth: 2,
-        outlineColor: colors.primaryColorLight,
-        outlineOffset: 1,
-      } as object,
-      default: { borderWidth: 2 },
-    }),
+    ...focusRing({ borderWidth: 2 }),
   },
 });

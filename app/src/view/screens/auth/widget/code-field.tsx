@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { focusRing } from '@/view/base/focus-ring';
 
 export interface CodeFieldProps {
   value: string;
@@ -78,15 +79,7 @@ const styles = StyleSheet.create({
   active: {
     borderColor: colors.primaryColorLight,
     borderWidth: 2,
-    ...Platform.select({
-      web: {
-        outlineStyle: 'solid',
-        outlineWidth: 2,
-        outlineColor: colors.primaryColorLight,
-        outlineOffset: 1,
-      } as object,
-      default: {},
-    }),
+    ...focusRing(),
   },
   digit: { fontSize: 22, fontWeight: '600', color: colors.disabledColor, fontFamily },
   hidden: {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { light as colors, textFontFamily as fontFamily } from '@/theme/light';
+import { focusRing } from '@/view/base/focus-ring';
 import { boxStyle } from './country-picker';
 
 export interface PhoneBoxProps {
@@ -58,15 +59,7 @@ const styles = StyleSheet.create({
   // The input's own outline is off, so the whole box shows that it has the focus.
   focused: {
     borderColor: colors.primaryColorLight,
-    ...Platform.select({
-      web: {
-        outlineStyle: 'solid',
-        outlineWidth: 2,
-        outlineColor: colors.primaryColorLight,
-        outlineOffset: 1,
-      } as object,
-      default: { borderWidth: 2 },
-    }),
+    ...focusRing({ borderWidth: 2 }),
   },
   code: { fontSize: 16, color: colors.disabledColor, fontFamily, fontWeight: '500' },
   bar: { fontSize: 16, color: colors.hintColor, fontFamily },
