@@ -75,6 +75,18 @@ export async function prepareReturningProfile({ chromium, executablePath, origin
   return { dir, cleanup: () => rm(dir, { recursive: true, force: true }) };
 }
 
+/** Whether the first match of `selector` comes within the screen time-out. */
+function isShown(page, selector) {
+  return page
+    .locator(selector)
+    .first()
+    .waitFor({ timeout: SCREEN_TIMEOUT_MS })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /** Taps the first match of `tapSelector` and times until `shownSelector` has a box. */
 async function timeScreen(page, tapSelector, shownSelector) {
   const target = page.locator(tapSelector).first();
@@ -236,14 +248,7 @@ async function measureIn({ chromium, executablePath, dir, origin, targets, scree
     for (const s of screens) {
       if (s.back) {
         await page.goBack();
-        const back = await page
-          .locator(s.shown)
-          .first()
-          .waitFor({ timeout: SCREEN_TIMEOUT_MS })
-          .then(
-            () => true,
-            () => false,
-          );
+        const back = await isShown(page, s.shown);
         if (!back) {
           result.screens[s.name ?? 'back'] = { problem: `${s.shown} not shown after going back` };
           break;
@@ -255,14 +260,7 @@ async function measureIn({ chromium, executablePath, dir, origin, targets, scree
         result.frames[s.frame] = f;
         if (f.problem) break;
         if (s.shown) {
-          const seen = await page
-            .locator(s.shown)
-            .first()
-            .waitFor({ timeout: SCREEN_TIMEOUT_MS })
-            .then(
-              () => true,
-              () => false,
-            );
+          const seen = await isShown(page, s.shown);
           if (!seen) {
             f.problem = `${s.shown} not shown after the tap`;
             break;
